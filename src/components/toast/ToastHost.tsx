@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/theme/palette';
+import { Fonts } from '@/theme/fonts';
+
+import { type ToastEntry, useToastStore } from './toastStore';
+
+const LOOK = {
+  success: { background: '#E3F5E1', border: '#168821' },
+  error: { background: '#FFF3F2', border: '#E60000' },
+  info: { background: Palette.secondaryLight, border: Palette.greenDark },
+} as const;
+
+function ToastItem({ toast }: { toast: ToastEntry }) {
+  const hide = useToastStore((state) => state.hide);
+  useEffect(() => {
+    const timer = setTimeout(() => hide(toast.id), toast.duration);
+    return () => clearTimeout(timer);
+  }, [hide, toast.id, toast.duration]);
+  const look = LOOK[toast.kind];
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.toast, { backgroundColor: look.background, borderLeftColor: look.border }]}
+    >
+      <Text style={styles.title}>{toast.title}</Text>
+      {toast.description ? <Text style={styles.description}>{toast.description}</Text> : null}
+    </View>
+  );
+}
+
+/** Draws the held toasts; placed once in the root composition, above every screen. */
+export function ToastHost() {
+  const toasts = useToastStore((state) => state.toasts);
+  const bottom = toasts.filter((toast) => toast.placement === 'bottom');
+  const top = toasts.filter((toast) => toast.placement === 'top');
+  return (
+    <>
+      {top.length > 0 && (
+        <View pointerEvents="none" style={[styles.stack, styles.top]}>
+          {top.map((toast) => (
+            <ToastItem key={toast.id} toast={toast} />
+          ))}
+        </View>
+      )}
+      {bottom.length > 0 && (
+        <View pointerEvents="none" style={[styles.stack, styles.bottom]}>
+          {bottom.map((toast) => (
+            <ToastItem key={toast.id} toast={toast} />
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { position: 'absolute', left: 16, right: 16, alignItems: 'center', zIndex: 1000, gap: 8 },
+  top: { top: 48 },
+  bottom: { bottom: 32 },
+  toast: {
+    width: '100%',
+    maxWidth: 480,
+    borderRadius: 8,
+    borderLeftWidth: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  title: { fontFamily: Fonts.semiBold, fontSize: 14, color: Palette.textColor },
+  description: { fontFamily: Fonts.regular, fontSize: 13, color: Palette.textColor, marginTop: 2 },
+});
