@@ -1,0 +1,291 @@
+import { cardTypeOf, useServiceCardStore } from './serviceCardStore';
+import type { Card, CardStatus, ChatMessage } from './serviceCardTypes';
+import { runSignOutSteps } from './signOutSteps';
+
+const store = () => useServiceCardStore.getState();
+const T0 = new Date('2026-03-01T10:00:00Z');
+
+function card(id: string | number, status: CardStatus, extra: Partial<Card> = {}): Card {
+  return {
+    card: id,
+    client: `c-${id}`,
+    name: `Name ${id}`,
+    time: T0,
+    type: 'message',
+    status,
+    ...extra,
+  };
+}
+
+function message(extra: Partial<ChatMessage> = {}): ChatMessage {
+  return {
+    createdAt: '2026-03-01T10:00:05.000Z',
+    text: 'Olá',
+    isAgent: false,
+    room: 'room-1',
+    type: 'text',
+    userName: 'Maria',
+    ...extra,
+  };
+}
+
+const statuses = () => store().cards.map((c) => [c.card, c.status]);
+
+beforeEach(() => {
+  store().clearCards();
+  jest.restoreAllMocks();
+});
+
+describe('type rule', () => {
+  it.each([
+    ['5511987654321', 'whatsapp'],
+    ['1198765432', 'whatsapp'],
+    ['11987654321234', 'whatsapp'],
+    ['119876543', 'message'],
+    ['119876543212345', 'message'],
+    ['+5511987654321', 'message'],
+    ['55 11987654321', 'message'],
+    [' 5511987654321', 'message'],
+    ['5511987654321\n', 'message'],
+    ['Maria Souza', 'message'],
+    ['', 'message'],
+    [undefined, 'message'],
+    [5511987654321, 'message'],
+  ])('%j is %s', (name, type) => {
+    expect(cardTypeOf(name)).toBe(type);
+  });
+});
+
+describe('addCard and addCardOnService', () => {
+  it.each<CardStatus>(['waiting', 'attended', 'inService', 'finished'])(
+    'ignore an identity already held as %s',
+    (status) => {
+      store().setCards([card(1, status, { name: 'Held' })]);
+      const before = store().cards;
+      store().addCard(card(1, 'waiting', { name: 'New' }));
+      store().addCardOnService({ card: 1, client: 'x', name: 'New' });
+      expect(store().cards).toBe(before);
+    },
+  );
+
+  it('compares identities exactly, without conversion', () => {
+    store().addCard(card(7, 'waiting'));
+    store().addCard(card('7', 'waiting'));
+    expect(store().cards.map((c) => c.card)).toEqual([7, '7']);
+  });
+
+  it('keeps two offers with the same name, in arrival order', () => {
+    store().addCard(card('a', 'waiting', { name: 'Maria' }));
+    store().addCard(card('b', 'waiting', { name: 'Maria' }));
+    expect(store().cards.map((c) => c.card)).toEqual(['a', 'b']);
+  });
+
+  it('makes an attended card with an empty room for a service already under way', () => {
+    store().addCardOnService({ card: 'k', client: 'cl', name: '5511987654321' });
+    const made = store().getCard('k')!;
+    expect(made).toMatchObject({
+      card: 'k',
+      client: 'cl',
+      name: '5511987654321',
+      type: 'whatsapp',
+      status: 'attended',
+      room: '',
+      messages: [],
+      protocol: '',
+    });
+    expect(made.attendedTime).toEqual(made.time);
+    expect(made.serviceTime).toEqual(made.time);
+  });
+});
+
+describe('startService', () => {
+  it('leaves at most one card in service and keeps the former one times', () => {
+    const attendedAt = new Date('2026-03-01T10:01:00Z');
+    const servedAt = new Date('2026-03-01T10:02:00Z');
+    store().setCards([
+      card('A', 'inService', { attendedTime: attendedAt, serviceTime: servedAt, room: 'ra' }),
+      card('B', 'attended', { room: 'rb' }),
+    ]);
+    store().startService('B', 'rb', [], 'P-2', 'inService');
+    expect(statuses()).toEqual([
+      ['A', 'attended'],
+      ['B', 'inService'],
+    ]);
+    expect(store().getCard('A')).toMatchObject({ attendedTime: attendedAt, serviceTime: servedAt });
+  });
+
+  it('publishes the demotion and the opening as two changes, in that order', () => {
+    store().setCards([card('A', 'inService', { room: 'ra' }), card('B', 'waiting')]);
+    const seen: string[] = [];
+    const unsubscribe = useServiceCardStore.subscribe((s) =>
+      seen.push(s.cards.map((c) => c.status).join(',')),
+    );
+    store().startService('B', 'rb', [], '', 'inService');
+    unsubscribe();
+    expect(seen).toEqual(['attended,waiting', 'attended,inService']);
+  });
+
+  it('keeps earlier times but replaces messages and protocol, even by an empty protocol', () => {
+    const attendedAt = new Date('2026-03-01T10:01:00Z');
+    const servedAt = new Date('2026-03-01T10:02:00Z');
+    store().setCards([
+      card('A', 'attended', {
+        attendedTime: attendedAt,
+        serviceTime: servedAt,
+        room: 'old',
+        messages: [message()],
+        protocol: 'P-1',
+      }),
+    ]);
+    store().startService('A', 'new', [], '', 'attended');
+    expect(store().getCard('A')).toMatchObject({
+      attendedTime: attendedAt,
+      serviceTime: servedAt,
+      room: 'new',
+      messages: [],
+      protocol: '',
+    });
+  });
+
+  it('sets both times on the first opening', () => {
+    store().setCards([card('A', 'waiting')]);
+    store().startService('A', 'r', [message({ room: 'r' })], 'P-1', 'attended');
+    const opened = store().getCard('A')!;
+    expect(opened.status).toBe('attended');
+    expect(opened.attendedTime).toBeInstanceOf(Date);
+    expect(opened.serviceTime).toEqual(opened.attendedTime);
+  });
+
+  it.each([[''], [undefined]])('with room %j changes nothing and logs', (room) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    store().setCards([card('A', 'inService', { room: 'ra' }), card('B', 'waiting')]);
+    const before = store().cards;
+    store().startService('B', room, [], 'P', 'inService');
+    expect(store().cards).toBe(before);
+    expect(error).toHaveBeenCalledWith('room is undefined', 'B');
+  });
+
+  it('still turns the card in service to attended when the opened card is no longer held', () => {
+    store().setCards([card('A', 'inService', { room: 'ra' })]);
+    store().startService('gone', 'rg', [], '', 'inService');
+    expect(statuses()).toEqual([['A', 'attended']]);
+  });
+});
+
+describe('addMessage', () => {
+  beforeEach(() => {
+    store().setCards([
+      card('A', 'attended', { room: 'room-0' }),
+      card('B', 'inService', { room: 'room-1', messages: [message({ text: 'first' })] }),
+    ]);
+  });
+
+  it('appends to the card of the room and replaces only that card', () => {
+    const [a] = store().cards;
+    store().addMessage(message());
+    expect(store().cards[0]).toBe(a);
+    expect(
+      store()
+        .getCard('B')!
+        .messages!.map((m) => m.text),
+    ).toEqual(['first', 'Olá']);
+  });
+
+  it.each<[string, Partial<ChatMessage>]>([
+    ['createdAt', { createdAt: '2026-03-01T10:00:06.000Z' }],
+    ['isAgent', { isAgent: true }],
+    ['text', { text: 'Olá!' }],
+    ['type', { type: 'image' }],
+    ['userName', { userName: 'Ana' }],
+  ])('adds a message again when only %s differs', (_field, change) => {
+    store().addMessage(message());
+    store().addMessage(message(change));
+    expect(store().getCard('B')!.messages).toHaveLength(3);
+  });
+
+  it('ignores an exact repeat, also one equal to a message that came with the opening', () => {
+    store().addMessage(message());
+    const before = store().cards;
+    store().addMessage(message());
+    store().addMessage(message({ text: 'first' }));
+    expect(store().cards).toBe(before);
+  });
+
+  it('tells a string from a number of the same digits', () => {
+    store().addMessage(message({ createdAt: '1' }));
+    store().addMessage(message({ createdAt: 1 as unknown as string }));
+    expect(store().getCard('B')!.messages).toHaveLength(3);
+  });
+
+  it('ignores a message for a room that no card holds', () => {
+    const before = store().cards;
+    store().addMessage(message({ room: 'nowhere' }));
+    expect(store().cards).toBe(before);
+  });
+
+  it('checks duplicates against messages that replaced the list', () => {
+    store().addMessage(message({ text: 'later' }));
+    store().startService('B', 'room-1', [message({ text: 'fresh' })], '', 'inService');
+    store().addMessage(message({ text: 'later' }));
+    store().addMessage(message({ text: 'fresh' }));
+    expect(
+      store()
+        .getCard('B')!
+        .messages!.map((m) => m.text),
+    ).toEqual(['fresh', 'later']);
+  });
+
+  it('does not scan the whole list for each message of a long chat', () => {
+    const long = Array.from({ length: 10000 }, (_, i) => message({ text: `m${i}` }));
+    store().setCards([card('B', 'inService', { room: 'room-1', messages: long })]);
+    store().addMessage(message({ text: 'first new' })); // builds the key set once
+    const spy = jest.spyOn(JSON, 'stringify');
+    store().addMessage(message({ text: 'second new' }));
+    store().addMessage(message({ text: 'm5' }));
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(store().getCard('B')!.messages).toHaveLength(10002);
+  });
+});
+
+describe('status changes', () => {
+  it('endService then a new offer with the same id: the card stays finished, no waiting card', () => {
+    store().setCards([card('A', 'inService', { room: 'ra' })]);
+    store().endService('A');
+    store().addCard(card('A', 'waiting'));
+    expect(statuses()).toEqual([['A', 'finished']]);
+  });
+
+  it.each<CardStatus>(['waiting', 'attended', 'inService', 'finished'])(
+    'removeCard takes out a card in status %s and keeps the order of the others',
+    (status) => {
+      store().setCards([card(1, 'waiting'), card(2, status), card(3, 'attended')]);
+      store().removeCard(2);
+      expect(store().cards.map((c) => c.card)).toEqual([1, 3]);
+    },
+  );
+
+  it('attendCard and addProtocol change the card in place', () => {
+    store().setCards([card(1, 'waiting'), card(2, 'waiting')]);
+    store().attendCard(2, null, 'r2', [message({ room: 'r2' })]);
+    store().addProtocol(2, 'P-9');
+    expect(store().cards.map((c) => c.card)).toEqual([1, 2]);
+    expect(store().getCard(2)).toMatchObject({ status: 'attended', room: 'r2', protocol: 'P-9' });
+    expect(store().getCard(2)!.attendedTime).toBeInstanceOf(Date);
+  });
+
+  it('operations on an unknown id change no card', () => {
+    store().setCards([card(1, 'attended')]);
+    const [held] = store().cards;
+    store().endService(9);
+    store().addProtocol(9, 'P');
+    store().removeCard(9);
+    expect(store().cards).toEqual([held]);
+    expect(store().getCard(9)).toBeUndefined();
+  });
+
+  it('signing out clears the cards', () => {
+    store().setCards([card(1, 'attended')]);
+    runSignOutSteps();
+    expect(store().cards).toEqual([]);
+  });
+});

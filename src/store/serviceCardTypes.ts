@@ -1,0 +1,59 @@
+/** Identifiers are kept exactly as the server sends them and compared with `===`. */
+export type CardId = string | number;
+
+export type CardStatus = 'waiting' | 'attended' | 'inService' | 'finished';
+
+/** "whatsapp" for a name made only of 10 to 14 digits, else "message". */
+export type CardType = 'whatsapp' | 'message';
+
+/** One chat message as the server delivers it on "message". */
+export interface ChatMessage {
+  createdAt: string;
+  text: string;
+  isAgent: boolean;
+  room: string;
+  type: string;
+  userName: string;
+}
+
+/** One service offer or running service. Offers keep every further field they carried. */
+export interface Card {
+  card: CardId;
+  client: CardId;
+  name?: string;
+  /** When the offer reached this client. */
+  time: Date;
+  type: CardType;
+  status: CardStatus;
+  attendedTime?: Date;
+  serviceTime?: Date;
+  room?: string;
+  messages?: ChatMessage[];
+  protocol?: string;
+  [extra: string]: unknown;
+}
+
+/** A service already under way, as "clients.on.service" lists it. */
+export interface CardOnService {
+  card: CardId;
+  client: CardId;
+  name?: string;
+}
+
+/** One message shaped for the chat list. */
+export interface DisplayMessage {
+  /** Position in the card's message list, 0 for the first. */
+  id: number;
+  user: string;
+  text: string;
+  time: string;
+  uuid: string;
+  position: 'right' | 'left';
+}
+
+/** What the server answers to "connect.agent"; all null until then. */
+export interface AgentInfo {
+  connectId: string | number | null;
+  name: string | null;
+  email: string | null;
+}
