@@ -1,0 +1,35 @@
+import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
+import { settings } from '@/config';
+
+import { currentToken } from './authStoreRef';
+
+/**
+ * Adds the bearer token while one is held. With no token the request goes exactly as the
+ * caller prepared it, so the sign-in's profile call can pass its own Authorization header.
+ */
+export function applyRequestRule(
+  config: InternalAxiosRequestConfig,
+  contentType: string,
+): InternalAxiosRequestConfig {
+  const token = currentToken();
+  if (token === '') return config;
+  const headers = AxiosHeaders.from(config.headers);
+  headers.set('Authorization', `Bearer ${token}`);
+  headers.set('Content-Type', contentType);
+  config.headers = headers;
+  return config;
+}
+
+/** An API gateway client announcing `contentType`, with the request rule attached. */
+export function createInstance(contentType = 'application/json') {
+  const client = axios.create({
+    baseURL: settings.gatewayUrl,
+    headers: { Accept: contentType },
+  });
+  client.interceptors.request.use((config) => applyRequestRule(config, contentType));
+  return client;
+}
+
+export const instance = createInstance('application/json');
+export const instanceImage = createInstance('multipart/form-data');
