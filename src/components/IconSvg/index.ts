@@ -1,0 +1,1 @@
+export { DEFAULT_ICON_SIDE, IconSvg, type IconSvgProps, iconSide } from './IconSvg';
