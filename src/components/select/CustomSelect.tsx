@@ -1,0 +1,104 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+export interface SelectItem {
+  label: string;
+  value: string;
+}
+
+export const SERVICE_TYPES: SelectItem[] = Array.from({ length: 8 }, (_, index) => ({
+  label: `Item ${index + 1}`,
+  value: String(index + 1),
+}));
+
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
+);
+
+/**
+ * The service-type choice of the end-of-service dialog: an outlined control that opens a
+ * sheet with a drag handle. The choice is only shown; nothing reads it.
+ */
+export function CustomSelect({ items = SERVICE_TYPES }: { items?: SelectItem[] }) {
+  const { t } = useTranslation();
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const [chosen, setChosen] = useState<SelectItem | null>(null);
+
+  const choose = useCallback((item: SelectItem) => {
+    setChosen(item);
+    sheetRef.current?.dismiss();
+  }, []);
+
+  return (
+    <>
+      <Pressable
+        testID="service-type-select"
+        accessibilityRole="button"
+        accessibilityLabel={t('header.serviceType')}
+        onPress={() => sheetRef.current?.present()}
+        style={styles.control}
+      >
+        <Text numberOfLines={1} style={[styles.value, !chosen && { color: Palette.placeholder }]}>
+          {chosen ? chosen.label : t('header.serviceType')}
+        </Text>
+        <View style={styles.chevron} />
+      </Pressable>
+      <BottomSheetModal ref={sheetRef} backdropComponent={renderBackdrop} enableDynamicSizing>
+        <BottomSheetView style={styles.sheet}>
+          {items.map((item) => (
+            <Pressable
+              key={item.value}
+              testID={`service-type-${item.value}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen?.value === item.value }}
+              onPress={() => choose(item)}
+              style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+            >
+              <Text style={styles.itemText}>{item.label}</Text>
+            </Pressable>
+          ))}
+        </BottomSheetView>
+      </BottomSheetModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    height: 32,
+    borderWidth: 1,
+    borderColor: Palette.borderColorGray,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+  },
+  value: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, color: Palette.textColor },
+  // A downward chevron drawn from two borders of a rotated square.
+  chevron: {
+    width: 7,
+    height: 7,
+    borderRightWidth: 1.5,
+    borderBottomWidth: 1.5,
+    borderColor: Palette.placeholder,
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 8,
+    marginBottom: 3,
+  },
+  sheet: { paddingBottom: 24 },
+  item: { paddingVertical: 12, paddingHorizontal: 20 },
+  itemPressed: { backgroundColor: Palette.secondaryLight },
+  itemText: { fontFamily: Fonts.regular, fontSize: 14, color: Palette.textColor },
+});
