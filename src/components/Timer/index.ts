@@ -1,0 +1,2 @@
+export { Timer, type TimerProps } from './Timer';
+export { formatBetween, formatDuration, formatElapsed, toDate } from './formatElapsed';
