@@ -127,7 +127,7 @@ describe('formatDateRelative', () => {
 
 describe('groupByDay', () => {
   const entry = (protocol: string, date?: unknown) => ({ protocol, date });
-  const shape = (groups: ReturnType<typeof groupByDay<{ protocol: string }>>) =>
+  const shape = (groups: ReturnType<typeof groupByDay<{ protocol: string; date?: unknown }>>) =>
     groups.map((group) => [group.title, group.data.map((item) => item.protocol)]);
 
   it('puts the latest day first and keeps the server order inside a day', () => {

@@ -1,6 +1,71 @@
-import { Text } from 'react-native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SectionList, StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import type { HistoryEntry } from '@/api/history';
+import { EmptyView } from '@/components/EmptyView';
+import { Spinner } from '@/components/kit';
+import { normalize } from '@/theme/metrics';
+import { Palette } from '@/theme/palette';
+
+import { HistoryDayHeader } from './HistoryDayHeader';
+import { HistoryEntryRow } from './HistoryEntryRow';
+import { useHistoryController } from './useHistoryController';
+
+/** The history tab: finished services by day, newest day first. */
 export function HistoryScreen() {
-  return <Text>HistoryScreen</Text>;
+  const { t } = useTranslation();
+  const { data, isLoading, copyToClipboard, toast } = useHistoryController();
+
+  const handleCopy = useCallback(
+    (protocol: string) => {
+      void copyToClipboard(protocol);
+      toast.show({ title: t('historyScreen.protocolCopied'), kind: 'info', placement: 'bottom' });
+    },
+    [copyToClipboard, toast, t],
+  );
+
+  let content;
+  if (isLoading) {
+    content = <Spinner size="large" testID="history-loading" />;
+  } else if (data.length === 0) {
+    content = (
+      <EmptyView
+        image="emptyHistory"
+        title={t('historyScreen.titleEmpty')}
+        subtitle={t('historyScreen.subtitleEmpty')}
+      />
+    );
+  } else {
+    content = (
+      <SectionList<HistoryEntry>
+        style={styles.list}
+        sections={data}
+        showsVerticalScrollIndicator={false}
+        stickySectionHeadersEnabled={false}
+        keyExtractor={(entry, index) => `${String(entry.protocol ?? '')}-${index}`}
+        renderSectionHeader={({ section }) => <HistoryDayHeader title={section.title} />}
+        renderItem={({ item }) => <HistoryEntryRow entry={item} onCopy={handleCopy} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.panel}>{content}</View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.tertiaryLight, padding: normalize(10) },
+  panel: {
+    flex: 1,
+    width: '100%',
+    backgroundColor: Palette.white,
+    borderRadius: normalize(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { width: '90%' },
+});

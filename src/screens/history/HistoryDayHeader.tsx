@@ -1,0 +1,50 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, Divider } from '@/components/kit';
+import { Palette } from '@/theme/palette';
+import { dayLabelOf } from '@/utils/dateFormat';
+
+/** The header of one day group, naming its own day: today, yesterday, or dd/mm/yyyy. */
+export function HistoryDayHeader({ title }: { title: string }) {
+  const { t } = useTranslation();
+  const label = dayLabelOf(title);
+  const text =
+    label.kind === 'today'
+      ? t('historyScreen.today')
+      : label.kind === 'yesterday'
+        ? t('historyScreen.yesterday')
+        : label.kind === 'date'
+          ? label.text
+          : null;
+  return (
+    <View style={styles.header} accessibilityRole="header">
+      <Divider style={styles.divider} />
+      {text !== null && (
+        <View style={styles.pill}>
+          <AppText size={14} weight="400" color={Palette.white}>
+            {text}
+          </AppText>
+        </View>
+      )}
+      <Divider style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginVertical: 12,
+  },
+  divider: { flex: 1 },
+  pill: {
+    backgroundColor: '#727274',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 2,
+  },
+});
