@@ -1,0 +1,56 @@
+import type { Rng } from './random';
+import type { Room, SimState } from './state';
+import type { Timers } from './timers';
+
+export type ScenarioName = 'demo' | 'quiet' | 'random';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  time: number;
+}
+
+export interface RecordedEvent {
+  /** "in": sent by a client; "out": sent by the simulator. */
+  direction: 'in' | 'out';
+  event: string;
+  payload: unknown;
+  time: number;
+  socketId: string;
+  /** Key of the agent the socket belongs to, when it is announced. */
+  agent: string | null;
+}
+
+/** Sends events to the connected sockets and records what it sent. */
+export interface Hub {
+  toAgent(agent: string, event: string, payload: unknown): void;
+  toAll(event: string, payload: unknown): void;
+  isConnected(agent: string): boolean;
+  /** Closes every transport as a lost network would; returns how many were closed. */
+  dropAll(): number;
+}
+
+export interface ScenarioHooks {
+  onAgentMessage(room: Room): void;
+}
+
+export interface SimContext {
+  state: SimState;
+  rng: Rng;
+  timers: Timers;
+  scenario: ScenarioName;
+  requests: RecordedRequest[];
+  events: RecordedEvent[];
+  hub: Hub;
+  hooks: ScenarioHooks;
+}
+
+/** Longest kept record lists: a demo left running for hours must not grow without bound. */
+const RECORD_LIMIT = 5000;
+
+export function keep<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
+}

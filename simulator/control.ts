@@ -1,0 +1,148 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
+
+import type { RecordedEvent, RecordedRequest, SimContext } from './context';
+import { type Failure, type FailureOptions, planFailure } from './faults';
+import { describeIssue } from './gateway';
+import { badRequest } from './http';
+import { CONTROL_PREFIX } from './paths';
+import {
+  type OfferInput,
+  type OfferOptions,
+  customerLeaves,
+  customerMessage,
+  expireOffer,
+  makeOffer,
+  openRooms,
+} from './services';
+import { type ChatMessage, type OfferPayload, resetState } from './state';
+
+export interface RoomView {
+  room: string;
+  card: string;
+  client: string;
+  name: string;
+  channel: string;
+  agent: string;
+  protocol: string;
+  customerLeft: boolean;
+  messages: ChatMessage[];
+}
+
+/** What tests and people use to drive the simulator. */
+export interface Control {
+  /** Sends "card.offering" to the agents' announced sockets; returns the offer sent. */
+  offer(input?: OfferInput, options?: OfferOptions): OfferPayload;
+  /** The customer of an open room writes a message. Throws for an unknown or closed room. */
+  customerSays(room: string, text: string): ChatMessage;
+  /** Sends "card.expired" for the card; the offer can no longer be opened. */
+  expire(card: string): void;
+  /** The customer leaves: "closed.room" goes to the agent; the room stays open for him. */
+  closeRoom(room: string): void;
+  /** The next request(s) to the path fail with the status and message. */
+  failNext(path: string, status: number, message: string, options?: FailureOptions): void;
+  /** Closes every socket's transport as a lost network does; returns how many. */
+  dropSockets(): number;
+  /** Sends any event with any payload to every connected socket. */
+  emit(event: string, payload?: unknown): void;
+  requests(): RecordedRequest[];
+  events(): RecordedEvent[];
+  rooms(): RoomView[];
+  /** Forgets offers, rooms, finished services, recordings and planned failures, and puts
+   * statuses back; sign-ins and connections stay. */
+  reset(): void;
+}
+
+export function createControl(ctx: SimContext, failures: Failure[]): Control {
+  return {
+    offer: (input, options) => makeOffer(ctx, input, options),
+    customerSays: (room, text) => customerMessage(ctx, room, text),
+    expire: (card) => expireOffer(ctx, card),
+    closeRoom: (room) => customerLeaves(ctx, room),
+    failNext: (path, status, message, options) =>
+      planFailure(failures, path, status, message, options),
+    dropSockets: () => ctx.hub.dropAll(),
+    emit: (event, payload) => ctx.hub.toAll(event, payload),
+    requests: () => [...ctx.requests],
+    events: () => [...ctx.events],
+    rooms: () =>
+      openRooms(ctx).map((room) => ({
+        room: room.room,
+        card: room.card,
+        client: room.client,
+        name: room.name,
+        channel: room.channel,
+        agent: room.agent,
+        protocol: room.protocol,
+        customerLeft: room.customerLeft,
+        messages: [...room.messages],
+      })),
+    reset() {
+      for (const offer of ctx.state.offers.values()) ctx.timers.cancel(offer.expiry);
+      resetState(ctx.state);
+      ctx.requests.length = 0;
+      ctx.events.length = 0;
+      failures.length = 0;
+    },
+  };
+}
+
+const text = z.string().min(1).max(4000);
+const idText = z.string().min(1).max(200);
+
+const bodies = {
+  offer: z.looseObject({
+    card: idText.optional(),
+    client: idText.optional(),
+    name: idText.optional(),
+  }),
+  customerMessage: z.object({ room: idText, text }),
+  expire: z.object({ card: idText }),
+  closeRoom: z.object({ room: idText }),
+  failNext: z.object({
+    path: z.string().min(1).max(500),
+    status: z.number().int().min(100).max(599),
+    message: z.string().max(2000),
+    mode: z.enum(['json', 'raw', 'html', 'hang']).optional(),
+    body: z.string().max(8000).optional(),
+    method: z.string().min(1).max(10).optional(),
+    times: z.number().int().min(1).max(1000).optional(),
+  }),
+  emit: z.object({ event: z.string().min(1).max(200), payload: z.unknown().optional() }),
+};
+
+/** The control surface over HTTP, for browser tests and scripts (loopback only). */
+export function registerControlRoutes(app: FastifyInstance, control: Control): void {
+  const post = <S extends z.ZodType>(
+    path: string,
+    schema: S,
+    run: (body: z.infer<S>) => unknown,
+  ) => {
+    app.post(`${CONTROL_PREFIX}${path}`, async (request, reply: FastifyReply) => {
+      const parsed = schema.safeParse(request.body ?? {});
+      if (!parsed.success) return badRequest(reply, describeIssue(parsed.error));
+      try {
+        return (await run(parsed.data)) ?? { ok: true };
+      } catch (error) {
+        return badRequest(reply, error instanceof Error ? error.message : String(error));
+      }
+    });
+  };
+
+  post('/offer', bodies.offer, (body) => control.offer(body as OfferInput));
+  post('/customer-message', bodies.customerMessage, ({ room, text: said }) =>
+    control.customerSays(room, said),
+  );
+  post('/expire', bodies.expire, ({ card }) => control.expire(card));
+  post('/close-room', bodies.closeRoom, ({ room }) => control.closeRoom(room));
+  post('/fail-next', bodies.failNext, ({ path, status, message, ...options }) =>
+    control.failNext(path, status, message, options),
+  );
+  post('/drop-sockets', z.object({}), () => ({ ok: true, dropped: control.dropSockets() }));
+  post('/emit', bodies.emit, ({ event, payload }) => control.emit(event, payload));
+  post('/reset', z.object({}), () => control.reset());
+
+  app.get(`${CONTROL_PREFIX}/requests`, async () => control.requests());
+  app.get(`${CONTROL_PREFIX}/events`, async () => control.events());
+  app.get(`${CONTROL_PREFIX}/rooms`, async () => control.rooms());
+}
