@@ -1,0 +1,6 @@
+export {
+  CustomButton,
+  type CustomButtonProps,
+  type CustomButtonType,
+  type CustomButtonVariant,
+} from './CustomButton';

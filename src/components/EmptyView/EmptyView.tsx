@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '@/assets/icons';
+import { IconSvg } from '@/components/IconSvg';
+import { Fonts } from '@/theme/fonts';
+import { normalize } from '@/theme/metrics';
+import { Palette } from '@/theme/palette';
+
+export interface EmptyViewProps {
+  image: IconName;
+  title: string;
+  subtitle?: string;
+}
+
+/** What a list screen shows instead of an empty list: a picture, a title, maybe a subtitle. */
+export function EmptyView({ image, title, subtitle }: EmptyViewProps) {
+  return (
+    <View style={styles.container}>
+      <IconSvg name={image} width="280" containerStyle={styles.picture} />
+      <Text style={styles.title}>{title}</Text>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 100 },
+  picture: { marginRight: 20 },
+  title: {
+    marginTop: 16,
+    color: Palette.textColor,
+    fontSize: normalize(16),
+    fontFamily: Fonts.bold,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  subtitle: {
+    color: Palette.textColor,
+    fontSize: normalize(14),
+    fontFamily: Fonts.regular,
+    fontWeight: '400',
+    textAlign: 'center',
+  },
+});

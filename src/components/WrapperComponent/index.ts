@@ -1,0 +1,1 @@
+export { statusBarPadding, WrapperComponent } from './WrapperComponent';

@@ -1,0 +1,47 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { Fonts } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+
+type PaperTextInputProps = ComponentProps<typeof TextInput>;
+
+export interface TextFieldProps extends Omit<
+  PaperTextInputProps,
+  'theme' | 'right' | 'error' | 'mode'
+> {
+  /** Trailing slot, e.g. a `TextFieldIcon` that shows or hides a password. */
+  right?: ReactNode;
+  /** Marks the field as invalid (red outline). */
+  error?: boolean;
+  testID?: string;
+}
+
+/** Outlined text field in the app's face and colours. */
+export function TextField({ right, error = false, style, contentStyle, ...rest }: TextFieldProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      outlineColor={Palette.borderColorGray}
+      activeOutlineColor={Palette.textColor}
+      textColor={Palette.textColor}
+      placeholderTextColor={Palette.placeholder}
+      outlineStyle={styles.outline}
+      {...rest}
+      error={error}
+      right={right}
+      style={[styles.field, style]}
+      contentStyle={[styles.content, contentStyle]}
+    />
+  );
+}
+
+/** An icon for the trailing slot of a `TextField`. */
+export const TextFieldIcon = TextInput.Icon;
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: Palette.white },
+  outline: { borderRadius: 8 },
+  content: { fontFamily: Fonts.regular },
+});
