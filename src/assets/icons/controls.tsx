@@ -148,6 +148,7 @@ export const btnHangUpCall: IconDrawing = {
       <Rect x={0} y={0} width={35} height={36} rx={8} fill="#DC4128" />
       <Path d={HANDSET_PATH} fill="white" transform="translate(10 10.5) scale(1.4)" />
       <Line
+        fill="none"
         x1={9.5}
         y1={9}
         x2={26}
@@ -157,6 +158,7 @@ export const btnHangUpCall: IconDrawing = {
         strokeLinecap="round"
       />
       <Line
+        fill="none"
         x1={9.5}
         y1={9}
         x2={26}

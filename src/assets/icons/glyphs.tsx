@@ -34,6 +34,7 @@ export const multichannel: IconDrawing = {
         const to = hubPoint(angle, 5.5);
         return (
           <Line
+            fill="none"
             key={`spoke-${angle}`}
             x1={from.x}
             y1={from.y}

@@ -111,6 +111,7 @@ export const waitingService: IconDrawing = {
           strokeLinecap="round"
         />
         <Path
+          fill="none"
           d="M2 1.5 4.5 4M18 1.5 15.5 4"
           stroke={DARK}
           strokeWidth={1.5}
@@ -132,7 +133,13 @@ export const waitingService: IconDrawing = {
       />
       <Circle cx={112} cy={104} r={26} fill={DARK} />
       <Circle cx={112} cy={110} r={20} fill="white" stroke={DARK} strokeWidth={2} />
-      <Path d="M102 108H104M120 108H122" stroke={DARK} strokeWidth={2.5} strokeLinecap="round" />
+      <Path
+        fill="none"
+        d="M102 108H104M120 108H122"
+        stroke={DARK}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+      />
       <Path
         d="M105 118C109 121 115 121 119 118"
         fill="none"
@@ -168,6 +175,7 @@ export const waitingService: IconDrawing = {
         strokeWidth={2.5}
       />
       <Path
+        fill="none"
         d="M140 162H172M140 170H184M140 178H164"
         stroke={LEAF_GREEN}
         strokeWidth={3}
@@ -175,8 +183,18 @@ export const waitingService: IconDrawing = {
       />
       <Path d="M158 192H168L171 198H155Z" fill={DARK} />
       <Rect x={44} y={196} width={172} height={8} rx={2} fill={DARK} />
-      <Line x1={56} y1={204} x2={56} y2={276} stroke={DARK} strokeWidth={4} strokeLinecap="round" />
       <Line
+        fill="none"
+        x1={56}
+        y1={204}
+        x2={56}
+        y2={276}
+        stroke={DARK}
+        strokeWidth={4}
+        strokeLinecap="round"
+      />
+      <Line
+        fill="none"
         x1={204}
         y1={204}
         x2={204}
@@ -195,7 +213,7 @@ export const waitingService: IconDrawing = {
         stroke={LEAF_GREEN}
         strokeWidth={2}
       />
-      <Line x1={150} y1={229} x2={192} y2={229} stroke={LEAF_GREEN} strokeWidth={2} />
+      <Line fill="none" x1={150} y1={229} x2={192} y2={229} stroke={LEAF_GREEN} strokeWidth={2} />
       <Plant x={2} y={220} pot={DARK} outline={DARK} />
     </G>
   ),
@@ -250,6 +268,7 @@ export const emptyHistory: IconDrawing = {
             strokeLinejoin="round"
           />
           <Line
+            fill="none"
             x1={166}
             y1={y - 3}
             x2={226}
@@ -259,6 +278,7 @@ export const emptyHistory: IconDrawing = {
             strokeLinecap="round"
           />
           <Line
+            fill="none"
             x1={166}
             y1={y + 4}
             x2={206}
@@ -270,9 +290,27 @@ export const emptyHistory: IconDrawing = {
         </G>
       ))}
       {/* person */}
-      <Path d="M70 166 54 232" stroke="#7AA4F8" strokeWidth={10} strokeLinecap="round" />
-      <Path d="M84 166 104 230" stroke="#7AA4F8" strokeWidth={10} strokeLinecap="round" />
-      <Path d="M44 234H60M98 232H114" stroke="black" strokeWidth={6} strokeLinecap="round" />
+      <Path
+        fill="none"
+        d="M70 166 54 232"
+        stroke="#7AA4F8"
+        strokeWidth={10}
+        strokeLinecap="round"
+      />
+      <Path
+        fill="none"
+        d="M84 166 104 230"
+        stroke="#7AA4F8"
+        strokeWidth={10}
+        strokeLinecap="round"
+      />
+      <Path
+        fill="none"
+        d="M44 234H60M98 232H114"
+        stroke="black"
+        strokeWidth={6}
+        strokeLinecap="round"
+      />
       <Path
         d="M58 88C58 76 66 70 78 70S98 76 98 88V170H58Z"
         fill="#DC4128"
@@ -289,6 +327,7 @@ export const emptyHistory: IconDrawing = {
       <Circle cx={98} cy={128} r={38} fill="none" stroke={LEAF_GREEN} strokeWidth={2} />
       {[0, 90, 180, 270].map((angle) => (
         <Line
+          fill="none"
           key={angle}
           x1={98}
           y1={96}
@@ -301,6 +340,7 @@ export const emptyHistory: IconDrawing = {
         />
       ))}
       <Path
+        fill="none"
         d="M98 128V106M98 128 114 138"
         stroke="#DC4128"
         strokeWidth={3.5}
@@ -316,6 +356,7 @@ export const emptyHistory: IconDrawing = {
       />
       <Plant x={216} y={188} pot="#DC4128" outline="black" />
       <Line
+        fill="none"
         x1={8}
         y1={247}
         x2={253}
