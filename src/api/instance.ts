@@ -27,7 +27,11 @@ export function createInstance(contentType = 'application/json') {
     baseURL: settings.gatewayUrl,
     headers: { Accept: contentType },
   });
-  client.interceptors.request.use((config) => applyRequestRule(config, contentType));
+  // Synchronous, so the token is read the moment a request is made, not a tick later: a
+  // request made just before a sign-out still goes with the token it was made with.
+  client.interceptors.request.use((config) => applyRequestRule(config, contentType), undefined, {
+    synchronous: true,
+  });
   return client;
 }
 
