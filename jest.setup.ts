@@ -14,3 +14,33 @@ jest.mock(
 // The bottom-sheet library runs on reanimated worklets, which have no native side under Jest;
 // its own test double renders the sheet's content in place.
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+// The secure store's native module is absent under Jest; this in-memory stand-in keeps values
+// per process like the device keystore does, so code using expo-secure-store runs unchanged.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
+  const values = new Map<string, string>();
+  return {
+    __esModule: true,
+    default: {
+      AFTER_FIRST_UNLOCK: 0,
+      AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+      ALWAYS: 2,
+      WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+      ALWAYS_THIS_DEVICE_ONLY: 4,
+      WHEN_UNLOCKED: 5,
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+      getValueWithKeyAsync: async (key: string) => values.get(key) ?? null,
+      getValueWithKeySync: (key: string) => values.get(key) ?? null,
+      setValueWithKeyAsync: async (value: string, key: string) => {
+        values.set(key, value);
+      },
+      setValueWithKeySync: (value: string, key: string) => {
+        values.set(key, value);
+      },
+      deleteValueWithKeyAsync: async (key: string) => {
+        values.delete(key);
+      },
+      canUseBiometricAuthentication: () => false,
+    },
+  };
+});

@@ -1,0 +1,131 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { getAuthRequest, getProfileWithToken } from '@/api/auth';
+import { injectAuthStore } from '@/api/authStoreRef';
+
+import { createSessionStorage, type StoredSession } from './authSessionStorage';
+import { triggerError } from './popupMessageStore';
+import { runSignOutSteps } from './signOutSteps';
+
+/** Texts of the popup shown when a sign-in fails, whatever the cause. */
+export const ErrorMessageLogin = {
+  title: 'Usuário não encontrado!',
+  description: 'Verifique se o CPF está correto.',
+  buttonText: 'Tente novamente',
+} as const;
+
+export interface AuthState extends StoredSession {
+  /** True once the stored session has been read back (or found absent). Not persisted. */
+  hasHydrated: boolean;
+  /** Starts a sign-in and returns at once; success shows as a token, failure as the popup. */
+  login: (email: string, password: string) => void;
+  /** Runs every registered sign-out step, then empties the token; e-mail and name stay. */
+  logout: () => void;
+  /** Runs `handle`; a failure goes to `onError` (or is dropped); then `onFinally`, then clears isLoading. */
+  makeAsync: <T>(
+    handle: () => Promise<T>,
+    onError?: (error: unknown) => T | Promise<T>,
+    onFinally?: () => void,
+  ) => Promise<T | undefined>;
+}
+
+const initialSession: StoredSession = {
+  access_token: '',
+  email: '',
+  user_name: '',
+  isLoading: false,
+  userData: {},
+};
+
+export const AUTH_STORAGE_KEY = 'storage-app';
+
+/**
+ * Builds an auth store persisted under "storage-app" and hands it to the API client.
+ * The app makes one at start; tests make more to act out a restart.
+ */
+export function createAuthStore(storage = createSessionStorage()) {
+  const store = create<AuthState>()(
+    persist(
+      (set, get) => ({
+        ...initialSession,
+        hasHydrated: false,
+
+        makeAsync: async (handle, onError, onFinally) => {
+          let result;
+          try {
+            result = await handle();
+          } catch (error) {
+            if (onError) result = await onError(error);
+          } finally {
+            onFinally?.();
+            set({ isLoading: false });
+          }
+          return result;
+        },
+
+        login: (email, password) => {
+          void get().makeAsync(
+            async () => {
+              set({ isLoading: true });
+              const reply = await getAuthRequest(email, password);
+              const token = typeof reply.accessToken === 'string' ? reply.accessToken : '';
+              if (token === '') return;
+              const profile = await getProfileWithToken(token);
+              set({
+                access_token: token,
+                email,
+                user_name: typeof profile.name === 'string' ? profile.name : '',
+              });
+            },
+            () => {
+              triggerError(
+                ErrorMessageLogin.title,
+                ErrorMessageLogin.description,
+                ErrorMessageLogin.buttonText,
+              );
+            },
+          );
+        },
+
+        logout: () => {
+          runSignOutSteps();
+          set({ access_token: '' });
+        },
+      }),
+      {
+        name: AUTH_STORAGE_KEY,
+        storage,
+        partialize: (state): StoredSession => ({
+          access_token: state.access_token,
+          email: state.email,
+          user_name: state.user_name,
+          isLoading: state.isLoading,
+          userData: state.userData,
+        }),
+        // isLoading is never restored: a process that ended mid sign-in starts idle.
+        merge: (persisted, current) => {
+          const stored = persisted as StoredSession | undefined;
+          if (!stored) return { ...current, hasHydrated: true };
+          return {
+            ...current,
+            access_token: stored.access_token,
+            email: stored.email,
+            user_name: stored.user_name,
+            userData: stored.userData,
+            hasHydrated: true,
+          };
+        },
+        onRehydrateStorage: () => (_state, error) => {
+          if (!error) return;
+          console.error('Erro ao restaurar a sessão:', error instanceof Error ? error.name : error);
+          store.setState({ hasHydrated: true });
+        },
+      },
+    ),
+  );
+  injectAuthStore(store);
+  return store;
+}
+
+export const useAuthStore = createAuthStore();
