@@ -1,4 +1,6 @@
-import { MalformedReply, breakReasonListsOf } from './breakReasons';
+import { type SignedInSession, startSignedInSession } from '@/store/agentStatusTestSession';
+
+import { MalformedReply, breakReasonListsOf, getBreakReasons } from './breakReasons';
 
 const queue = (...names: string[]) => ({ name: 'q', breakReason: names.map((name) => ({ name })) });
 const reply = (queues: unknown) => ({ queues });
@@ -46,5 +48,40 @@ describe('break reasons of a GET /agent/queues reply', () => {
     ],
   ])('rejects %s as a whole', (_, queues) => {
     expect(() => breakReasonListsOf(reply(queues))).toThrow(MalformedReply);
+  });
+});
+
+describe('getBreakReasons against the gateway', () => {
+  let session: SignedInSession;
+  let consoleError: jest.SpyInstance;
+  beforeEach(async () => {
+    session = await startSignedInSession();
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    consoleError.mockRestore();
+    await session.stop();
+  });
+
+  it('lists the reasons of each channel type', async () => {
+    expect(await getBreakReasons()).toEqual({
+      breakReasonsNamesWebChat: ['Almoço', 'Banheiro', 'Almoço', 'Treinamento'],
+      breakReasonsNamesWhatsApp: ['Almoço', 'Banheiro', 'Treinamento', 'Reunião'],
+    });
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed request', { mode: 'json' as const }, 500],
+    [
+      'a malformed reply',
+      { mode: 'raw' as const, body: '{"queues":{"webchat":[{"queue":7}]}}' },
+      200,
+    ],
+  ])('gives two empty lists after %s', async (_, options, status) => {
+    session.sim.control.failNext('/agent/queues', status, 'indisponível', options);
+    expect(await getBreakReasons()).toEqual(empty);
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    expect(consoleError.mock.calls[0][0]).toBe('Erro ao buscar os motivos de pausa:');
   });
 });

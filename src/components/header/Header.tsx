@@ -1,17 +1,157 @@
-import { Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomButton } from '@/components/CustomButton';
+import { IconSvg } from '@/components/IconSvg';
+import { AppText } from '@/components/kit';
+import { ModalCustom } from '@/components/modalCustom';
+import { CustomPopover, usePopoverController } from '@/components/popover';
+import { navigate } from '@/routes/navigationRef';
+import { useSocket } from '@/socket/useSocket';
+import { useAuthStore } from '@/store/authStore';
+import type { CardId } from '@/store/serviceCardTypes';
+import { isTablet } from '@/theme/metrics';
+import { Palette } from '@/theme/palette';
+
+import { Avatar } from './Avatar';
+import { HEADER_HEIGHT, HeaderComponent, Options } from './HeaderComponent';
+import { useHeaderController } from './useHeaderController';
 
 export interface HeaderProps {
   isChat?: boolean;
   onPress?: () => void;
   name: string;
-  card: string | number;
+  card: CardId;
 }
 
-// Placeholder bar until the header is built.
-export function Header({ isChat, name }: HeaderProps) {
+const NAME_LIMIT = 20;
+const CHANNEL_OPTIONS = ['WhatsApp', 'WebChat'];
+
+/** A customer's name as the chat bar shows it: cut to 20 characters only when longer. */
+export function shortName(name: string): string {
+  return name.length > NAME_LIMIT ? `${name.slice(0, NAME_LIMIT)}...` : name;
+}
+
+/**
+ * The bar at the top of the signed-in screens: the home form (brand, channels, avatar) or
+ * the chat form (back, customer, end of the service).
+ */
+export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
+  const { t } = useTranslation();
+  const controller = useHeaderController();
+  const { isAllSwitchesConnected } = usePopoverController();
+  const { handleCloseRoom, getCard } = useSocket();
+  const userName = useAuthStore((state) => state.user_name);
+  const { setShowModal, handlePressModalEndChat, toast } = controller;
+
+  // Ends the service. A card without a room cannot be closed on the server: it stays open
+  // there, so it is not marked finished here either and the agent stays in the chat.
+  const closeRoom = useCallback(
+    (cardId: CardId) => {
+      if (!getCard(cardId)?.room) {
+        handleCloseRoom(cardId);
+        setShowModal(false);
+        toast.show({
+          title: 'Ops!',
+          description: t('breakReasonPopup.errorBreak'),
+          kind: 'error',
+          placement: 'bottom',
+        });
+        return;
+      }
+      handleCloseRoom(cardId);
+      handlePressModalEndChat(cardId);
+      navigate('ServiceScreen');
+    },
+    [getCard, handleCloseRoom, setShowModal, handlePressModalEndChat, toast, t],
+  );
+
+  const dialog = (
+    <ModalCustom
+      showModal={controller.showModal}
+      setShowModal={setShowModal}
+      cardId={card}
+      handlePressModalEndChat={closeRoom}
+    />
+  );
+
+  if (isChat) {
+    return (
+      <HeaderComponent>
+        <View style={styles.chatLeft}>
+          <Pressable
+            testID="header-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y.back')}
+            hitSlop={10}
+            onPress={onPress}
+          >
+            <IconSvg name="arrowLeft" width={16} />
+          </Pressable>
+          <AppText face="regular" numberOfLines={1} style={styles.customer}>
+            {shortName(name)}
+          </AppText>
+        </View>
+        <CustomButton
+          type="primary"
+          title={t('header.closeChat')}
+          bgColor={Palette.primaryDark}
+          titleColor={Palette.white}
+          testID="end-chat"
+          onPress={() => setShowModal(true)}
+        />
+        {dialog}
+      </HeaderComponent>
+    );
+  }
+
   return (
-    <View style={{ height: 50, justifyContent: 'center', paddingHorizontal: 16 }}>
-      <Text>{isChat ? name : 'Agent Desk'}</Text>
-    </View>
+    <HeaderComponent>
+      <View style={styles.slot} pointerEvents="none">
+        {isTablet ? <IconSvg name="logo" width={190} /> : <IconSvg name="lumora" width={25} />}
+      </View>
+      <View style={[styles.slot, styles.centre]}>
+        <Options>
+          <CustomPopover
+            isOpenChat={controller.isOpenChat}
+            setOpenChat={controller.setOpenChat}
+            icon={
+              <IconSvg
+                name="chat"
+                width="100%"
+                fill={isAllSwitchesConnected ? Palette.secondary : Palette.yellow}
+              />
+            }
+            options={CHANNEL_OPTIONS}
+            type="text"
+          />
+        </Options>
+      </View>
+      <View style={[styles.slot, styles.end]}>
+        {isTablet && (
+          <AppText face="bold" size={18} numberOfLines={1} style={styles.agent}>
+            {userName}
+          </AppText>
+        )}
+        <Avatar onPress={controller.handlePressAvatar} />
+      </View>
+      {dialog}
+    </HeaderComponent>
   );
 }
+
+const styles = StyleSheet.create({
+  slot: {
+    minWidth: 100,
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'visible',
+  },
+  centre: { justifyContent: 'center' },
+  end: { justifyContent: 'flex-end', gap: 10 },
+  agent: { flexShrink: 0 },
+  chatLeft: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  customer: { color: Palette.textColor, flexShrink: 1 },
+});

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isTablet } from '@/theme/metrics';
+import { Palette } from '@/theme/palette';
+
+export const HEADER_HEIGHT = isTablet ? 70 : 50;
+
+/** The bar itself: children spread edge to edge, drawn above what follows. */
+export function HeaderComponent({ children }: { children: ReactNode }) {
+  return (
+    <View testID="header-bar" style={styles.bar}>
+      {children}
+    </View>
+  );
+}
+
+export function Options({ children }: { children: ReactNode }) {
+  return <View style={styles.options}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ddd',
+    backgroundColor: Palette.white,
+    zIndex: 10,
+  },
+  options: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

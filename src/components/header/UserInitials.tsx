@@ -1,0 +1,14 @@
+import { AppText } from '@/components/kit';
+
+/** First character of every piece of the name cut at single spaces, in upper case. */
+export function initialsOf(name: string): string {
+  return name
+    .split(' ')
+    .map((piece) => piece.charAt(0))
+    .join('')
+    .toUpperCase();
+}
+
+export function UserInitials({ name }: { name: string }) {
+  return <AppText face="regular">{initialsOf(name)}</AppText>;
+}

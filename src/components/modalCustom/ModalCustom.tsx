@@ -1,0 +1,86 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { CustomButton } from '@/components/CustomButton';
+import { AppText } from '@/components/kit';
+import { CustomSelect } from '@/components/select/CustomSelect';
+import type { CardId } from '@/store/serviceCardTypes';
+import { isTablet } from '@/theme/metrics';
+import { Palette } from '@/theme/palette';
+
+export interface ModalCustomProps {
+  showModal: boolean;
+  setShowModal: (open: boolean) => void;
+  cardId: CardId;
+  handlePressModalEndChat: (cardId: CardId) => void;
+}
+
+/** Asks the agent to confirm the end of a service, with a service-type choice. */
+export function ModalCustom({
+  showModal,
+  setShowModal,
+  cardId,
+  handlePressModalEndChat,
+}: ModalCustomProps) {
+  const { t } = useTranslation();
+  if (!showModal) return null;
+  const close = () => setShowModal(false);
+  return (
+    <Portal>
+      {/* The select's sheet opens in this full-screen layer, above the dialog. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheetModalProvider>
+          <Modal visible onDismiss={close} contentContainerStyle={styles.dialog}>
+            <AppText face="semiBold" size={isTablet ? 20 : 16}>
+              {`${t('header.closeChat')}?`}
+            </AppText>
+            <AppText size={12} style={styles.body}>
+              {t('header.serviceQualification')}
+            </AppText>
+            <CustomSelect />
+            <View style={styles.buttons}>
+              <CustomButton
+                type="link"
+                title={t('header.cancel')}
+                testID="modal-end-cancel"
+                onPress={close}
+              />
+              <CustomButton
+                type="primary"
+                title={t('header.closeChat')}
+                bgColor={Palette.primaryDark}
+                titleColor={Palette.white}
+                testID="modal-end-confirm"
+                onPress={() => {
+                  handlePressModalEndChat(cardId);
+                  close();
+                }}
+              />
+            </View>
+          </Modal>
+        </BottomSheetModalProvider>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: Palette.white,
+    borderRadius: 10,
+    padding: 20,
+    gap: 12,
+    alignSelf: 'center',
+    width: isTablet ? '45%' : '88%',
+  },
+  body: { marginBottom: 4 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,1 @@
+export { ModalCustom, type ModalCustomProps } from './ModalCustom';

@@ -1,0 +1,2 @@
+export { ModalPause, type ModalPauseProps } from './ModalPause';
+export { useModalPauseController } from './useModalPauseController';

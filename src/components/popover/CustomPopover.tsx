@@ -1,0 +1,149 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { useToast } from '@/components/toast/toastStore';
+import { isTablet, normalize } from '@/theme/metrics';
+import { Palette } from '@/theme/palette';
+
+import { PopoverContent } from './PopoverContent';
+import { usePopoverController } from './usePopoverController';
+
+export interface CustomPopoverProps {
+  isOpenChat: boolean;
+  setOpenChat: (open: boolean) => void;
+  /** The trigger's drawing, shown again at the same place while the panel is open. */
+  icon: ReactNode;
+  /** Channel types offered, in display order: "WhatsApp", "WebChat". */
+  options: string[];
+  /** The panel's kind; only "text" (chat channels) is drawn. */
+  type: string;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const EDGE = 8;
+
+/**
+ * The chat channels panel that opens from the header's trigger: queue switches and pause
+ * controls per channel type. It fetches the agent's status each time it opens.
+ */
+export function CustomPopover({ isOpenChat, setOpenChat, icon, options }: CustomPopoverProps) {
+  const { t } = useTranslation();
+  const controller = usePopoverController();
+  const toast = useToast();
+  const triggerRef = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const close = useCallback(() => setOpenChat(false), [setOpenChat]);
+
+  const open = () => {
+    void controller.handleGetStatus();
+    triggerRef.current?.measureInWindow((x, y, width, height) => {
+      setAnchor({ x, y, width, height });
+    });
+    setOpenChat(true);
+  };
+
+  useEffect(() => {
+    if (!isOpenChat) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpenChat, close]);
+
+  const borderColor = controller.isAllSwitchesConnected ? Palette.secondary : Palette.yellow;
+  const width = isTablet ? normalize(550) : normalize(250);
+  const several = options.length > 1;
+  // The panel is centred on the trigger and covers it, drawing the trigger's icon again where
+  // the trigger is; near a screen edge it is pushed inside and the icon keeps its place.
+  const windowWidth = Dimensions.get('window').width;
+  const centred = anchor ? anchor.x + anchor.width / 2 - width / 2 : EDGE;
+  const left = Math.max(EDGE, Math.min(centred, windowWidth - width - EDGE));
+  const iconOffset = anchor ? anchor.x - left : (width - styles.option.width) / 2;
+
+  return (
+    <>
+      <Pressable
+        ref={triggerRef}
+        testID="header-channels"
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y.channels')}
+        accessibilityState={{ expanded: isOpenChat }}
+        onPress={open}
+        style={[styles.option, { borderColor }]}
+      >
+        {icon}
+      </Pressable>
+      {isOpenChat && (
+        <Portal>
+          <Pressable
+            testID="popover-backdrop"
+            accessibilityLabel={t('a11y.close')}
+            style={styles.backdrop}
+            onPress={close}
+          />
+          <View
+            testID="popover-panel"
+            style={[
+              styles.panel,
+              { top: anchor?.y ?? 0, left, width, minHeight: normalize(several ? 220 : 180) },
+            ]}
+          >
+            <View style={[styles.topRow, { paddingLeft: Math.max(0, iconOffset) }]}>
+              <View style={[styles.option, styles.openOption]}>{icon}</View>
+            </View>
+            <View
+              style={[
+                styles.body,
+                isTablet ? styles.bodyTablet : styles.bodyPhone,
+                { minHeight: normalize(several ? 70 : 60) },
+              ]}
+            >
+              <PopoverContent
+                controller={controller}
+                options={options}
+                toast={toast}
+                close={close}
+              />
+            </View>
+          </View>
+        </Portal>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: {
+    width: normalize(40),
+    height: normalize(35),
+    borderWidth: 2,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  openOption: { backgroundColor: Palette.white, borderWidth: 1, borderColor: 'red' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.15)' },
+  panel: { position: 'absolute' },
+  topRow: { flexDirection: 'row', marginBottom: 4 },
+  body: {
+    backgroundColor: Palette.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'red',
+  },
+  bodyTablet: {
+    paddingHorizontal: normalize(22),
+    paddingVertical: normalize(15),
+    gap: 12,
+  },
+  bodyPhone: { padding: normalize(10), gap: 2 },
+});

@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { IconSvg } from '@/components/IconSvg';
+import { AppText, Spinner } from '@/components/kit';
+import { ModalPause } from '@/components/modalPause';
+import type { ToastHandle } from '@/components/toast/toastStore';
+import { isTablet, normalize } from '@/theme/metrics';
+import { Palette } from '@/theme/palette';
+
+import { ChannelRow } from './ChannelRow';
+import type { PopoverController } from './usePopoverController';
+
+export interface PopoverContentProps {
+  controller: PopoverController;
+  options: string[];
+  toast: ToastHandle;
+  /** Closes the whole panel. */
+  close: () => void;
+}
+
+/** The panel's body: a spinner while the status is fetched, else the channel rows. */
+export function PopoverContent({ controller, options, toast, close }: PopoverContentProps) {
+  const { t } = useTranslation();
+  const [isVisible, setIsVisible] = useState(false);
+  const [selectedChannel, setSelectedChannel] = useState('');
+
+  if (controller.isLoadingPopoverContent) {
+    return (
+      <View style={styles.loading}>
+        <Spinner size="large" testID="popover-loading" />
+      </View>
+    );
+  }
+
+  const selected = selectedChannel.toLowerCase();
+  const pressPause = async (option: string, typeName: 'webchat' | 'whatsapp') => {
+    const available =
+      typeName === 'webchat' ? controller.isWebchatAvailable : controller.isWhatsappAvailable;
+    if (available) {
+      setSelectedChannel(option);
+      setIsVisible(true);
+      return;
+    }
+    // On a break: the press ends it, no reason asked.
+    const ok = await controller.sendPause(false, typeName);
+    close();
+    if (!ok) {
+      toast.show({
+        title: 'Ops!',
+        description: t('breakReasonPopup.errorBreak'),
+        kind: 'error',
+        placement: 'bottom',
+      });
+    }
+  };
+
+  return (
+    <>
+      <View style={styles.title}>
+        <IconSvg name="chat" width="100%" fill={Palette.secondary} />
+        <AppText face="extraLight" color="black" size={isTablet ? 16 : 13} style={styles.titleText}>
+          {t('serviceScreen.popover.chatTitle')}
+        </AppText>
+      </View>
+      {options.map((option) => {
+        const typeName = option.toLowerCase();
+        if (typeName === 'webchat' && controller.isWebchatQueueAvailable) {
+          return (
+            <ChannelRow
+              key={option}
+              label={option}
+              typeName="webchat"
+              connected={controller.isWebchatConnected}
+              available={controller.isWebchatAvailable}
+              busy={controller.isBusy}
+              onSwitch={(on) => void controller.handleChangeSwitch(on, 'webchat')}
+              onPause={() => void pressPause(option, 'webchat')}
+            />
+          );
+        }
+        if (typeName === 'whatsapp' && controller.isWhatsappQueueAvailable) {
+          return (
+            <ChannelRow
+              key={option}
+              label={option}
+              typeName="whatsapp"
+              connected={controller.isWhatsappConnected}
+              available={controller.isWhatsappAvailable}
+              busy={controller.isBusy}
+              onSwitch={(on) => void controller.handleChangeSwitch(on, 'whatsapp')}
+              onPause={() => void pressPause(option, 'whatsapp')}
+            />
+          );
+        }
+        return null;
+      })}
+      <ModalPause
+        isVisible={isVisible}
+        onClose={() => {
+          setIsVisible(false);
+          close();
+        }}
+        toast={toast}
+        pauseSelectdOption={
+          selected === 'webchat' ? 'breakReasonsNamesWebChat' : 'breakReasonsNamesWhatsApp'
+        }
+        sendPauseAction={
+          selected === 'webchat' ? controller.isWebchatAvailable : controller.isWhatsappAvailable
+        }
+        sendPauseType={selected === 'webchat' ? 'webchat' : 'whatsapp'}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { flexDirection: 'row', alignItems: 'center' },
+  titleText: { marginLeft: isTablet ? normalize(10) : normalize(5) },
+});

@@ -1,0 +1,41 @@
+import { NavigationContext } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useContext, useEffect } from 'react';
+
+import { useToast } from '@/components/toast/toastStore';
+import { navigate } from '@/routes/navigationRef';
+import { useHeaderStore } from '@/store/headerStore';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import type { CardId } from '@/store/serviceCardTypes';
+
+/** Writes a text to the clipboard in the background; callers do not wait for it. */
+function copyToClipboard(text: string) {
+  Clipboard.setStringAsync(text).catch((error: unknown) => {
+    console.error('Erro ao copiar:', error instanceof Error ? error.message : error);
+  });
+}
+
+/**
+ * Clipboard and toast services of the chat, the step that finishes a service, and the
+ * header's request on each focus of the screen that holds it.
+ */
+export function useChatScreenController() {
+  const toast = useToast();
+  const showHeader = useHeaderStore((state) => state.showHeader);
+  // Read from the context directly, so a holder drawn outside a navigator still works.
+  const navigation = useContext(NavigationContext);
+
+  useEffect(() => {
+    if (!navigation) return;
+    const onFocus = () => showHeader({ show: false });
+    if (navigation.isFocused()) onFocus();
+    return navigation.addListener('focus', onFocus);
+  }, [navigation, showHeader]);
+
+  const handleEndService = useCallback((cardId: CardId) => {
+    useServiceCardStore.getState().endService(cardId);
+    navigate('ServiceScreen');
+  }, []);
+
+  return { copyToClipboard, toast, showHeader, handleEndService };
+}

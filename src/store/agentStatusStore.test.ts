@@ -1,0 +1,163 @@
+import { authQueuesRequest, getStatusRequest, selectedBreakRequest } from '@/api/callCenter';
+
+import { useAgentStatusStore } from './agentStatusStore';
+import { type SignedInSession, startSignedInSession } from './agentStatusTestSession';
+import { runSignOutSteps } from './signOutSteps';
+
+let session: SignedInSession;
+let consoleError: jest.SpyInstance;
+
+beforeEach(async () => {
+  session = await startSignedInSession();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  consoleError.mockRestore();
+  await session.stop();
+});
+
+const store = () => useAgentStatusStore.getState();
+const actions = () => session.sent('PUT', '/call-center/actions');
+
+describe('call-centre actions against the gateway', () => {
+  it('sends each action with its exact body and the bearer token', async () => {
+    await store().logInOutQueues(['wc-site'], 'logout-queues', 'chat');
+    await store().logInOutQueues(['wc-site'], 'login-queues', 'chat');
+    await store().breakInOutQueues(['wc-site'], 'break-in', 'chat', 'Almoço');
+    await store().breakInOutQueues(['wc-site'], 'break-out', 'chat');
+
+    expect(actions().map((a) => a.body)).toEqual([
+      { channelIds: ['wc-site'], action: 'logout-queues', type: 'chat' },
+      { channelIds: ['wc-site'], action: 'login-queues', type: 'chat' },
+      { channelIds: ['wc-site'], action: 'break-in', breakReason: 'Almoço', type: 'chat' },
+      { channelIds: ['wc-site'], action: 'break-out', type: 'chat' },
+    ]);
+    expect(actions().every((a) => a.authorization === `Bearer ${session.token}`)).toBe(true);
+  });
+
+  it('keeps the reply of an action under "chat" beside the fetched entries', async () => {
+    await store().getStatus();
+    const { whatsApp, webChat } = store().status;
+
+    const ok = await store().logInOutQueues(['wa-suporte'], 'logout-queues', 'chat');
+
+    expect(ok).toBe(true);
+    expect(store().status).toEqual({
+      voice: expect.anything(),
+      whatsApp,
+      webChat,
+      chat: { success: true, action: 'logout-queues', channelIds: ['wa-suporte'] },
+    });
+  });
+
+  it('lets the status follow queue log-in and log-out of each channel type', async () => {
+    const loggedQueues = async () => {
+      const status = await getStatusRequest();
+      return ['whatsApp', 'webChat'].map((key) =>
+        (status as any)[key].channels.map((c: any) => c.queues.map((q: any) => q.isLogged)),
+      );
+    };
+    expect(await loggedQueues()).toEqual([[[true, true], [true]], [[true, true]]]);
+
+    await store().logInOutQueues(['wa-comercial'], 'logout-queues', 'chat');
+    await store().logInOutQueues(['wc-site'], 'logout-queues', 'chat');
+    expect(await loggedQueues()).toEqual([[[false, false], [true]], [[false, false]]]);
+
+    await store().logInOutQueues(['wc-site'], 'login-queues', 'chat');
+    expect(await loggedQueues()).toEqual([[[false, false], [true]], [[true, true]]]);
+  });
+
+  it('takes a break with a reason and ends it', async () => {
+    await store().breakInOutQueues(['wa-comercial'], 'break-in', 'chat', 'Reunião');
+    await store().getStatus();
+    expect(store().status.whatsApp).toMatchObject({ status: 'Pause', breakReason: 'Reunião' });
+
+    await store().breakInOutQueues(['wa-comercial'], 'break-out', 'chat');
+    await store().getStatus();
+    expect(store().status.whatsApp?.status).toBe('Available');
+    expect(store().status.whatsApp).not.toHaveProperty('breakReason');
+  });
+
+  it('keeps only the three channel-type entries of a fetched status', async () => {
+    useAgentStatusStore.setState({ status: { chat: { old: true } } });
+    await store().getStatus();
+    expect(Object.keys(store().status).sort()).toEqual(['voice', 'webChat', 'whatsApp']);
+  });
+
+  it.each([
+    ['a failed queue action', () => store().logInOutQueues(['wc-site'], 'logout-queues', 'chat')],
+    ['a failed break action', () => store().breakInOutQueues(['wc-site'], 'break-in', 'chat', 'x')],
+  ])('leaves the status as it was after %s and says so', async (_, act) => {
+    await store().getStatus();
+    const before = store().status;
+    session.sim.control.failNext('/call-center/actions', 500, 'Fila indisponível');
+
+    expect(await act()).toBe(false);
+    expect(store().status).toBe(before);
+  });
+
+  it('logs the request failure first, then the store line with the server message', async () => {
+    session.sim.control.failNext('/call-center/actions', 422, 'Canal não encontrado');
+    await store().logInOutQueues(['wc-site'], 'logout-queues', 'chat');
+
+    expect(consoleError.mock.calls.map((call) => call[0])).toEqual([
+      'Error in authQueuesRequest:',
+      'Erro ao realizar a ação nas filas:',
+    ]);
+    const [, storeError] = consoleError.mock.calls[1];
+    expect(storeError).toEqual(new Error('Canal não encontrado'));
+    // The request line carries a safe summary, never the credentials.
+    expect(JSON.stringify(consoleError.mock.calls)).not.toContain(session.token);
+  });
+
+  it('forgets the status at sign-out', async () => {
+    await store().getStatus();
+    runSignOutSteps();
+    expect(store().status).toEqual({});
+  });
+});
+
+describe('the text a failed call-centre request fails with', () => {
+  const requests = [
+    ['getStatusRequest', () => getStatusRequest()],
+    ['authQueuesRequest', () => authQueuesRequest(['wc-site'], 'login-queues', 'chat')],
+    [
+      'selectedBreakRequest',
+      () => selectedBreakRequest(['wc-site'], 'break-out', undefined, 'chat'),
+    ],
+  ] as const;
+  const path = (name: string) =>
+    name === 'getStatusRequest' ? '/call-center/agent-status' : '/call-center/actions';
+
+  it.each(requests)('%s: the server message when its reply carries one', async (name, send) => {
+    session.sim.control.failNext(path(name), 400, 'Agente sem permissão');
+    await expect(send()).rejects.toThrow(new Error('Agente sem permissão'));
+    expect(consoleError).toHaveBeenCalledWith(`Error in ${name}:`, expect.any(String));
+  });
+
+  it.each(
+    requests.flatMap(([name, send]) => [
+      [name, 'an empty message', { mode: 'json' as const }, '', send],
+      [name, 'a plain-text body', { mode: 'raw' as const, body: 'Bad Gateway' }, 'x', send],
+      [name, 'an HTML page', { mode: 'html' as const }, 'x', send],
+    ]),
+  )('%s: the fixed text after %s', async (name, _, options, message, send) => {
+    session.sim.control.failNext(path(name), 502, message, options);
+    await expect(send()).rejects.toThrow(new Error(`Unknown error occurred in ${name}.`));
+  });
+
+  it.each(requests)('%s: the fixed text when no server answers', async (name, send) => {
+    await session.sim.stop();
+    await expect(send()).rejects.toThrow(new Error(`Unknown error occurred in ${name}.`));
+    session = await startSignedInSession();
+  });
+
+  it('gives nothing for a status reply without a status field', async () => {
+    session.sim.control.failNext('/call-center/agent-status', 200, '', {
+      mode: 'raw',
+      body: '{"other":1}',
+    });
+    expect(await getStatusRequest()).toBeUndefined();
+  });
+});

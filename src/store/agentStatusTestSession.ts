@@ -1,0 +1,51 @@
+import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
+import { attachNodeHttp } from '../../simulator/nodeHttp';
+
+import { instance } from '@/api/instance';
+
+import { useAgentStatusStore } from './agentStatusStore';
+import { useAuthStore } from './authStore';
+import { useHeaderStore } from './headerStore';
+
+export interface SignedInSession {
+  sim: Simulator;
+  token: string;
+  /** Requests the app sent to one gateway path, oldest first. */
+  sent: (method: string, path: string) => { body: unknown; authorization: unknown }[];
+  stop: () => Promise<void>;
+}
+
+/**
+ * Test support: a quiet simulator with the demo agent signed in, the app's API client pointed
+ * at it and the availability stores back at their start values.
+ */
+export async function startSignedInSession(): Promise<SignedInSession> {
+  const sim = await startSimulator({ port: 0, scenario: 'quiet' });
+  instance.defaults.baseURL = sim.gatewayUrl;
+  attachNodeHttp(instance);
+  const { data } = await instance.post('/auth/signIn', {
+    login: DEMO_AGENT.email,
+    password: DEMO_AGENT.password,
+  });
+  const token: string = data.accessToken;
+  useAuthStore.setState({
+    access_token: token,
+    email: DEMO_AGENT.email,
+    user_name: DEMO_AGENT.name,
+  });
+  useAgentStatusStore.setState({ status: {} });
+  useHeaderStore.setState({ isAllSwitchesConnected: false });
+  return {
+    sim,
+    token,
+    sent: (method, path) =>
+      sim.control
+        .requests()
+        .filter((r) => r.method === method && r.path.endsWith(path))
+        .map((r) => ({ body: r.body, authorization: r.headers.authorization })),
+    stop: async () => {
+      useAuthStore.setState({ access_token: '' });
+      await sim.stop();
+    },
+  };
+}
