@@ -149,9 +149,9 @@ export const btnHangUpCall: IconDrawing = {
       <Path d={HANDSET_PATH} fill="white" transform="translate(10 10.5) scale(1.4)" />
       <Line
         fill="none"
-        x1={9.5}
+        x1={26}
         y1={9}
-        x2={26}
+        x2={9.5}
         y2={26.5}
         stroke="#DC4128"
         strokeWidth={3.6}
@@ -159,9 +159,9 @@ export const btnHangUpCall: IconDrawing = {
       />
       <Line
         fill="none"
-        x1={9.5}
+        x1={26}
         y1={9}
-        x2={26}
+        x2={9.5}
         y2={26.5}
         stroke="white"
         strokeWidth={1.6}

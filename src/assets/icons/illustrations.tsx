@@ -101,7 +101,7 @@ export const waitingService: IconDrawing = {
         />
       </Badge>
       {/* round the clock */}
-      <Badge cx={200} cy={176}>
+      <Badge cx={203} cy={122}>
         <Circle cx={10} cy={10} r={8.5} fill="white" stroke={DARK} strokeWidth={1.8} />
         <Path
           d="M10 4.5V10L13.8 12.2"
