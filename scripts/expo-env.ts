@@ -22,6 +22,8 @@ export function expoEnv(
   const env: NodeJS.ProcessEnv = { ...base };
   if (settings.gatewayUrl !== undefined) env.EXPO_PUBLIC_GATEWAY_URL = settings.gatewayUrl;
   if (settings.socketUrl !== undefined) env.EXPO_PUBLIC_SOCKET_URL = settings.socketUrl;
+  // Expo would otherwise rewrite tsconfig.json on every start.
+  env.EXPO_NO_TYPESCRIPT_SETUP = '1';
   env.TMPDIR = metroCacheDir(env.EXPO_PUBLIC_GATEWAY_URL ?? '', env.EXPO_PUBLIC_SOCKET_URL ?? '');
   return env;
 }

@@ -53,9 +53,14 @@ async function main(): Promise<void> {
     console.log('  Press Ctrl-C to stop both.');
     console.log('');
 
-    child = spawn(localBin('expo'), ['start', '--web', '--port', String(webPort)], {
+    // In a terminal Expo stays interactive (reload on save, its key commands) and serves the web
+    // app without trying to open a browser itself; elsewhere CI mode keeps it from waiting for
+    // answers.
+    const interactive = Boolean(process.stdin.isTTY);
+    const args = ['start', '--port', String(webPort), ...(interactive ? [] : ['--web'])];
+    child = spawn(localBin('expo'), args, {
       cwd: projectRoot,
-      env: { ...env, CI: '1' },
+      env: interactive ? env : { ...env, CI: '1' },
       stdio: 'inherit',
     });
     child.once('close', (code) => void stop(code ?? 0));
