@@ -85,26 +85,21 @@ describe('bearer token', () => {
     ['POST', '/protocol'],
     ['GET', '/call-center/service-history'],
   ] as const;
-  const headers = [
-    ['no Authorization', {}],
-    ['an unknown token', { Authorization: 'Bearer 0123456789abcdef' }],
-    ['the token without the scheme', null],
-    ['a lower-case scheme', 'lower'],
-  ] as const;
+  const headers: [string, (token: string) => Record<string, string>][] = [
+    ['no Authorization', () => ({})],
+    ['an unknown token', () => ({ Authorization: 'Bearer 0123456789abcdef' })],
+    ['the token without the scheme', (token) => ({ Authorization: token })],
+    ['a lower-case scheme', (token) => ({ Authorization: `bearer ${token}` })],
+  ];
+  const cases = routes.flatMap(([method, url]) =>
+    headers.map(([label, make]) => [method, url, label, make] as const),
+  );
 
-  it.each(
-    routes.flatMap(([method, url]) => headers.map(([label, hdr]) => [method, url, label, hdr])),
-  )('%s %s with %s answers 401 { message }', async (method, url, _label, hdr) => {
-    const value =
-      hdr === null
-        ? { Authorization: h.token }
-        : hdr === 'lower'
-          ? { Authorization: `bearer ${h.token}` }
-          : hdr;
+  it.each(cases)('%s %s with %s answers 401 { message }', async (method, url, _label, make) => {
     const res = await h.api({
       method,
       url,
-      headers: value as Record<string, string>,
+      headers: make(h.token),
       data: method === 'GET' ? undefined : {},
     });
     expect(res.status).toBe(401);

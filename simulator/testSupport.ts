@@ -1,5 +1,5 @@
 import axios, { type AxiosRequestConfig } from 'axios';
-import { type Socket, io } from 'socket.io-client';
+import { type Manager, type Socket, io } from 'socket.io-client';
 
 import { DEMO_AGENT, type Simulator, type SimulatorOptions, startSimulator } from './index';
 import { nodeHttpAdapter } from './nodeHttp';
@@ -41,7 +41,10 @@ export async function signIn(
   return (res.data as { accessToken: string }).accessToken;
 }
 
-export function once<T = unknown>(socket: Socket, event: string, timeoutMs = 3000): Promise<T> {
+type Emitter = Socket | Manager;
+
+export function once<T = unknown>(emitter: Emitter, event: string, timeoutMs = 3000): Promise<T> {
+  const socket = emitter as Socket;
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       socket.off(event, handler);
