@@ -30,7 +30,7 @@ const fonts = configureFonts({
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
   roundness: 2,
-  fonts: { ...fonts, default: face(Fonts.regular) },
+  fonts: { ...fonts, default: { ...fonts.default, ...face(Fonts.regular) } },
   colors: {
     ...MD3LightTheme.colors,
     primary: Palette.primary,
