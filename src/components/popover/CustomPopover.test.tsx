@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import '@/i18n';
+import { ToastHost } from '@/components/toast/ToastHost';
+import { useToastStore } from '@/components/toast/toastStore';
+import { type SignedInSession, startSignedInSession } from '@/store/agentStatusTestSession';
+
+import { CustomPopover } from './CustomPopover';
+
+let session: SignedInSession;
+let consoleError: jest.SpyInstance;
+
+beforeEach(async () => {
+  session = await startSignedInSession();
+  useToastStore.setState({ toasts: [] });
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  consoleError.mockRestore();
+  await session.stop();
+});
+
+function Harness() {
+  const [open, setOpen] = useState(false);
+  return (
+    <PaperProvider>
+      <CustomPopover
+        isOpenChat={open}
+        setOpenChat={setOpen}
+        icon={<Text>icone</Text>}
+        options={['WhatsApp', 'WebChat']}
+        type="text"
+      />
+      <ToastHost />
+    </PaperProvider>
+  );
+}
+
+const sentActions = () => session.sent('PUT', '/call-center/actions').map((a) => a.body);
+
+/** Answers the next status fetch with the given record. */
+const nextStatus = (status: object) =>
+  session.sim.control.failNext('/call-center/agent-status', 200, '', {
+    mode: 'raw',
+    body: JSON.stringify({ status }),
+  });
+
+const chatType = (status: string, logged: boolean, id = 'ch-1') => ({
+  status,
+  channels: [{ id, queues: [{ isLogged: logged }] }],
+});
+
+async function openPanel() {
+  await render(<Harness />);
+  await fireEvent.press(screen.getByTestId('header-channels'));
+  expect(screen.getByTestId('popover-loading')).toBeTruthy();
+  await screen.findByText('Canais de Chat');
+}
+
+const rowNames = () =>
+  screen.queryAllByText(/^(WhatsApp|WebChat)$/).map((node) => node.props.children);
+
+describe('CustomPopover', () => {
+  it('shows the spinner on opening, then one row per channel type in option order', async () => {
+    await openPanel();
+    expect(rowNames()).toEqual(['WhatsApp', 'WebChat']);
+    expect(screen.getByTestId('switch-whatsapp').props.value).toBe(true);
+    expect(screen.getByTestId('switch-webchat').props.value).toBe(true);
+  });
+
+  it.each([
+    ['only a WebChat entry', { webChat: chatType('Available', true) }, ['WebChat']],
+    ['neither chat type', { voice: chatType('Available', true) }, []],
+  ])('with %s shows only those rows', async (_, status, rows) => {
+    nextStatus(status);
+    await openPanel();
+    expect(rowNames()).toEqual(rows);
+  });
+
+  it('a type that is not connected has its switch off and a pause control that does nothing', async () => {
+    nextStatus({ whatsApp: chatType('Offline', false) });
+    await openPanel();
+    expect(screen.getByTestId('switch-whatsapp').props.value).toBe(false);
+    await fireEvent.press(screen.getByTestId('pause-whatsapp'));
+    expect(screen.queryByText('Qual o motivo da pausa?')).toBeNull();
+    expect(sentActions()).toEqual([]);
+  });
+
+  it('switching a type off shows the spinner again and then the server state', async () => {
+    await openPanel();
+    await fireEvent(screen.getByTestId('switch-webchat'), 'valueChange', false);
+    await screen.findByText('Canais de Chat');
+    expect(screen.getByTestId('switch-webchat').props.value).toBe(false);
+    expect(sentActions()).toEqual([
+      { channelIds: ['wc-site'], action: 'logout-queues', type: 'chat' },
+    ]);
+  });
+
+  it('ends a break from the pause control, without a dialog, and closes the panel', async () => {
+    nextStatus({ webChat: chatType('Pause', true, 'wc-site') });
+    await openPanel();
+    await fireEvent.press(screen.getByTestId('pause-webchat'));
+    await waitFor(() => expect(screen.queryByText('Canais de Chat')).toBeNull());
+    expect(screen.queryByText('Qual o motivo da pausa?')).toBeNull();
+    expect(sentActions()).toEqual([{ channelIds: ['wc-site'], action: 'break-out', type: 'chat' }]);
+  });
+
+  it('takes a break with a listed reason and shows the success toast', async () => {
+    await openPanel();
+    await fireEvent.press(screen.getByTestId('pause-webchat'));
+    await screen.findByText('Qual o motivo da pausa?');
+    // WebChat lists "Almoço" under two queues: both are offered.
+    await waitFor(() => expect(screen.getAllByText('Almoço')).toHaveLength(2));
+
+    await fireEvent.press(screen.getByText('Treinamento'));
+
+    await screen.findByText('Sucesso!');
+    expect(screen.getByText('Canal de WebChat pausado.')).toBeTruthy();
+    expect(screen.queryByText('Canais de Chat')).toBeNull();
+    expect(sentActions()).toEqual([
+      { channelIds: ['wc-site'], action: 'break-in', breakReason: 'Treinamento', type: 'chat' },
+    ]);
+  });
+
+  it('shows the error toast instead when the break fails', async () => {
+    await openPanel();
+    await fireEvent.press(screen.getByTestId('pause-whatsapp'));
+    await screen.findByText('Reunião');
+    session.sim.control.failNext('/call-center/actions', 500, 'Pausa recusada');
+
+    await fireEvent.press(screen.getByText('Reunião'));
+
+    const toast = await screen.findByText('Ops!');
+    expect(toast).toBeTruthy();
+    expect(
+      screen.getByText('Ocorreu um erro ao realizar a operação, tente novamente.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Sucesso!')).toBeNull();
+  });
+
+  it('shows the empty text when the reasons cannot be fetched', async () => {
+    session.sim.control.failNext('/agent/queues', 500, 'x');
+    await openPanel();
+    await fireEvent.press(screen.getByTestId('pause-whatsapp'));
+    expect(
+      await screen.findByText(
+        'Não há motivo de pausa cadastrado. Contate o administrador para cadastrar as pausas na plataforma.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('closing the dialog with its cross closes the panel and sends nothing', async () => {
+    await openPanel();
+    await fireEvent.press(screen.getByTestId('pause-whatsapp'));
+    await screen.findByText('Reunião');
+    await fireEvent.press(screen.getByTestId('modal-pause-close'));
+    await waitFor(() => expect(screen.queryByText('Canais de Chat')).toBeNull());
+    expect(sentActions()).toEqual([]);
+  });
+});
