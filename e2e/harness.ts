@@ -9,6 +9,7 @@ import type { TestContext } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { Control } from '../simulator/index';
+import { allowedHosts, isAllowedRequest } from './request-guard';
 
 export interface E2EEnvironment {
   /** Origin the web export is served from, e.g. http://127.0.0.1:41234 */
@@ -67,38 +68,24 @@ interface PageRecord {
 }
 const records = new WeakMap<Page, PageRecord>();
 
-function allowedHosts(env: E2EEnvironment): Set<string> {
-  return new Set([env.appUrl, env.gatewayUrl, env.socketUrl].map((url) => new URL(url).host));
-}
-
-function isAllowed(url: string, hosts: Set<string>): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (['data:', 'blob:', 'about:'].includes(parsed.protocol)) return true;
-  return ['http:', 'https:', 'ws:', 'wss:'].includes(parsed.protocol) && hosts.has(parsed.host);
-}
-
 /**
  * Installs the request guard on a context: a request to any host but the app's own origin and
  * the two settings' hosts is blocked and recorded, so the test that made it fails.
  */
 async function guardContext(context: BrowserContext, record: PageRecord): Promise<void> {
-  const hosts = allowedHosts(e2e());
+  const env = e2e();
+  const hosts = allowedHosts([env.appUrl, env.gatewayUrl, env.socketUrl]);
   await context.route('**/*', (route) => {
     const url = route.request().url();
     record.requests.push(url);
-    if (isAllowed(url, hosts)) return route.continue();
+    if (isAllowedRequest(url, hosts)) return route.continue();
     record.foreign.push(url);
     return route.abort('blockedbyclient');
   });
   const watchSockets = (page: Page) =>
     page.on('websocket', (socket) => {
       record.requests.push(socket.url());
-      if (!isAllowed(socket.url(), hosts)) record.foreign.push(socket.url());
+      if (!isAllowedRequest(socket.url(), hosts)) record.foreign.push(socket.url());
     });
   context.pages().forEach(watchSockets);
   context.on('page', watchSockets);

@@ -6,12 +6,16 @@
  * Jest always calls its own summary reporter last, so the line is written when the process
  * exits, to stay the very last line of the output.
  */
+function summaryLine(results) {
+  const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
+  const skipped = results.numPendingTests + results.numTodoTests;
+  const line = `${results.numPassedTests} passed, ${failed} failed`;
+  return skipped > 0 ? `${line}, ${skipped} skipped` : line;
+}
+
 class JestSummaryReporter {
   onRunComplete(_contexts, results) {
-    const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
-    const skipped = results.numPendingTests + results.numTodoTests;
-    let line = `${results.numPassedTests} passed, ${failed} failed`;
-    if (skipped > 0) line += `, ${skipped} skipped`;
+    const line = summaryLine(results);
     if (this.pending === undefined) {
       process.once('exit', () => process.stderr.write(`\n${this.pending}\n`));
     }
@@ -20,3 +24,4 @@ class JestSummaryReporter {
 }
 
 module.exports = JestSummaryReporter;
+module.exports.summaryLine = summaryLine;
