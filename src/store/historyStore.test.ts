@@ -1,0 +1,159 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { instance } from '@/api/instance';
+
+import { attachNodeHttp } from '../../simulator/nodeHttp';
+
+import { ErrorGetHistory, useHistoryStore } from './historyStore';
+import { usePopupMessageStore } from './popupMessageStore';
+import { runSignOutSteps } from './signOutSteps';
+
+/** A local gateway whose replies the test sends by hand, in any order. */
+interface Pending {
+  url: string;
+  reply: (status: number, body: string) => void;
+}
+
+let server: ReturnType<typeof createServer>;
+let pending: Pending[] = [];
+let waiters: (() => void)[] = [];
+const originalBaseUrl = instance.defaults.baseURL;
+const originalAdapter = instance.defaults.adapter;
+
+beforeAll(async () => {
+  server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    pending.push({
+      url: request.url ?? '',
+      reply: (status, body) => {
+        response.writeHead(status, { 'Content-Type': 'application/json' });
+        response.end(body);
+      },
+    });
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  instance.defaults.baseURL = `http://127.0.0.1:${port}/api-gateway/v1`;
+  attachNodeHttp(instance);
+});
+
+afterAll(async () => {
+  instance.defaults.baseURL = originalBaseUrl;
+  instance.defaults.adapter = originalAdapter;
+  await new Promise((resolve) => server.close(resolve));
+});
+
+/** Waits until `count` requests are held by the gateway, and hands them over. */
+async function held(count: number): Promise<Pending[]> {
+  while (pending.length < count) await new Promise<void>((wake) => waiters.push(wake));
+  const taken = pending.slice(0, count);
+  pending = pending.slice(count);
+  return taken;
+}
+
+const entry = (protocol: string) => ({
+  originator: 'Cliente',
+  channel: 'webchat',
+  duration: 61,
+  date: '2024-03-05T12:00:00Z',
+  protocol,
+  extra: { kept: true },
+});
+const json = (value: unknown) => JSON.stringify(value);
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  pending = [];
+  waiters = [];
+  useHistoryStore.setState({ userHistory: [], isLoading: false });
+  usePopupMessageStore.setState({ hasError: false, title: '', error: '', buttonText: '' });
+});
+
+describe('useHistoryStore.getHistory', () => {
+  it('asks the history path, shows the spinner meanwhile and keeps the reply as received', async () => {
+    const done = useHistoryStore.getState().getHistory();
+    expect(useHistoryStore.getState().isLoading).toBe(true);
+    const [request] = await held(1);
+    expect(request.url).toBe('/api-gateway/v1/call-center/service-history');
+    request.reply(200, json([entry('A1'), entry('A2')]));
+    await done;
+    expect(useHistoryStore.getState()).toMatchObject({
+      isLoading: false,
+      userHistory: [entry('A1'), entry('A2')],
+    });
+    expect(usePopupMessageStore.getState().hasError).toBe(false);
+  });
+
+  it.each([
+    ['a server error', 500, json({ message: 'boom' })],
+    ['a refused token', 401, json({ message: 'expired' })],
+    ['a reply that is not a list', 200, json({ items: [entry('X')] })],
+    ['a reply that is not JSON', 200, '<html>gateway</html>'],
+    ['an empty reply', 200, ''],
+  ])('after %s keeps the former list and shows the popup', async (_label, status, body) => {
+    const logged = [jest.spyOn(console, 'error'), jest.spyOn(console, 'log')];
+    useHistoryStore.setState({ userHistory: [entry('OLD')] });
+    const done = useHistoryStore.getState().getHistory();
+    (await held(1))[0].reply(status, body);
+    await expect(done).resolves.toBeUndefined();
+    // The request's own error text is neither shown nor logged.
+    logged.forEach((spy) => expect(spy).not.toHaveBeenCalled());
+    expect(useHistoryStore.getState()).toMatchObject({
+      isLoading: false,
+      userHistory: [entry('OLD')],
+    });
+    expect(usePopupMessageStore.getState()).toMatchObject({
+      hasError: true,
+      type: 'error',
+      title: ErrorGetHistory.title,
+      error: ErrorGetHistory.description,
+      buttonText: ErrorGetHistory.buttonText,
+      route: '',
+    });
+  });
+
+  it('leaves out list items that are not records', async () => {
+    const done = useHistoryStore.getState().getHistory();
+    (await held(1))[0].reply(200, json([null, 'x', entry('B1'), [1], 7]));
+    await done;
+    expect(useHistoryStore.getState().userHistory).toEqual([entry('B1')]);
+  });
+
+  it('lets the reply that arrives last decide the list; the first to end clears the flag', async () => {
+    const first = useHistoryStore.getState().getHistory();
+    const second = useHistoryStore.getState().getHistory();
+    const [a, b] = await held(2);
+    b.reply(200, json([entry('SECOND')]));
+    await second;
+    expect(useHistoryStore.getState().isLoading).toBe(false);
+    a.reply(200, json([entry('FIRST')]));
+    await first;
+    expect(useHistoryStore.getState().userHistory).toEqual([entry('FIRST')]);
+  });
+
+  it('a failure arriving last still keeps the list of the earlier success', async () => {
+    const first = useHistoryStore.getState().getHistory();
+    const second = useHistoryStore.getState().getHistory();
+    const [a, b] = await held(2);
+    a.reply(200, json([entry('GOOD')]));
+    await first;
+    b.reply(503, '');
+    await second;
+    expect(useHistoryStore.getState().userHistory).toEqual([entry('GOOD')]);
+    expect(usePopupMessageStore.getState().title).toBe(ErrorGetHistory.title);
+  });
+
+  it('is cleared at sign-out, and a reply to a fetch started before it is dropped', async () => {
+    useHistoryStore.setState({ userHistory: [entry('PREVIOUS-AGENT')] });
+    const done = useHistoryStore.getState().getHistory();
+    const [request] = await held(1);
+    runSignOutSteps();
+    expect(useHistoryStore.getState()).toMatchObject({ userHistory: [], isLoading: false });
+    request.reply(200, json([entry('LATE')]));
+    await done;
+    expect(useHistoryStore.getState().userHistory).toEqual([]);
+    expect(usePopupMessageStore.getState().hasError).toBe(false);
+  });
+});

@@ -1,0 +1,94 @@
+import { instance } from '@/api/instance';
+
+import { DEMO_AGENT, startSimulator, type Simulator } from '../../simulator';
+import { attachNodeHttp } from '../../simulator/nodeHttp';
+import { useAuthStore } from './authStore';
+import { usePopupMessageStore } from './popupMessageStore';
+import { ErrorGetUser, useUserStore } from './userStore';
+
+let sim: Simulator;
+const originalBaseUrl = instance.defaults.baseURL;
+const originalAdapter = instance.defaults.adapter;
+
+function signedIn(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = useAuthStore.subscribe((state) => {
+      if (state.access_token !== '') {
+        stop();
+        resolve();
+      }
+    });
+    useAuthStore.getState().login(DEMO_AGENT.email, DEMO_AGENT.password);
+  });
+}
+
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0, scenario: 'quiet' });
+  instance.defaults.baseURL = sim.gatewayUrl;
+  attachNodeHttp(instance);
+  await signedIn();
+});
+
+afterAll(async () => {
+  instance.defaults.baseURL = originalBaseUrl;
+  instance.defaults.adapter = originalAdapter;
+  await sim.stop();
+});
+
+beforeEach(() => {
+  useUserStore.setState({ userInfo: null, isLoading: false });
+  usePopupMessageStore.setState({ hasError: false, title: '', error: '', buttonText: '' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('useUserStore.getUser against the platform simulator', () => {
+  it('fetches the signed-in agent profile with the held token', async () => {
+    const done = useUserStore.getState().getUser();
+    expect(useUserStore.getState().isLoading).toBe(true);
+    await done;
+    expect(useUserStore.getState().isLoading).toBe(false);
+    expect(useUserStore.getState().userInfo).toMatchObject({
+      name: DEMO_AGENT.name,
+      email: DEMO_AGENT.email,
+    });
+  });
+
+  it.each<[string, number, { mode?: 'json' | 'raw' | 'html'; body?: string }]>([
+    ['a server error', 500, {}],
+    ['a refused token', 401, {}],
+    ['an HTML error page', 502, { mode: 'html' }],
+    ['a success whose body is not a record', 200, { mode: 'raw', body: 'perfil' }],
+  ])('after %s keeps the former profile and shows the popup', async (_label, status, options) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    useUserStore.setState({ userInfo: { name: 'Antes', email: 'antes@demo.com' } });
+    sim.control.failNext('/contacts/me', status, 'falhou', options);
+    await useUserStore.getState().getUser();
+    expect(useUserStore.getState()).toMatchObject({
+      isLoading: false,
+      userInfo: { name: 'Antes', email: 'antes@demo.com' },
+    });
+    expect(usePopupMessageStore.getState()).toMatchObject({
+      hasError: true,
+      type: 'error',
+      title: ErrorGetUser.title,
+      error: ErrorGetUser.description,
+      buttonText: ErrorGetUser.buttonText,
+      route: '',
+    });
+    // Whatever was logged, the agent's token never reaches the log.
+    const token = useAuthStore.getState().access_token;
+    for (const call of errors.mock.calls) expect(call.join(' ')).not.toContain(token);
+  });
+
+  it('is cleared at sign-out, and a reply that was on its way is dropped', async () => {
+    await useUserStore.getState().getUser();
+    expect(useUserStore.getState().userInfo).not.toBeNull();
+    const late = useUserStore.getState().getUser();
+    useAuthStore.getState().logout();
+    expect(useUserStore.getState()).toMatchObject({ userInfo: null, isLoading: false });
+    await late;
+    expect(useUserStore.getState().userInfo).toBeNull();
+    expect(usePopupMessageStore.getState().hasError).toBe(false);
+  });
+});
