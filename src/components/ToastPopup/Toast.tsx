@@ -1,0 +1,88 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '@/theme/fonts';
+import { normalize } from '@/theme/metrics';
+
+export type ToastLook = 'error' | 'success';
+
+export interface ToastProps {
+  look: ToastLook;
+  text: string;
+  icon?: ReactNode;
+  /** How long the box stays, in ms; 3000 when absent. */
+  duration?: number;
+  onClose: () => void;
+}
+
+export const DEFAULT_TOAST_DURATION = 3000;
+export const SLIDE_DISTANCE = 300;
+export const SLIDE_DURATION = 300;
+
+const BACKGROUND: Record<ToastLook, string> = { error: '#FFF3F2', success: '#E3F5E1' };
+
+/**
+ * The floating message box. It slides in and starts its timer once, when it is first shown;
+ * later changes of text, look or icon redraw it without restarting either.
+ */
+export function Toast({ look, text, icon, duration, onClose }: ToastProps) {
+  const [offset] = useState(() => new Animated.Value(SLIDE_DISTANCE));
+  // Both are read once, when the box is first shown.
+  const [stayFor] = useState(duration ?? DEFAULT_TOAST_DURATION);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_DURATION,
+      // Driven from JS: a short slide of one small box, the same on every platform.
+      useNativeDriver: false,
+    }).start();
+    const timer = setTimeout(() => onCloseRef.current(), stayFor);
+    return () => clearTimeout(timer);
+  }, [offset, stayFor]);
+
+  return (
+    <Animated.View
+      testID="toast-popup"
+      accessibilityRole="alert"
+      pointerEvents="none"
+      style={[
+        styles.box,
+        { backgroundColor: BACKGROUND[look], transform: [{ translateX: offset }] },
+      ]}
+    >
+      <View style={styles.row}>
+        {icon}
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    top: normalize(40),
+    left: normalize(20),
+    width: '90%',
+    minHeight: normalize(56),
+    borderRadius: normalize(8),
+    paddingHorizontal: normalize(16),
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: {
+    marginLeft: normalize(8),
+    color: '#333333',
+    fontWeight: 'bold',
+    fontSize: normalize(14),
+    fontFamily: Fonts.regular,
+    flexShrink: 1,
+  },
+});
