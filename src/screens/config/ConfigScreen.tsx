@@ -1,6 +1,150 @@
-import { Text } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { CustomButton } from '@/components/CustomButton';
+import { Header } from '@/components/header';
+import { UserInitials } from '@/components/header/UserInitials';
+import { IconSvg } from '@/components/IconSvg';
+import { AppText, Spinner } from '@/components/kit';
+import { WrapperComponent } from '@/components/WrapperComponent';
+import { goBack } from '@/routes/navigationRef';
+import { useAuthStore } from '@/store/authStore';
+import { useLanguageStore } from '@/store/languageStore';
+import { Palette } from '@/theme/palette';
+
+import { LanguageSelect } from './LanguageSelect';
+import { useConfigController } from './useConfigController';
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Settings: the agent's profile, sign-out and the interface language. */
 export function ConfigScreen() {
-  return <Text>ConfigScreen</Text>;
+  const { t } = useTranslation();
+  const { data, isLoading, setLanguage } = useConfigController();
+  const language = useLanguageStore((state) => state.language);
+  const userName = useAuthStore((state) => state.user_name);
+  const logout = useAuthStore((state) => state.logout);
+
+  const languageLabel =
+    language === 'en' ? t('userProfile.languageEN') : t('userProfile.languagePT');
+
+  return (
+    <WrapperComponent>
+      <BottomSheetModalProvider>
+        <Header name="" card="" />
+        <View style={styles.content}>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+            showsVerticalScrollIndicator={false}
+          >
+            <View style={styles.section}>
+              <AppText face="bold" weight="600" size={16}>
+                {t('userProfile.personalInformation')}
+              </AppText>
+              {isLoading ? (
+                <Spinner size="large" testID="profile-loading" style={styles.spinner} />
+              ) : (
+                <>
+                  <View style={styles.identity}>
+                    <View style={styles.initials}>
+                      <UserInitials name={userName} />
+                    </View>
+                    <AppText face="bold" weight="600" size={14}>
+                      {textOf(data?.name)}
+                    </AppText>
+                  </View>
+                  <View style={styles.block}>
+                    <AppText size={16} weight="400">
+                      {t('userProfile.email')}
+                    </AppText>
+                    <AppText face="bold" weight="600" size={14}>
+                      {textOf(data?.email)}
+                    </AppText>
+                  </View>
+                  <View style={styles.block}>
+                    <AppText size={16} weight="400">
+                      {t('userProfile.number')}
+                    </AppText>
+                    <AppText face="bold" weight="600" size={14}>
+                      -
+                    </AppText>
+                  </View>
+                </>
+              )}
+              <View style={styles.logout}>
+                <CustomButton
+                  type="link"
+                  title={t('configScreen.logout')}
+                  onPress={logout}
+                  testID="config-logout"
+                />
+              </View>
+            </View>
+
+            <View style={styles.section}>
+              <AppText face="bold" weight="600" size={16}>
+                {t('userProfile.language')}
+              </AppText>
+              <View style={styles.select}>
+                <LanguageSelect label={languageLabel} current={language} onChange={setLanguage} />
+              </View>
+            </View>
+          </ScrollView>
+
+          <Pressable
+            testID="config-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y.back')}
+            onPress={goBack}
+            style={styles.back}
+          >
+            <IconSvg name="arrowLeft" width="18" />
+            <AppText face="bold" weight="600" size={16} style={styles.backText}>
+              {t('userProfile.backScreen')}
+            </AppText>
+          </Pressable>
+        </View>
+      </BottomSheetModalProvider>
+    </WrapperComponent>
+  );
 }
+
+const BACK_ROW_HEIGHT = 28;
+
+const styles = StyleSheet.create({
+  content: { flex: 1, backgroundColor: Palette.tertiaryLight },
+  scroll: { width: '100%' },
+  // Room at the top for the back row laid over the content.
+  scrollContent: { paddingTop: 10 + BACK_ROW_HEIGHT + 10, paddingHorizontal: 10, gap: 16 },
+  back: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    right: 10,
+    height: BACK_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  backText: { marginLeft: 10 },
+  section: {
+    width: '100%',
+    backgroundColor: Palette.white,
+    borderRadius: 10,
+    padding: 16,
+  },
+  spinner: { marginVertical: 24 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
+  initials: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.secondaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  block: { marginTop: 16 },
+  logout: { alignItems: 'center', marginTop: 16 },
+  select: { marginTop: 8, marginBottom: 16 },
+});

@@ -1,0 +1,123 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { IconSvg } from '@/components/IconSvg';
+import { AppText } from '@/components/kit';
+import type { Language } from '@/i18n';
+import { Palette } from '@/theme/palette';
+
+interface Props {
+  /** The text the trigger shows. */
+  label: string;
+  /** The language in use; marked as chosen each time the list opens. */
+  current: Language;
+  onChange: (language: Language) => void;
+}
+
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+/** The language select: a rounded trigger that opens a sheet listing English and Portuguese. */
+export function LanguageSelect({ label, current, onChange }: Props) {
+  const { t } = useTranslation();
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const [chosen, setChosen] = useState<Language>(current);
+
+  const open = useCallback(() => {
+    setChosen(current);
+    sheetRef.current?.present();
+  }, [current]);
+
+  const choose = useCallback(
+    (language: Language) => {
+      setChosen(language);
+      sheetRef.current?.dismiss();
+      onChange(language);
+    },
+    [onChange],
+  );
+
+  const options: { value: Language; text: string }[] = [
+    { value: 'en', text: t('userProfile.languageEN') },
+    { value: 'pt', text: t('userProfile.languagePT') },
+  ];
+
+  return (
+    <>
+      <Pressable
+        testID="language-select"
+        accessibilityRole="button"
+        accessibilityLabel={`${t('userProfile.language')}: ${label}`}
+        onPress={open}
+        style={styles.trigger}
+      >
+        <AppText size={14}>{label}</AppText>
+        {/* The left arrow turned to point down. */}
+        <IconSvg name="arrowLeft" width="12" containerStyle={styles.chevron} />
+      </Pressable>
+      <BottomSheetModal
+        ref={sheetRef}
+        enableDynamicSizing
+        backdropComponent={renderBackdrop}
+        handleIndicatorStyle={styles.handle}
+      >
+        <BottomSheetView style={styles.sheet}>
+          {options.map((option) => {
+            const selected = option.value === chosen;
+            return (
+              <Pressable
+                key={option.value}
+                testID={`language-option-${option.value}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => choose(option.value)}
+                style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+              >
+                <AppText size={14} face={selected ? 'semiBold' : 'regular'}>
+                  {option.text}
+                </AppText>
+                <View style={styles.mark}>
+                  {selected && <IconSvg name="checkCircle" width="16" />}
+                </View>
+              </Pressable>
+            );
+          })}
+        </BottomSheetView>
+      </BottomSheetModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Palette.borderColorGray,
+    backgroundColor: Palette.white,
+  },
+  chevron: { transform: [{ rotate: '-90deg' }] },
+  handle: { backgroundColor: Palette.borderColorGray, width: 40 },
+  sheet: { paddingBottom: 24 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+  },
+  optionPressed: { backgroundColor: Palette.secondaryLight },
+  mark: { width: 16, height: 16 },
+});
