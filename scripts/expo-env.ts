@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { projectRoot } from './run-command';
 
+export type Environment = Partial<Record<string, string>>;
+
 export interface AppSettings {
   gatewayUrl?: string;
   socketUrl?: string;
@@ -17,15 +19,16 @@ export interface AppSettings {
  */
 export function expoEnv(
   settings: AppSettings = {},
-  base: NodeJS.ProcessEnv = process.env,
+  base: Environment = process.env,
 ): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...base };
+  const env: Environment = { ...base };
   if (settings.gatewayUrl !== undefined) env.EXPO_PUBLIC_GATEWAY_URL = settings.gatewayUrl;
   if (settings.socketUrl !== undefined) env.EXPO_PUBLIC_SOCKET_URL = settings.socketUrl;
   // Expo would otherwise rewrite tsconfig.json on every start.
   env.EXPO_NO_TYPESCRIPT_SETUP = '1';
   env.TMPDIR = metroCacheDir(env.EXPO_PUBLIC_GATEWAY_URL ?? '', env.EXPO_PUBLIC_SOCKET_URL ?? '');
-  return env;
+  // Node's spawn wants its own environment type; every value here is a string.
+  return env as NodeJS.ProcessEnv;
 }
 
 export function metroCacheDir(gatewayUrl: string, socketUrl: string): string {
