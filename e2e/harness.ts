@@ -93,10 +93,12 @@ async function guardContext(context: BrowserContext, record: PageRecord): Promis
 
 /**
  * A new page in a fresh browser context (own storage, so no sign-in leaks between tests), sized
- * for a phone unless told otherwise, with the request guard on. The context is closed when the
+ * for a phone unless told otherwise, with the request guard on. The simulator is reset first. The context is closed when the
  * test ends, and the test fails if the page asked for any foreign host.
  */
 export async function newPage(t: TestContext, options: { size?: SizeName } = {}): Promise<Page> {
+  // Each test meets a simulator without earlier tests' offers, rooms, failures and records.
+  e2e().control.reset();
   const context = await e2e().browser.newContext({
     viewport: SIZES[options.size ?? 'phone'],
     locale: 'pt-BR',
