@@ -151,6 +151,11 @@ export async function openApp(
   await page.goto(new URL(options.path ?? '/', e2e().appUrl).toString(), { waitUntil: 'load' });
 }
 
+/** The text input of a field the app marks with a test id (on the input or around it). */
+export function field(page: Page, testId: string) {
+  return page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`).first();
+}
+
 /**
  * Signs in through the login screen (the demo agent unless told otherwise) and waits until the
  * login screen has gone. Expects the login screen to be showing or about to show.
@@ -160,12 +165,12 @@ export async function signIn(
   credentials: { email?: string; password?: string } = {},
 ): Promise<void> {
   const { email = DEMO_SIGN_IN.email, password = DEMO_SIGN_IN.password } = credentials;
-  const passwordField = page.locator('input[type="password"]').first();
-  await passwordField.waitFor({ timeout: NAVIGATION_TIMEOUT });
-  await page.locator('input:not([type="password"])').first().fill(email);
-  await passwordField.fill(password);
-  await page.getByText('Entrar', { exact: true }).click();
-  await passwordField.waitFor({ state: 'detached', timeout: NAVIGATION_TIMEOUT });
+  const emailField = field(page, 'login-email');
+  await emailField.waitFor({ timeout: NAVIGATION_TIMEOUT });
+  await emailField.fill(email);
+  await field(page, 'login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await emailField.waitFor({ state: 'detached', timeout: NAVIGATION_TIMEOUT });
 }
 
 /** Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. */
