@@ -1,3 +1,36 @@
+import { useEffect, useReducer } from 'react';
+
+import '@/store/authStore';
+
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { Main } from './Main';
+import { SplashScreenLoading } from './SplashScreenLoading';
+import { SplashScreenLogo } from './SplashScreenLogo';
+import { advancePhase } from './startupPhase';
+import { useDeviceOrientation } from './useDeviceOrientation';
+import { useRestoredLanguage } from './useRestoredLanguage';
+import { useStartupFonts } from './useStartupFonts';
+
+/** The root view: orientation, language and fonts, the two splashes, then the app. */
 export default function App() {
-  return null;
+  useDeviceOrientation();
+  useRestoredLanguage();
+  const fontsReady = useStartupFonts();
+  const [phase, dispatch] = useReducer(advancePhase, 'LOADING');
+
+  useEffect(() => {
+    if (fontsReady) dispatch('fontsReady');
+  }, [fontsReady]);
+
+  if (phase === 'LOADING') {
+    return <SplashScreenLoading onFinish={() => dispatch('loadingAnimationFinished')} />;
+  }
+  if (phase === 'SHOW_LOGO') {
+    return <SplashScreenLogo onFinish={() => dispatch('logoAnimationFinished')} />;
+  }
+  return (
+    <AppErrorBoundary>
+      <Main />
+    </AppErrorBoundary>
+  );
 }

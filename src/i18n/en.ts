@@ -114,5 +114,7 @@ export const en: Resources = {
     title: 'Something went wrong',
     description: 'The app ran into an unexpected error.',
     restart: 'Restart the app',
+    settingsTitle: 'Invalid configuration',
+    settingsDescription: 'The app cannot start with these settings:',
   },
 };

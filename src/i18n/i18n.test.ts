@@ -89,7 +89,7 @@ const table: [string, string, string][] = [
 
 // Keys the app adds beyond the table: connection notice, offer alerts, accessibility labels,
 // the error screen. A new key must be listed here, so the count below is deliberate.
-const APP_KEY_COUNT = 22;
+const APP_KEY_COUNT = 24;
 
 describe('resource sets', () => {
   it('hold the 52 keys of the table with their exact texts, in the table order', () => {

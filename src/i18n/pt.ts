@@ -113,6 +113,8 @@ export const pt = {
     title: 'Algo deu errado',
     description: 'O aplicativo encontrou um erro inesperado.',
     restart: 'Reiniciar o aplicativo',
+    settingsTitle: 'Configuração inválida',
+    settingsDescription: 'O aplicativo não pode iniciar com estas configurações:',
   },
 };
 

@@ -1,6 +1,107 @@
-import { Text } from 'react-native';
+import { Controller } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
 
-// Placeholder until the screen is built.
+import { AppText, LinkText, TextField, TextFieldIcon } from '@/components/kit';
+import { navigate } from '@/routes/navigationRef';
+import { Fonts } from '@/theme/fonts';
+
+import { AuthScreenFrame } from './AuthScreenFrame';
+import { EMAIL_PLACEHOLDER } from './emailRule';
+import { EyeIcon } from './EyeIcon';
+import { FormButton } from './FormButton';
+import { useLoginScreenController } from './useLoginScreenController';
+
 export function LoginScreen() {
-  return <Text>LoginScreen</Text>;
+  const { t } = useTranslation();
+  const { control, errors, isValid, showPassword, setShowPassword, submit, isLoading } =
+    useLoginScreenController();
+
+  return (
+    <AuthScreenFrame
+      logoWidth={200}
+      footer={
+        <LinkText
+          face="regular"
+          size={14}
+          color="black"
+          onPress={() => navigate('ForgotMyPasswordScreen')}
+        >
+          {t('loginScreen.forgotPassword')}
+        </LinkText>
+      }
+    >
+      <AppText face="semiBold" size={24} accessibilityRole="header">
+        Login
+      </AppText>
+
+      <AppText color="black" style={styles.label}>
+        {t('loginScreen.email')}
+      </AppText>
+      <Controller
+        control={control}
+        name="email"
+        render={({ field: { onChange, onBlur, value } }) => (
+          <TextField
+            testID="login-email"
+            accessibilityLabel={t('loginScreen.email')}
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            error={errors.email !== undefined}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            autoComplete="email"
+            placeholder={EMAIL_PLACEHOLDER}
+            contentStyle={styles.input}
+          />
+        )}
+      />
+
+      <AppText color="black" style={styles.label}>
+        {t('loginScreen.password')}
+      </AppText>
+      <Controller
+        control={control}
+        name="password"
+        render={({ field: { onChange, onBlur, value } }) => (
+          <TextField
+            testID="login-password"
+            accessibilityLabel={t('loginScreen.password')}
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            contentStyle={styles.input}
+            right={
+              <TextFieldIcon
+                icon={({ color }) => <EyeIcon crossed={showPassword} color={color} />}
+                size={20}
+                onPress={() => setShowPassword(!showPassword)}
+                accessibilityLabel={t(showPassword ? 'a11y.hidePassword' : 'a11y.showPassword')}
+                testID="login-password-toggle"
+              />
+            }
+          />
+        )}
+      />
+
+      <FormButton
+        testID="login-submit"
+        title={t(isLoading ? 'loginScreen.loadingButton' : 'loginScreen.loginButton')}
+        loading={isLoading}
+        disabled={!isValid}
+        onPress={submit}
+      />
+    </AuthScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  label: { marginTop: 8 },
+  input: { fontFamily: Fonts.extraLight },
+});

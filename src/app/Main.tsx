@@ -1,0 +1,45 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { StatusBar } from 'expo-status-bar';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+
+import { ToastHost } from '@/components/toast/ToastHost';
+import { ToastPopup } from '@/components/ToastPopup';
+import { settings } from '@/config';
+import i18n from '@/i18n';
+import { Routes } from '@/routes/Routes';
+import { paperTheme } from '@/theme/paperTheme';
+
+import { SettingsProblemScreen } from './SettingsProblemScreen';
+
+/** The root composition: kit provider, status bar, the message popup, then the route sets. */
+export function Main({ settingsErrors = settings.errors }: { settingsErrors?: readonly string[] }) {
+  return (
+    <PaperProvider theme={paperTheme}>
+      <GestureHandlerRootView style={styles.fill}>
+        <BottomSheetModalProvider>
+          {/* Dark icons; the bar is transparent and drawn over the content (edge to edge). */}
+          <StatusBar style="dark" />
+          <View style={styles.root}>
+            <ToastPopup />
+            <I18nextProvider i18n={i18n}>
+              {settingsErrors.length > 0 ? (
+                <SettingsProblemScreen errors={settingsErrors} />
+              ) : (
+                <Routes />
+              )}
+            </I18nextProvider>
+            <ToastHost />
+          </View>
+        </BottomSheetModalProvider>
+      </GestureHandlerRootView>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,26 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { ChatScreen } from '@/screens/chat/ChatScreen';
+import { ConfigScreen } from '@/screens/config/ConfigScreen';
+
+import { TabRoutes } from './TabRoutes';
+import { appTransition } from './transitions';
+
+export type AppRoutesParams = {
+  HomeTabScreen: { screen?: string; params?: object } | undefined;
+  ConfigScreen: undefined;
+  ChatScreen: { card: string | number; client?: string; name?: string } | undefined;
+};
+
+const Stack = createStackNavigator<AppRoutesParams>();
+
+/** The route set after sign-in: the home tab set, with the settings and chat above it. */
+export function AppRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="HomeTabScreen" screenOptions={appTransition}>
+      <Stack.Screen name="HomeTabScreen" component={TabRoutes} />
+      <Stack.Screen name="ConfigScreen" component={ConfigScreen} />
+      <Stack.Screen name="ChatScreen" component={ChatScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,88 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { Header } from '@/components/header/Header';
+import { WrapperComponent } from '@/components/WrapperComponent';
+import { HistoryScreen } from '@/screens/history/HistoryScreen';
+import { ServiceScreen } from '@/screens/service/ServiceScreen';
+import { WaitingScreen } from '@/screens/waiting/WaitingScreen';
+import { useHeaderStore } from '@/store/headerStore';
+import { isTablet } from '@/theme/metrics';
+import { Palette } from '@/theme/palette';
+
+import { TabLabel } from './TabLabel';
+
+export type TabRoutesParams = {
+  ServiceScreen: undefined;
+  WaitingScreen: undefined;
+  HistoryScreen: undefined;
+};
+
+const Tab = createMaterialTopTabNavigator<TabRoutesParams>();
+
+const SELECTED = '#000000';
+const UNSELECTED = '#727274';
+
+/** The home tab set under the home header; tablets have no separate waiting tab. */
+export function TabRoutes() {
+  const { t } = useTranslation();
+  const showHeader = useHeaderStore((state) => state.show);
+
+  return (
+    <WrapperComponent>
+      {showHeader ? <Header name="" card="" /> : null}
+      <View style={styles.body}>
+        <Tab.Navigator
+          initialRouteName="ServiceScreen"
+          screenOptions={{
+            tabBarActiveTintColor: SELECTED,
+            tabBarInactiveTintColor: UNSELECTED,
+            tabBarScrollEnabled: true,
+            tabBarStyle: styles.bar,
+            tabBarItemStyle: styles.item,
+            tabBarContentContainerStyle: styles.barContent,
+            tabBarIndicatorStyle: styles.indicator,
+            tabBarIndicatorContainerStyle: styles.indicatorContainer,
+            tabBarLabel: ({ color, children }) => <TabLabel label={children} color={color} />,
+            sceneStyle: styles.scene,
+          }}
+        >
+          <Tab.Screen
+            name="ServiceScreen"
+            component={ServiceScreen}
+            options={{ title: t('serviceScreen.tabRoutes.service') }}
+          />
+          {!isTablet ? (
+            <Tab.Screen
+              name="WaitingScreen"
+              component={WaitingScreen}
+              options={{ title: t('serviceScreen.tabRoutes.onHold') }}
+            />
+          ) : null}
+          <Tab.Screen
+            name="HistoryScreen"
+            component={HistoryScreen}
+            options={{ title: t('serviceScreen.tabRoutes.history') }}
+          />
+        </Tab.Navigator>
+      </View>
+    </WrapperComponent>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: Palette.tertiaryLight },
+  bar: {
+    backgroundColor: Palette.tertiaryLight,
+    marginHorizontal: 10,
+    elevation: 0,
+    shadowOpacity: 0,
+    shadowColor: 'transparent',
+  },
+  barContent: { justifyContent: 'flex-start' },
+  item: { width: 'auto', paddingHorizontal: 12, alignItems: 'flex-start' },
+  indicator: { height: 4, backgroundColor: Palette.primary, bottom: 5 },
+  indicatorContainer: { overflow: 'visible' },
+  scene: { backgroundColor: Palette.tertiaryLight },
+});

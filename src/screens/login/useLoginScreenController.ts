@@ -1,0 +1,49 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { z } from 'zod';
+
+import { useAuthStore } from '@/store/authStore';
+
+import { emailRule } from './emailRule';
+
+export const loginSchema = z.object({
+  email: emailRule,
+  password: z
+    .string()
+    .min(1, 'Senha é obrigatória')
+    .min(6, 'Senha deve ter no mínimo 6 caracteres'),
+});
+
+export type LoginForm = z.infer<typeof loginSchema>;
+
+/** The sign-in form: validated on every change; submitting hands the values to the store. */
+export function useLoginScreenController() {
+  const [showPassword, setShowPassword] = useState(false);
+  const isLoading = useAuthStore((state) => state.isLoading);
+  const login = useAuthStore((state) => state.login);
+
+  const form = useForm<LoginForm>({
+    resolver: zodResolver(loginSchema),
+    mode: 'onChange',
+    defaultValues: { email: '', password: '' },
+  });
+  const { errors, isValid } = form.formState;
+
+  const onSubmit = (values: LoginForm) => {
+    login(values.email, values.password);
+  };
+
+  return {
+    form,
+    control: form.control,
+    errors,
+    isValid,
+    showPassword,
+    setShowPassword,
+    onSubmit,
+    /** Validates once more, then signs in when both fields pass. */
+    submit: form.handleSubmit(onSubmit),
+    isLoading,
+  };
+}
