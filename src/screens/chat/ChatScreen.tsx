@@ -1,6 +1,85 @@
-import { Text } from 'react-native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-// Placeholder until the screen is built.
-export function ChatScreen() {
-  return <Text>ChatScreen</Text>;
+import { Header } from '@/components/header/Header';
+import { WrapperComponent } from '@/components/WrapperComponent';
+import { goBack } from '@/routes/navigationRef';
+import { useCardMessagesProcessed, useCardProtocol, useSocket } from '@/socket/useSocket';
+import type { Card } from '@/store/serviceCardTypes';
+import { Palette } from '@/theme/palette';
+
+import { ConversationList } from './ConversationList';
+import { MessageInput } from './MessageInput';
+import { ProtocolBar } from './ProtocolBar';
+import { useChatScreenController } from './useChatScreenController';
+import { useMessageDraftController } from './useMessageDraftController';
+
+export interface ChatScreenParams {
+  card: Card['card'];
+  client: Card['client'];
+  name: string;
 }
+
+type ChatRoute = RouteProp<{ ChatScreen: ChatScreenParams }, 'ChatScreen'>;
+
+/** The conversation with the customer of one service. */
+export function ChatScreen() {
+  const { t } = useTranslation();
+  const { params } = useRoute<ChatRoute>();
+  const card = params?.card ?? '';
+  const name = params?.name ?? '';
+  const navigation = useNavigation();
+
+  const { copyToClipboard, toast, showHeader } = useChatScreenController();
+  const { handleSendMessage } = useSocket();
+  const messages = useCardMessagesProcessed(card);
+  const protocol = useCardProtocol(card);
+
+  // However the screen is left (back arrow, device back key, end of the service), the home
+  // header is asked to show again.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => showHeader({ show: true })),
+    [navigation, showHeader],
+  );
+
+  const handleBack = useCallback(() => {
+    goBack();
+    showHeader({ show: true });
+  }, [showHeader]);
+
+  const handleCopyProtocol = useCallback(() => {
+    // Nothing to copy yet: claim no success.
+    if (protocol === '') return;
+    copyToClipboard(protocol);
+    toast.show({ title: t('chatScreen.protocolCopied'), kind: 'info', placement: 'bottom' });
+  }, [protocol, copyToClipboard, toast, t]);
+
+  const send = useCallback(
+    (text: string) => handleSendMessage(text, card),
+    [handleSendMessage, card],
+  );
+  const showNotSent = useCallback(() => {
+    toast.show({ title: t('breakReasonPopup.errorBreak'), kind: 'error', placement: 'bottom' });
+  }, [toast, t]);
+  const draft = useMessageDraftController(send, showNotSent);
+
+  return (
+    <WrapperComponent>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        <Header isChat onPress={handleBack} name={name} card={card} />
+        <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} />
+        <ConversationList messages={messages} />
+        <MessageInput value={draft.text} onChangeText={draft.setText} onSend={draft.submit} />
+      </KeyboardAvoidingView>
+    </WrapperComponent>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.tertiaryLight },
+});

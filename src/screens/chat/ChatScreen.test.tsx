@@ -1,0 +1,209 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
+
+import type { Simulator } from '../../../simulator';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import type { Card, ChatMessage } from '@/store/serviceCardTypes';
+import { Palette } from '@/theme/palette';
+
+import {
+  agentAnnounced,
+  openServiceInChat,
+  renderChat,
+  resetScreenStores,
+  startLiveSession,
+  stopLiveSession,
+} from './testing/liveSession';
+
+let sim: Simulator | undefined;
+
+beforeAll(async () => {
+  sim = await startLiveSession();
+});
+afterAll(() => stopLiveSession(sim));
+beforeEach(resetScreenStores);
+afterEach(() => jest.restoreAllMocks());
+
+const ROOM = 'room-fixture';
+
+/** Today (or `daysAgo` before) at the given local time, as the server's ISO text. */
+function at(hour: number, minute: number, daysAgo = 0): string {
+  const date = new Date();
+  date.setDate(date.getDate() - daysAgo);
+  date.setHours(hour, minute, 0, 0);
+  return date.toISOString();
+}
+
+function message(text: string, isAgent: boolean, createdAt: string): ChatMessage {
+  return { text, isAgent, createdAt, room: ROOM, type: 'text', userName: isAgent ? 'a' : 'c' };
+}
+
+function holdCard(fields: Partial<Card> = {}) {
+  const card: Card = {
+    card: 'c-1',
+    client: 'k-1',
+    name: 'Maria Souza',
+    time: new Date(),
+    type: 'message',
+    status: 'inService',
+    room: ROOM,
+    messages: [],
+    protocol: '',
+    ...fields,
+  };
+  useServiceCardStore.setState({ cards: [card] });
+  return card;
+}
+
+const openHeld = () => renderChat({ card: 'c-1', client: 'k-1', name: 'Maria Souza' });
+
+/** The background of the bubble holding a text, and the side its row leans to. */
+function bubbleOf(text: string) {
+  const bubble = screen.getByText(text).parent!;
+  const row = bubble.parent!;
+  return {
+    background: StyleSheet.flatten(bubble.props.style).backgroundColor,
+    side: StyleSheet.flatten(row.props.style).alignItems,
+  };
+}
+
+describe('conversation', () => {
+  it('draws the customer on the left on white and the agent on the right on secondary', async () => {
+    holdCard({
+      messages: [
+        message('Bom dia, preciso de ajuda', false, at(9, 0)),
+        message('Meu pedido não chegou', false, at(9, 1)),
+        message('Claro, vou verificar', true, at(14, 5)),
+      ],
+    });
+    await openHeld();
+
+    expect(await screen.findByText('Bom dia, preciso de ajuda')).toBeOnTheScreen();
+    expect(bubbleOf('Bom dia, preciso de ajuda')).toEqual({
+      background: Palette.white,
+      side: 'flex-start',
+    });
+    expect(bubbleOf('Claro, vou verificar')).toEqual({
+      background: Palette.secondary,
+      side: 'flex-end',
+    });
+    // The oldest, the last before the other side answers, and the newest show their times.
+    for (const time of ['9:00 am', '9:01 am', '2:05 pm']) {
+      expect(screen.getByText(time)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Hoje')).toBeOnTheScreen();
+  });
+
+  it('shows only the first and last times of a run from one side', async () => {
+    holdCard({
+      messages: [
+        message('um', false, at(9, 5, 1)),
+        message('dois', false, at(9, 6, 1)),
+        message('três', false, at(9, 7, 1)),
+      ],
+    });
+    await openHeld();
+
+    expect(await screen.findByText('9:05 am')).toBeOnTheScreen();
+    expect(screen.getByText('9:07 am')).toBeOnTheScreen();
+    expect(screen.queryByText('9:06 am')).not.toBeOnTheScreen();
+    expect(screen.getByText('Conversation started yesterday 9:05')).toBeOnTheScreen();
+  });
+
+  it('follows the store: a new message shows, and a removed card leaves an empty chat open', async () => {
+    holdCard({ messages: [message('Olá', false, at(10, 0))], protocol: '2026000123' });
+    await openHeld();
+    expect(await screen.findByText('Olá')).toBeOnTheScreen();
+
+    useServiceCardStore.getState().addMessage(message('Ainda aí?', false, at(10, 2)));
+    expect(await screen.findByText('Ainda aí?')).toBeOnTheScreen();
+
+    useServiceCardStore.getState().removeCard('c-1');
+    await waitFor(() => expect(screen.queryByText('Olá')).not.toBeOnTheScreen());
+    expect(screen.queryByText('Ainda aí?')).not.toBeOnTheScreen();
+    expect(screen.queryByText('2026000123')).not.toBeOnTheScreen();
+    expect(screen.getByText('Hoje')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Mensagem')).toBeOnTheScreen();
+  });
+});
+
+describe('protocol', () => {
+  it('copies the protocol and says so', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync');
+    holdCard({ protocol: '2026000123' });
+    await openHeld();
+
+    expect(await screen.findByText('Protocolo:')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Copiar protocolo'));
+
+    expect(copy).toHaveBeenCalledWith('2026000123');
+    expect(await screen.findByText('Protocolo copiado!')).toBeOnTheScreen();
+  });
+
+  it('copies nothing and claims nothing while there is no protocol', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync');
+    holdCard({ protocol: '' });
+    await openHeld();
+
+    await fireEvent.press(await screen.findByLabelText('Copiar protocolo'));
+
+    expect(copy).not.toHaveBeenCalled();
+    expect(screen.queryByText('Protocolo copiado!')).not.toBeOnTheScreen();
+  });
+});
+
+describe('sending', () => {
+  const NOT_SENT = 'Ocorreu um erro ao realizar a operação, tente novamente.';
+  const sentEvents = () =>
+    sim!.control.events().filter((event) => event.direction === 'in' && event.event === 'message');
+
+  it('does not send blank text and empties the field', async () => {
+    await agentAnnounced();
+    holdCard();
+    await openHeld();
+    const before = sentEvents().length;
+
+    const input = await screen.findByPlaceholderText('Mensagem');
+    await fireEvent.changeText(input, '   \n ');
+    await fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+
+    expect(input).toHaveDisplayValue('');
+    expect(screen.queryByText(NOT_SENT)).not.toBeOnTheScreen();
+    expect(sentEvents()).toHaveLength(before);
+  });
+
+  it.each([
+    ['the room is not open yet', () => holdCard({ room: '' })],
+    ['the card is no longer held', () => undefined],
+  ])('keeps the text and shows an error when %s', async (_case, arrange) => {
+    await agentAnnounced();
+    arrange();
+    await openHeld();
+    const before = sentEvents().length;
+
+    const input = await screen.findByPlaceholderText('Mensagem');
+    await fireEvent.changeText(input, 'Seu pedido sai hoje');
+    await fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+
+    expect(await screen.findByText(NOT_SENT)).toBeOnTheScreen();
+    expect(input).toHaveDisplayValue('Seu pedido sai hoje');
+    expect(sentEvents()).toHaveLength(before);
+  });
+
+  it('sends the text as typed, empties the field and shows it once the server delivers it', async () => {
+    await agentAnnounced();
+    const service = await openServiceInChat(sim!, { name: 'João Lima' });
+    await renderChat(service);
+
+    const input = await screen.findByPlaceholderText('Mensagem');
+    await fireEvent.changeText(input, '  Já resolvi, obrigado!  ');
+    await fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+
+    expect(input).toHaveDisplayValue('');
+    expect(await screen.findByText('Já resolvi, obrigado!')).toBeOnTheScreen();
+    const room = sim!.control.rooms().find((held) => held.room === service.room)!;
+    expect(room.messages.map((sent) => sent.text)).toEqual(['  Já resolvi, obrigado!  ']);
+    expect(screen.queryByText(NOT_SENT)).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,48 @@
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItemInfo, Platform, StyleSheet } from 'react-native';
+
+import type { DisplayMessage } from '@/store/serviceCardTypes';
+
+import { conversationStartLine, showsTime } from './chatFormat';
+import { ConversationStart } from './ConversationStart';
+import { MessageRow } from './MessageRow';
+
+const keyExtractor = (message: DisplayMessage) => String(message.id);
+
+/**
+ * The conversation, newest message at the bottom. The list is inverted (index 0 is the newest)
+ * and virtualised, so a long chat opens at its end and draws only the rows near the screen.
+ */
+export function ConversationList({ messages }: { messages: readonly DisplayMessage[] }) {
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<DisplayMessage>) => (
+      <MessageRow message={item} showTime={showsTime(messages, index)} />
+    ),
+    [messages],
+  );
+  const oldest = messages.length > 0 ? messages[messages.length - 1].time : undefined;
+  return (
+    <FlatList
+      testID="chat-messages"
+      inverted
+      data={messages}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      // Inverted: the footer is drawn above the oldest message.
+      ListFooterComponent={<ConversationStart line={conversationStartLine(oldest, new Date())} />}
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      updateCellsBatchingPeriod={30}
+      windowSize={15}
+      removeClippedSubviews={Platform.OS === 'android'}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingVertical: 8 },
+});

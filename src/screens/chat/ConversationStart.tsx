@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, Divider } from '@/components/kit';
+import { Palette } from '@/theme/palette';
+
+/** The divider above the oldest message, with the conversation-start line in a rounded label. */
+export function ConversationStart({ line }: { line: string }) {
+  return (
+    <View style={styles.divider}>
+      <Divider style={styles.rule} />
+      <View style={styles.label}>
+        <AppText style={styles.text}>{line}</AppText>
+      </View>
+      <Divider style={styles.rule} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  rule: { flex: 1 },
+  label: {
+    marginHorizontal: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.borderColorGray,
+  },
+  text: { fontSize: 12 },
+});

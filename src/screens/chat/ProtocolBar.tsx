@@ -1,0 +1,49 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { IconSvg } from '@/components/IconSvg';
+import { AppText, LinkText } from '@/components/kit';
+import { Palette } from '@/theme/palette';
+
+interface ProtocolBarProps {
+  protocol: string;
+  onCopy: () => void;
+}
+
+/** The service's protocol number, with the action that copies it. */
+export function ProtocolBar({ protocol, onCopy }: ProtocolBarProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.bar}>
+      <AppText style={styles.text}>{t('chatScreen.protocol')}:</AppText>
+      <Pressable
+        testID="chat-copy-protocol"
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y.copyProtocol')}
+        accessibilityState={{ disabled: protocol === '' }}
+        hitSlop={8}
+        onPress={onCopy}
+        style={styles.copy}
+      >
+        <LinkText face="bold" underline style={styles.text}>
+          {protocol}
+        </LinkText>
+        <IconSvg name="btnCopy" width="14" fill={Palette.greenDark} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 40,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 6,
+    backgroundColor: Palette.secondaryLight,
+  },
+  text: { fontSize: 14 },
+  copy: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

@@ -1,0 +1,108 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { DEMO_AGENT, type Simulator, startSimulator } from '../../../../simulator';
+import { attachNodeHttp } from '../../../../simulator/nodeHttp';
+import { httpClient, signIn } from '../../../../simulator/testSupport';
+import '@/i18n';
+import { instance } from '@/api/instance';
+import { ToastHost } from '@/components/toast/ToastHost';
+import { useToastStore } from '@/components/toast/toastStore';
+import { navigationRef } from '@/routes/navigationRef';
+import { useAgentSessionStore } from '@/socket/agentSession';
+import { openRoom, startSocketManager } from '@/socket/socketManager';
+import { useAuthStore } from '@/store/authStore';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import type { Card, CardId } from '@/store/serviceCardTypes';
+import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
+
+import { ChatScreen, type ChatScreenParams } from '../ChatScreen';
+
+/**
+ * A signed-in agent on a real simulator: the app's gateway client and its one socket point at
+ * it, and the agent is announced. Used by the chat screen's tests.
+ */
+export async function startLiveSession(): Promise<Simulator> {
+  const sim = await startSimulator({ port: 0, scenario: 'quiet' });
+  const token = await signIn(httpClient(sim.gatewayUrl));
+  instance.defaults.baseURL = sim.gatewayUrl;
+  attachNodeHttp(instance);
+  useAuthStore.setState({
+    access_token: token,
+    email: DEMO_AGENT.email,
+    user_name: DEMO_AGENT.name,
+  });
+  connectSocketStore(sim.socketUrl);
+  startSocketManager();
+  return sim;
+}
+
+export async function stopLiveSession(sim: Simulator | undefined) {
+  closeSocketStore();
+  await sim?.stop();
+}
+
+/** Waits until the current connection carries the agent's accepted announcement. */
+export async function agentAnnounced() {
+  await waitFor(() => expect(useAgentSessionStore.getState().announced).toBe(true), {
+    timeout: 5000,
+  });
+}
+
+/** Offers a service through the simulator and opens its room in service, as a card tap does. */
+export async function openServiceInChat(sim: Simulator, offer: { name?: string } = {}) {
+  const sent = sim.control.offer(offer);
+  await waitFor(() => expect(useServiceCardStore.getState().getCard(sent.card)).toBeDefined());
+  openRoom(sent.card, sent.client, 'inService');
+  await waitFor(() =>
+    expect(useServiceCardStore.getState().getCard(sent.card)).toMatchObject({
+      status: 'inService',
+      room: expect.any(String),
+    }),
+  );
+  const card = useServiceCardStore.getState().getCard(sent.card) as Card;
+  return { card: sent.card, client: sent.client, name: sent.name, room: card.room as string };
+}
+
+export function resetScreenStores() {
+  useServiceCardStore.setState({ cards: [] });
+  useToastStore.setState({ toasts: [] });
+}
+
+const Stack = createStackNavigator();
+
+function Home() {
+  return <Text>Tela inicial</Text>;
+}
+
+/**
+ * Draws the chat screen above a home screen in a real stack, with the toast host, and opens it
+ * with the given parameters as the service screen does.
+ */
+export async function renderChat(params: ChatScreenParams) {
+  const view = await render(
+    <PaperProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{
+          index: 1,
+          routes: [{ name: 'ServiceScreen' }, { name: 'ChatScreen', params }],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="ServiceScreen" component={Home} />
+          <Stack.Screen name="ChatScreen" component={ChatScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </PaperProvider>,
+  );
+  return view;
+}
+
+export function heldCard(card: CardId): Card | undefined {
+  return useServiceCardStore.getState().getCard(card);
+}
