@@ -18,11 +18,11 @@ export function HistoryDayHeader({ title }: { title: string }) {
           ? label.text
           : null;
   return (
-    <View style={styles.header} accessibilityRole="header">
+    <View style={styles.header}>
       <Divider style={styles.divider} />
       {text !== null && (
         <View style={styles.pill}>
-          <AppText size={14} weight="400" color={Palette.white}>
+          <AppText size={14} weight="400" color={Palette.white} accessibilityRole="header">
             {text}
           </AppText>
         </View>
