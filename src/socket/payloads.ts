@@ -1,0 +1,55 @@
+import { z } from 'zod';
+
+/** Card, client and connect identifiers are kept exactly as the server sends them. */
+const Identifier = z.union([z.string(), z.number()]);
+
+const OptionalName = z
+  .string()
+  .nullish()
+  .transform((name) => name ?? undefined);
+
+export const ChatMessageSchema = z.looseObject({
+  createdAt: z.string(),
+  text: z.string(),
+  isAgent: z.boolean(),
+  room: z.string(),
+  type: z.string(),
+  userName: z.string(),
+});
+
+/** An offer: card, client and name, plus any further fields, which must not clash in form. */
+export const OfferSchema = z.looseObject({
+  card: Identifier,
+  client: Identifier,
+  name: OptionalName,
+  room: z.string().optional(),
+  protocol: z.string().optional(),
+  messages: z.array(ChatMessageSchema).optional(),
+});
+
+export const CardExpiredSchema = z.looseObject({ card: Identifier });
+
+export const ClientsOnServiceSchema = z.looseObject({
+  cards: z.array(z.looseObject({ card: Identifier, client: Identifier, name: OptionalName })),
+});
+
+export const AgentInfoSchema = z.looseObject({
+  connectId: Identifier,
+  name: z.string().nullish(),
+  email: z.string().nullish(),
+});
+
+export const OpenRoomReplySchema = z.looseObject({
+  room: z.string().nullish(),
+  // Checked one by one, so one odd message does not keep the whole room from opening.
+  messages: z.array(z.unknown()).nullish(),
+  protocol: z.string().nullish(),
+});
+
+/** A short account of what was wrong with a payload, without echoing its contents. */
+export function describeIssues(error: z.ZodError): string {
+  return error.issues
+    .slice(0, 3)
+    .map((issue) => `${issue.path.join('.') || '(payload)'}: ${issue.message}`)
+    .join('; ');
+}

@@ -1,0 +1,353 @@
+import { render } from '@testing-library/react-native';
+
+import { instance } from '@/api/instance';
+import { useAuthStore } from '@/store/authStore';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import { closeSocketStore, connectSocketStore, useSocketStore } from '@/store/socketStore';
+
+import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
+import { attachNodeHttp } from '../../simulator/nodeHttp';
+
+import { useAgentSessionStore } from './agentSession';
+import { SocketType } from './SocketType';
+import { useSocket, type SocketOperations } from './useSocket';
+
+let sim: Simulator;
+const cards = () => useServiceCardStore.getState();
+const handles: SocketOperations[] = [];
+
+function Probe() {
+  handles.push(useSocket());
+  return null;
+}
+
+async function until(check: () => boolean, what: string, ms = 5000) {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Lets the socket and the simulator exchange whatever is under way. */
+const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const sent = (event: string) =>
+  sim.control.events().filter((e) => e.direction === 'in' && e.event === event);
+const protocolRequests = () =>
+  sim.control.requests().filter((r) => r.method === 'POST' && r.path.endsWith('/protocol'));
+const announced = () => useAgentSessionStore.getState().announced;
+
+async function signIn() {
+  await until(() => useAuthStore.getState().hasHydrated, 'session restore');
+  const reply = await instance.post('/auth/signIn', {
+    login: DEMO_AGENT.email,
+    password: DEMO_AGENT.password,
+  });
+  useAuthStore.setState({ access_token: reply.data.accessToken, email: DEMO_AGENT.email });
+}
+
+/** Signs in, shows a view using the socket and waits for the agent's announcement. */
+async function startAgent(views = 1) {
+  await signIn();
+  await render(
+    <>
+      {Array.from({ length: views }, (_, i) => (
+        <Probe key={i} />
+      ))}
+    </>,
+  );
+  await until(announced, 'connect.agent acknowledgement');
+}
+
+async function offerAndWait(input: Record<string, unknown> = {}) {
+  const offer = sim.control.offer(input);
+  await until(() => cards().getCard(offer.card) !== undefined, `offer ${offer.card}`);
+  return offer;
+}
+
+async function openAndWait(card: string, client: string, status?: 'attended' | 'inService') {
+  handles[0].handleOpenRoom(card, client, status);
+  await until(() => Boolean(cards().getCard(card)?.room), `room of ${card}`);
+  return cards().getCard(card)!;
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  sim = await startSimulator({ port: 0, scenario: 'quiet' });
+  instance.defaults.baseURL = sim.gatewayUrl;
+  attachNodeHttp(instance);
+  connectSocketStore(sim.socketUrl);
+  handles.length = 0;
+});
+
+afterEach(async () => {
+  useAuthStore.getState().logout();
+  closeSocketStore();
+  cards().clearCards();
+  await sim.stop();
+  jest.restoreAllMocks();
+});
+
+describe('offers', () => {
+  it('hold an offer as a waiting card of the type of its name, keeping further fields', async () => {
+    await startAgent();
+    const before = Date.now();
+    const offer = await offerAndWait({ name: '5511987654321', status: 'inService', queue: 'q1' });
+    expect(cards().getCard(offer.card)).toMatchObject({
+      card: offer.card,
+      client: offer.client,
+      name: '5511987654321',
+      status: 'waiting',
+      type: 'whatsapp',
+      queue: 'q1',
+    });
+    expect(cards().getCard(offer.card)!.time.getTime()).toBeGreaterThanOrEqual(before);
+    const other = await offerAndWait({ name: 'Maria Souza' });
+    expect(cards().getCard(other.card)!.type).toBe('message');
+  });
+
+  it('removes an expired offer', async () => {
+    await startAgent();
+    const offer = await offerAndWait();
+    sim.control.expire(offer.card);
+    await until(() => cards().getCard(offer.card) === undefined, 'expiry');
+  });
+
+  it('adds the services already under way, after what is held', async () => {
+    await startAgent();
+    const a = await offerAndWait({ name: 'Ana' });
+    const b = await offerAndWait({ name: 'Bia' });
+    await openAndWait(a.card, a.client);
+    await openAndWait(b.card, b.client);
+    // A fresh process that holds only one of the two, announced again after a reconnection.
+    cards().setCards([cards().getCard(a.card)!]);
+    sim.control.dropSockets();
+    await until(() => cards().cards.length === 2, 'services under way');
+    expect(cards().cards.map((c) => [c.card, c.status, c.room])).toEqual([
+      [a.card, 'attended', cards().getCard(a.card)!.room],
+      [b.card, 'attended', ''],
+    ]);
+  });
+});
+
+describe('rooms', () => {
+  it('asks for a protocol only for rooms opened without one', async () => {
+    await startAgent();
+    const offers: Awaited<ReturnType<typeof offerAndWait>>[] = [];
+    for (let i = 0; i < 6; i += 1) offers.push(await offerAndWait());
+    for (const offer of offers) handles[0].handleOpenRoom(offer.card, offer.client);
+    await until(
+      () => offers.every((o) => Boolean(cards().getCard(o.card)?.protocol)),
+      'every protocol',
+    );
+    const replies = (console.log as jest.Mock).mock.calls
+      .filter(([line]) => line === 'OPEN_ROOM RESPONSE')
+      .map(([, reply]) => reply as { room: string; protocol: string });
+    const without = replies.filter((r) => !r.protocol).map((r) => r.room);
+    // The seeded simulator gives some rooms a protocol and not others.
+    expect(without.length).toBeGreaterThan(0);
+    expect(without.length).toBeLessThan(offers.length);
+    expect(
+      protocolRequests()
+        .map((r) => (r.body as { room: string }).room)
+        .sort(),
+    ).toEqual(without.sort());
+    for (const offer of offers) expect(cards().getCard(offer.card)!.status).toBe('attended');
+  });
+
+  it('keeps a held protocol when a reopening brings none, and asks once while a request runs', async () => {
+    await startAgent();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // Find a room opened without a protocol; its request hangs.
+    sim.control.failNext('/protocol', 500, 'hang', { mode: 'hang', times: 10 });
+    let opened;
+    for (;;) {
+      const offer = await offerAndWait();
+      const card = await openAndWait(offer.card, offer.client);
+      if (!card.protocol) {
+        opened = offer;
+        break;
+      }
+    }
+    await until(() => protocolRequests().length === 1, 'protocol request');
+    handles[0].handleOpenRoom(opened.card, opened.client, 'inService');
+    await until(() => cards().getCard(opened.card)!.status === 'inService', 'reopening');
+    await settle();
+    expect(protocolRequests()).toHaveLength(1);
+
+    cards().addProtocol(opened.card, 'P-HELD');
+    handles[0].handleOpenRoom(opened.card, opened.client, 'attended');
+    await until(() => cards().getCard(opened.card)!.status === 'attended', 'second reopening');
+    expect(cards().getCard(opened.card)!.protocol).toBe('P-HELD');
+    await settle();
+    expect(protocolRequests()).toHaveLength(1);
+  });
+
+  it('leaves at most one card in service', async () => {
+    await startAgent();
+    const a = await offerAndWait();
+    const b = await offerAndWait();
+    await openAndWait(a.card, a.client, 'inService');
+    handles[0].handleOpenRoom(b.card, b.client, 'inService');
+    await until(() => cards().getCard(b.card)!.status === 'inService', 'b in service');
+    expect(cards().getCard(a.card)!.status).toBe('attended');
+  });
+
+  it('closes a room and finishes the card', async () => {
+    await startAgent();
+    const offer = await offerAndWait();
+    await openAndWait(offer.card, offer.client, 'inService');
+    handles[0].handleCloseRoom(offer.card);
+    await until(() => cards().getCard(offer.card)!.status === 'finished', 'finished');
+    expect(sent(SocketType.CLOSE_ROOM).map((e) => e.payload)).toEqual([
+      { room: cards().getCard(offer.card)!.room },
+    ]);
+  });
+});
+
+describe('messages', () => {
+  it('appends each message once, the agent own ones when the server delivers them back', async () => {
+    await startAgent(3);
+    const offer = await offerAndWait({ name: 'Carla' });
+    const { room } = await openAndWait(offer.card, offer.client, 'inService');
+    sim.control.customerSays(room!, 'Bom dia');
+    expect(handles[1].handleSendMessage('  Olá, Carla  ', offer.card)).toBe(true);
+    await until(() => cards().getCard(offer.card)!.messages!.length === 2, 'two messages');
+    await settle();
+    const messages = cards().getCard(offer.card)!.messages!;
+    expect(messages.map((m) => [m.text, m.isAgent, m.userName])).toEqual([
+      ['Bom dia', false, 'Carla'],
+      ['  Olá, Carla  ', true, DEMO_AGENT.email],
+    ]);
+    expect(sent(SocketType.MESSAGE).map((e) => e.payload)).toEqual([
+      {
+        connectId: useAgentSessionStore.getState().agentInfo.connectId,
+        room,
+        message: { text: '  Olá, Carla  ', userName: DEMO_AGENT.email, room },
+      },
+    ]);
+  });
+
+  it.each([
+    ['blank text', '   ', true],
+    ['a card without a room yet', 'Oi', false],
+  ])('sends nothing for %s', async (_case, text, withRoom) => {
+    await startAgent();
+    const offer = await offerAndWait();
+    if (withRoom) await openAndWait(offer.card, offer.client);
+    expect(handles[0].handleSendMessage(text, offer.card)).toBe(false);
+    expect(handles[0].handleSendMessage('Oi', 'no-such-card')).toBe(false);
+    await settle();
+    expect(sent(SocketType.MESSAGE)).toHaveLength(0);
+  });
+});
+
+describe('one set of handlers per connection', () => {
+  it('handles each event once and keeps the listener count, whatever the number of views', async () => {
+    await startAgent(1);
+    const socket = useSocketStore.getState().socket;
+    const counts = () =>
+      [SocketType.CARD_OFFERING, SocketType.MESSAGE, SocketType.CLOSED_ROOM].map(
+        (event) => socket.listeners(event).length,
+      );
+    const before = counts();
+    await render(
+      <>
+        {Array.from({ length: 5 }, (_, i) => (
+          <Probe key={i} />
+        ))}
+      </>,
+    );
+    expect(counts()).toEqual(before);
+    expect(before).toEqual([1, 1, 1]);
+    const offer = await offerAndWait();
+    const { room } = await openAndWait(offer.card, offer.client);
+    sim.control.closeRoom(room!);
+    await until(
+      () => (console.log as jest.Mock).mock.calls.some(([line]) => line === 'CLOSED_ROOM'),
+      'closed.room',
+    );
+    await settle();
+    const closedLines = (console.log as jest.Mock).mock.calls.filter(
+      ([line]) => line === 'CLOSED_ROOM',
+    );
+    expect(closedLines).toHaveLength(1);
+    expect(sent(SocketType.CONNECT_AGENT)).toHaveLength(1);
+    expect(cards().getCard(offer.card)!.status).toBe('attended');
+  });
+});
+
+describe('reconnection', () => {
+  it('announces the agent again and the next offer arrives', async () => {
+    await startAgent();
+    const first = sent(SocketType.CONNECT_AGENT);
+    expect(first.map((e) => e.payload)).toEqual([
+      { email: DEMO_AGENT.email, token: useAuthStore.getState().access_token },
+    ]);
+    sim.control.dropSockets();
+    await until(() => sent(SocketType.CONNECT_AGENT).length === 2, 'second connect.agent');
+    await until(announced, 'acknowledgement after reconnecting');
+    await offerAndWait({ name: 'Depois' });
+  });
+
+  it('holds room actions and messages sent while the link is down, then sends them after connect.agent', async () => {
+    await startAgent();
+    const offer = await offerAndWait();
+    const { room } = await openAndWait(offer.card, offer.client, 'inService');
+    const socket = useSocketStore.getState().socket;
+    socket.io.engine.close();
+    await until(() => !socket.connected, 'link down');
+    expect(handles[0].handleSendMessage('enquanto offline', offer.card)).toBe(true);
+    handles[0].handleOpenRoom(offer.card, offer.client, 'inService');
+    await until(() => sent(SocketType.MESSAGE).length === 1, 'message after reconnecting');
+    const inbound = sim.control.events().filter((e) => e.direction === 'in');
+    const order = inbound.map((e) => e.event).slice(-3);
+    expect(order).toEqual([SocketType.CONNECT_AGENT, SocketType.MESSAGE, SocketType.OPEN_ROOM]);
+    await until(
+      () =>
+        cards()
+          .getCard(offer.card)!
+          .messages!.some((m) => m.text === 'enquanto offline'),
+      'message delivered back',
+    );
+    expect(room).toBeTruthy();
+  });
+
+  it('sends the token in the handshake of later connections', async () => {
+    await startAgent();
+    const socket = useSocketStore.getState().socket;
+    const token = useAuthStore.getState().access_token;
+    let handshake: unknown;
+    (socket as unknown as { auth: (cb: (data: unknown) => void) => void }).auth((data) => {
+      handshake = data;
+    });
+    expect(handshake).toEqual({ token });
+  });
+});
+
+describe('malformed server payloads', () => {
+  it.each<[string, unknown]>([
+    [SocketType.CARD_OFFERING, { name: 'sem id' }],
+    [SocketType.CARD_OFFERING, 'texto'],
+    [SocketType.CARD_OFFERING, { card: 'x1', client: 'c', name: 'A', messages: 'nope' }],
+    [SocketType.CARD_EXPIRED, { card: { nested: true } }],
+    [SocketType.CLIENTS_ON_SERVICE, { cards: 'all' }],
+    [SocketType.CLIENTS_ON_SERVICE, null],
+    [SocketType.MESSAGE, { text: 'sem sala' }],
+    [SocketType.MESSAGE, undefined],
+  ])('%s with %j changes nothing', async (event, payload) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await startAgent();
+    const offer = await offerAndWait();
+    await openAndWait(offer.card, offer.client);
+    const before = cards().cards;
+    sim.control.emit(event, payload);
+    await until(() => error.mock.calls.length > 0, 'the complaint');
+    await settle(50);
+    expect(cards().cards).toBe(before);
+    // Still working afterwards.
+    await offerAndWait();
+  });
+});

@@ -1,0 +1,86 @@
+import type { Socket } from 'socket.io-client';
+import type { z } from 'zod';
+
+import { cardTypeOf, useServiceCardStore } from '@/store/serviceCardStore';
+import type { Card, ChatMessage } from '@/store/serviceCardTypes';
+
+import {
+  CardExpiredSchema,
+  ChatMessageSchema,
+  ClientsOnServiceSchema,
+  OfferSchema,
+  describeIssues,
+} from './payloads';
+import { SocketType } from './SocketType';
+
+const cards = () => useServiceCardStore.getState();
+
+/** Parses a server payload; a malformed one is logged and gives undefined. */
+function parse<T>(event: string, schema: z.ZodType<T>, payload: unknown): T | undefined {
+  const result = schema.safeParse(payload);
+  if (result.success) return result.data;
+  console.error(`Ignored malformed "${event}":`, describeIssues(result.error));
+  return undefined;
+}
+
+function handleCardOffering(payload: unknown) {
+  const offer = parse(SocketType.CARD_OFFERING, OfferSchema, payload);
+  if (!offer) return;
+  // A waiting offer has not been attended yet: times of its own would not be dates anyway.
+  const { attendedTime: _attended, serviceTime: _served, ...fields } = offer;
+  const card: Card = {
+    ...fields,
+    status: 'waiting',
+    type: cardTypeOf(offer.name),
+    time: new Date(),
+  };
+  cards().addCard(card);
+}
+
+function handleCardExpired(payload: unknown) {
+  const expired = parse(SocketType.CARD_EXPIRED, CardExpiredSchema, payload);
+  if (expired) cards().removeCard(expired.card);
+}
+
+function handleStartService(payload: unknown) {
+  const list = parse(SocketType.CLIENTS_ON_SERVICE, ClientsOnServiceSchema, payload);
+  if (!list) return;
+  for (const { card, client, name } of list.cards) {
+    cards().addCardOnService({ card, client, name });
+  }
+}
+
+function handleClosedRoom(payload: unknown) {
+  console.log('CLOSED_ROOM', payload);
+}
+
+function handleInitializedService(payload: unknown) {
+  console.log('initialized.service', payload);
+}
+
+function handleException(payload: unknown) {
+  console.error('error ws: ', payload);
+}
+
+function handleReceiveMessage(payload: unknown) {
+  const message = parse(SocketType.MESSAGE, ChatMessageSchema, payload);
+  if (message) cards().addMessage(message as ChatMessage);
+}
+
+const HANDLERS: [string, (payload: unknown) => void][] = [
+  [SocketType.CARD_OFFERING, handleCardOffering],
+  [SocketType.CARD_EXPIRED, handleCardExpired],
+  [SocketType.CLIENTS_ON_SERVICE, handleStartService],
+  [SocketType.CLOSED_ROOM, handleClosedRoom],
+  [SocketType.INITIALIZED_SERVICE, handleInitializedService],
+  [SocketType.EXCEPTION, handleException],
+  [SocketType.MESSAGE, handleReceiveMessage],
+];
+
+/** Registers the seven server-event handlers on a connection; gives the step that removes them. */
+export function registerServerEvents(socket: Socket): () => void {
+  for (const [event, handler] of HANDLERS) socket.on(event, handler);
+  return () => {
+    for (const [event, handler] of HANDLERS) socket.off(event, handler);
+  };
+}

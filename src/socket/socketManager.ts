@@ -1,0 +1,303 @@
+import type { Socket } from 'socket.io-client';
+
+import { getProtocol } from '@/api/protocol';
+import { useAuthStore } from '@/store/authStore';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import type { AgentInfo, CardId, CardStatus, ChatMessage } from '@/store/serviceCardTypes';
+import { registerSignOutStep } from '@/store/signOutSteps';
+import { useSocketStore } from '@/store/socketStore';
+
+import { NO_AGENT, useAgentSessionStore, type ConnectionState } from './agentSession';
+import {
+  AgentInfoSchema,
+  ChatMessageSchema,
+  OpenRoomReplySchema,
+  describeIssues,
+} from './payloads';
+import { registerServerEvents } from './serverEvents';
+import { SocketType } from './SocketType';
+
+/**
+ * The agent's side of the one Socket.IO connection: the server-event handlers (registered once
+ * per connection, whatever the number of views using them), the agent's announcement
+ * ("connect.agent", again after every reconnection), and the room actions and messages, which
+ * wait in a queue until the current connection carries an accepted announcement, so that none
+ * goes out with a stale connectId and none sent while the link was down is dropped.
+ */
+
+/** A room action or message waiting for, or awaiting the answer of, the server. */
+interface Action {
+  event: string;
+  payload: (agent: AgentInfo) => object;
+  onReply: (reply: unknown) => void;
+  settled: boolean;
+}
+
+const cards = () => useServiceCardStore.getState();
+const session = () => useAgentSessionStore.getState();
+
+let started = false;
+let socket: Socket | null = null;
+let detach: (() => void) | null = null;
+/** Bumped whenever an announcement in flight must no longer count (link lost, agent changed). */
+let announceRound = 0;
+let announcing = false;
+const queue: Action[] = [];
+const inFlight = new Set<Action>();
+const protocolRequests = new Set<CardId>();
+
+function setConnection(connection: ConnectionState) {
+  if (session().connection !== connection) useAgentSessionStore.setState({ connection });
+}
+
+function isReady() {
+  return socket !== null && socket.connected && session().announced;
+}
+
+function send(action: Action) {
+  if (!socket) return;
+  inFlight.add(action);
+  socket.emit(action.event, action.payload(session().agentInfo), (reply: unknown) => {
+    if (action.settled) return;
+    action.settled = true;
+    inFlight.delete(action);
+    action.onReply(reply);
+  });
+}
+
+function flush() {
+  while (queue.length > 0 && isReady()) send(queue.shift()!);
+}
+
+function dispatch(event: string, payload: Action['payload'], onReply: Action['onReply']) {
+  const action: Action = { event, payload, onReply, settled: false };
+  if (isReady()) send(action);
+  else queue.push(action);
+}
+
+/** Sends "connect.agent" for the signed-in agent, once per connection. */
+function announce() {
+  const { access_token: token, email } = useAuthStore.getState();
+  if (!socket || !socket.connected || !token || announcing || session().announced) return;
+  announcing = true;
+  const round = ++announceRound;
+  setConnection('connecting');
+  socket.emit(SocketType.CONNECT_AGENT, { email, token }, (reply: unknown) => {
+    if (round !== announceRound) return;
+    announcing = false;
+    const parsed = AgentInfoSchema.safeParse(reply);
+    if (!parsed.success) {
+      console.error('Agent not accepted by the server:', describeReply(reply, parsed.error));
+      setConnection('disconnected');
+      return;
+    }
+    const { connectId, name, email: agentEmail } = parsed.data;
+    useAgentSessionStore.setState({
+      agentInfo: { connectId, name: name ?? null, email: agentEmail ?? null },
+      announced: true,
+    });
+    setConnection('connected');
+    flush();
+  });
+}
+
+function describeReply(reply: unknown, error: Parameters<typeof describeIssues>[0]) {
+  if (reply && typeof reply === 'object' && 'error' in reply) {
+    return String((reply as { error: unknown }).error);
+  }
+  return describeIssues(error);
+}
+
+/** Forgets the announcement of the current connection; answers still due are dropped. */
+function dropAnnouncement() {
+  announceRound += 1;
+  announcing = false;
+  if (session().announced) useAgentSessionStore.setState({ announced: false });
+}
+
+function onConnect() {
+  dropAnnouncement();
+  if (useAuthStore.getState().access_token) announce();
+  else setConnection('connected');
+}
+
+function onDisconnect() {
+  dropAnnouncement();
+  // Actions without an answer go out again, first, once the agent is announced anew.
+  const unanswered = [...inFlight];
+  inFlight.clear();
+  queue.unshift(...unanswered);
+  setConnection('disconnected');
+}
+
+const onConnectError = () => setConnection('disconnected');
+const onReconnectAttempt = () => setConnection('connecting');
+
+function attach(next: Socket) {
+  if (socket === next) return;
+  detach?.();
+  socket = next;
+  dropAnnouncement();
+  const removeServerEvents = registerServerEvents(next);
+  next.on('connect', onConnect);
+  next.on('disconnect', onDisconnect);
+  next.on('connect_error', onConnectError);
+  next.io.on('reconnect_attempt', onReconnectAttempt);
+  detach = () => {
+    removeServerEvents();
+    next.off('connect', onConnect);
+    next.off('disconnect', onDisconnect);
+    next.off('connect_error', onConnectError);
+    next.io.off('reconnect_attempt', onReconnectAttempt);
+  };
+  if (next.connected) onConnect();
+  else setConnection(next.active ? 'connecting' : 'disconnected');
+}
+
+/** Attaches to the shared connection and follows it and the sign-in; safe to call often. */
+export function startSocketManager() {
+  if (started) {
+    announce();
+    return;
+  }
+  started = true;
+  attach(useSocketStore.getState().socket);
+  useSocketStore.subscribe((state) => attach(state.socket));
+  useAuthStore.subscribe((state, previous) => {
+    if (state.access_token === previous.access_token) return;
+    // Another agent (or a new token) on the same connection must be announced anew.
+    dropAnnouncement();
+    if (state.access_token) {
+      if (socket?.connected) announce();
+    } else if (socket?.connected) {
+      setConnection('connected');
+    }
+  });
+  announce();
+}
+
+export function connectAgent() {
+  startSocketManager();
+}
+
+/** Tells the server the agent leaves, when it knows him, and forgets the agent info. */
+export function disconnectAgent() {
+  if (socket?.connected && session().announced) {
+    socket.emit(SocketType.DISCONNECT, (reply: unknown) => {
+      console.log('Agent disconnected: ', reply);
+    });
+  }
+  forgetAgent();
+}
+
+function forgetAgent() {
+  dropAnnouncement();
+  if (queue.length > 0 || inFlight.size > 0) {
+    console.warn('Dropped room actions of the agent signing out:', queue.length + inFlight.size);
+  }
+  queue.length = 0;
+  for (const action of inFlight) action.settled = true;
+  inFlight.clear();
+  protocolRequests.clear();
+  useAgentSessionStore.setState({ agentInfo: NO_AGENT });
+}
+
+registerSignOutStep('agentSocket', disconnectAgent);
+
+function requestProtocol(card: CardId, room: string) {
+  protocolRequests.add(card);
+  getProtocol(room)
+    .then((reply) => {
+      const protocol = reply?.protocol;
+      if (typeof protocol !== 'string' || protocol === '') {
+        console.error('error', 'protocol reply without a protocol');
+        return;
+      }
+      // A protocol that an opening brought in the meantime wins over the requested one.
+      if (!cards().getCard(card)?.protocol) cards().addProtocol(card, protocol);
+    })
+    .catch((error: unknown) => {
+      console.error('error', error instanceof Error ? error.message : error);
+    })
+    .finally(() => protocolRequests.delete(card));
+}
+
+function handleOpenRoomReply(card: CardId, status: OpenStatus, reply: unknown) {
+  const parsed = OpenRoomReplySchema.safeParse(reply);
+  if (!parsed.success) {
+    console.error('Ignored malformed "open.room" acknowledgement:', describeIssues(parsed.error));
+    return;
+  }
+  const { room, protocol } = parsed.data;
+  const messages = (parsed.data.messages ?? []).filter(
+    (message): message is ChatMessage => ChatMessageSchema.safeParse(message).success,
+  );
+  const given = parsed.data.messages ?? [];
+  console.log('OPEN_ROOM RESPONSE', { room, protocol, messages: given.length });
+  if (messages.length < given.length) {
+    console.error('Ignored malformed messages in "open.room":', given.length - messages.length);
+  }
+  const held = cards().getCard(card);
+  // A protocol already known for the service is kept when the answer brings none.
+  const nextProtocol = protocol || held?.protocol || '';
+  cards().startService(
+    card,
+    room ?? undefined,
+    parsed.data.messages ? messages : undefined,
+    nextProtocol,
+    status,
+  );
+  if (!room) return;
+  const opened = cards().getCard(card);
+  if (opened && !opened.protocol && !protocolRequests.has(card)) requestProtocol(card, room);
+}
+
+export type OpenStatus = Extract<CardStatus, 'attended' | 'inService'>;
+
+export function openRoom(card: CardId, client: CardId, status: OpenStatus = 'attended') {
+  dispatch(
+    SocketType.OPEN_ROOM,
+    (agent) => ({ card, client, connectId: agent.connectId }),
+    (reply) => handleOpenRoomReply(card, status, reply),
+  );
+}
+
+export function closeRoom(card: CardId) {
+  const held = cards().getCard(card);
+  if (!held || !held.room) {
+    console.error('room is undefined', held ?? card);
+    return;
+  }
+  const { room } = held;
+  dispatch(
+    SocketType.CLOSE_ROOM,
+    () => ({ room }),
+    (reply) => {
+      console.log('CLOSE_ROOM RESPONSE', reply);
+      cards().endService(card);
+    },
+  );
+}
+
+/** Sends a chat message; false (and nothing sent) when the card cannot take one yet. */
+export function sendMessage(text: string, card: CardId): boolean {
+  if (text.trim() === '') return false;
+  const held = cards().getCard(card);
+  if (!held || !held.room || session().agentInfo.connectId === null) return false;
+  const { room } = held;
+  dispatch(
+    SocketType.MESSAGE,
+    (agent) => ({
+      connectId: agent.connectId,
+      room,
+      message: { text, userName: agent.email, room },
+    }),
+    (reply) => console.log('MESSAGE RESPONSE', reply),
+  );
+  return true;
+}
+
+/** The connection in use right now. */
+export function currentSocket(): Socket {
+  return socket ?? useSocketStore.getState().socket;
+}

@@ -1,0 +1,103 @@
+import { useEffect, useMemo } from 'react';
+import type { Socket } from 'socket.io-client';
+
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import type {
+  AgentInfo,
+  Card,
+  CardId,
+  ChatMessage,
+  DisplayMessage,
+} from '@/store/serviceCardTypes';
+
+import { useAgentSessionStore, type ConnectionState } from './agentSession';
+import {
+  closeRoom,
+  connectAgent,
+  currentSocket,
+  disconnectAgent,
+  openRoom,
+  sendMessage,
+  startSocketManager,
+  type OpenStatus,
+} from './socketManager';
+
+export interface SocketOperations {
+  /** The current connection carries the agent's accepted announcement. */
+  connected: boolean;
+  agentInfo: AgentInfo;
+  connectSocket: () => void;
+  disconnectSocket: () => void;
+  handleOpenRoom: (card: CardId, client: CardId, status?: OpenStatus) => void;
+  handleCloseRoom: (card: CardId) => void;
+  /** True when the message went out (or waits for the link to come back). */
+  handleSendMessage: (text: string, card: CardId) => boolean;
+  getCard: (card: CardId) => Card | undefined;
+  socket: Socket;
+}
+
+const getCard = (card: CardId) => useServiceCardStore.getState().getCard(card);
+
+/** The agent's socket operations; every view shares one connection and one agent info. */
+export function useSocket(): SocketOperations {
+  const connected = useAgentSessionStore((state) => state.announced);
+  const agentInfo = useAgentSessionStore((state) => state.agentInfo);
+
+  useEffect(() => {
+    startSocketManager();
+  }, []);
+
+  return {
+    connected,
+    agentInfo,
+    connectSocket: connectAgent,
+    disconnectSocket: disconnectAgent,
+    handleOpenRoom: openRoom,
+    handleCloseRoom: closeRoom,
+    handleSendMessage: sendMessage,
+    getCard,
+    socket: currentSocket(),
+  };
+}
+
+export function useConnectionState(): ConnectionState {
+  return useAgentSessionStore((state) => state.connection);
+}
+
+const NO_MESSAGES: DisplayMessage[] = [];
+// One display list per message list, shared by every view that shows the same card.
+const displayLists = new WeakMap<ChatMessage[], DisplayMessage[]>();
+
+export function toDisplayMessages(messages: ChatMessage[] | undefined): DisplayMessage[] {
+  if (!messages || messages.length === 0) return NO_MESSAGES;
+  let shown = displayLists.get(messages);
+  if (!shown) {
+    shown = messages
+      .map((message, index): DisplayMessage => ({
+        id: index,
+        user: message.userName,
+        text: message.text,
+        time: message.createdAt,
+        uuid: message.room,
+        position: message.isAgent ? 'right' : 'left',
+      }))
+      .reverse();
+    displayLists.set(messages, shown);
+  }
+  return shown;
+}
+
+/** The card's messages for the chat list, newest first; ids are positions in the card's list. */
+export function useCardMessagesProcessed(card: CardId): DisplayMessage[] {
+  const messages = useServiceCardStore(
+    (state) => state.cards.find((held) => held.card === card)?.messages,
+  );
+  return useMemo(() => toDisplayMessages(messages), [messages]);
+}
+
+/** The card's protocol, or "" when the card is not held or has none. */
+export function useCardProtocol(card: CardId): string {
+  return useServiceCardStore(
+    (state) => state.cards.find((held) => held.card === card)?.protocol ?? '',
+  );
+}
