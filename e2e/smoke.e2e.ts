@@ -10,6 +10,7 @@ import {
   openApp,
   requestedUrls,
   screenshot,
+  signIn,
 } from './harness';
 
 test('the app starts on the login screen', { timeout: TEST_TIMEOUT }, async (t) => {
@@ -35,4 +36,16 @@ test('the login screen also shows at tablet size', { timeout: TEST_TIMEOUT }, as
 
   await page.getByText('Login', { exact: true }).waitFor({ timeout: NAVIGATION_TIMEOUT });
   await screenshot(page, 'smoke-login-tablet');
+});
+
+test('the demo agent signs in through the login form', { timeout: TEST_TIMEOUT }, async (t) => {
+  const page = await newPage(t, { size: 'phone' });
+  await openApp(page);
+  await signIn(page);
+
+  const paths = e2e()
+    .control.requests()
+    .map((request) => `${request.method} ${request.path}`);
+  assert.ok(paths.includes('POST /api-gateway/v1/auth/signIn'), paths.join('\n'));
+  await screenshot(page, 'smoke-signed-in-phone');
 });
