@@ -8,6 +8,7 @@ import {
   foreignRequests,
   newPage,
   openApp,
+  pageErrors,
   requestedUrls,
   screenshot,
   signIn,
@@ -28,6 +29,7 @@ test('the app starts on the login screen', { timeout: TEST_TIMEOUT }, async (t) 
     'the splash animation player loads its WASM from the app itself',
   );
   assert.deepEqual(foreignRequests(page), []);
+  assert.deepEqual(pageErrors(page), [], 'no uncaught error while starting');
 });
 
 test('the login screen also shows at tablet size', { timeout: TEST_TIMEOUT }, async (t) => {
