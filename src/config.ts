@@ -43,6 +43,10 @@ export function checkUrl(value: string, kind: Kind): string | null {
   if (!secure && !isLoopbackHost(url.hostname)) {
     return `${label} must use ${kind === 'gateway' ? 'https' : 'https or wss'} outside loopback: "${value}"`;
   }
+  // Request paths are appended to the gateway URL, so a query or fragment would swallow them.
+  if (kind === 'gateway' && (url.search !== '' || url.hash !== '')) {
+    return `${label} must not carry a query or fragment: "${value}"`;
+  }
   if (kind === 'gateway' && !url.pathname.replace(/\/+$/, '').endsWith('/api-gateway/v1')) {
     return `${label} must end in /api-gateway/v1: "${value}"`;
   }
