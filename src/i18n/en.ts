@@ -110,6 +110,13 @@ export const en: Resources = {
     close: 'Close',
     busy: 'Loading',
   },
+  serviceBoard: {
+    waiting: 'Waiting offers',
+    attended: 'Accepted services',
+    inService: 'In service',
+    noAttended: 'No accepted service',
+    noInService: 'No service in progress',
+  },
   errorBoundary: {
     title: 'Something went wrong',
     description: 'The app ran into an unexpected error.',

@@ -109,6 +109,13 @@ export const pt = {
     close: 'Fechar',
     busy: 'Carregando',
   },
+  serviceBoard: {
+    waiting: 'Ofertas em espera',
+    attended: 'Atendimentos aceitos',
+    inService: 'Em atendimento',
+    noAttended: 'Nenhum atendimento aceito',
+    noInService: 'Nenhum atendimento em andamento',
+  },
   errorBoundary: {
     title: 'Algo deu errado',
     description: 'O aplicativo encontrou um erro inesperado.',
