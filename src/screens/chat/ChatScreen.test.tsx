@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
 import type { Simulator } from '../../../simulator';
+import { navigationRef } from '@/routes/navigationRef';
+import { useHeaderStore } from '@/store/headerStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, ChatMessage } from '@/store/serviceCardTypes';
 import { Palette } from '@/theme/palette';
@@ -205,5 +207,24 @@ describe('sending', () => {
     const room = sim!.control.rooms().find((held) => held.room === service.room)!;
     expect(room.messages.map((sent) => sent.text)).toEqual(['  Já resolvi, obrigado!  ']);
     expect(screen.queryByText(NOT_SENT)).not.toBeOnTheScreen();
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByLabelText('Voltar'))],
+    // What the stack does when the device's back key is pressed.
+    ['the device back key', () => act(async () => navigationRef.goBack())],
+  ])('%s returns to the screen below and shows the home header again', async (_way, leave) => {
+    holdCard();
+    await openHeld();
+    expect(await screen.findByText('Protocolo:')).toBeOnTheScreen();
+    useHeaderStore.setState({ show: false });
+
+    await leave();
+
+    expect(await screen.findByText('Tela inicial')).toBeOnTheScreen();
+    expect(screen.queryByText('Protocolo:')).not.toBeOnTheScreen();
+    expect(useHeaderStore.getState().show).toBe(true);
   });
 });

@@ -16,7 +16,7 @@ import { useAgentSessionStore } from '@/socket/agentSession';
 import { openRoom, startSocketManager } from '@/socket/socketManager';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
-import type { Card, CardId } from '@/store/serviceCardTypes';
+import type { Card } from '@/store/serviceCardTypes';
 import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
 
 import { ChatScreen, type ChatScreenParams } from '../ChatScreen';
@@ -72,37 +72,58 @@ export function resetScreenStores() {
   useToastStore.setState({ toasts: [] });
 }
 
-const Stack = createStackNavigator();
+const Root = createStackNavigator();
+const App = createStackNavigator();
+const Home = createStackNavigator();
 
-function Home() {
+function ServiceTab() {
   return <Text>Tela inicial</Text>;
 }
 
+function HomeTabs() {
+  return (
+    <Home.Navigator screenOptions={{ headerShown: false }}>
+      <Home.Screen name="ServiceScreen" component={ServiceTab} />
+    </Home.Navigator>
+  );
+}
+
+function AppSet() {
+  return (
+    <App.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <App.Screen name="HomeTabScreen" component={HomeTabs} />
+      <App.Screen name="ChatScreen" component={ChatScreen} />
+    </App.Navigator>
+  );
+}
+
 /**
- * Draws the chat screen above a home screen in a real stack, with the toast host, and opens it
- * with the given parameters as the service screen does.
+ * Draws the chat screen in route sets shaped as the app's (the chat above the home tabs, whose
+ * first tab stands in for the service screen), with the toast host, as if a service card had
+ * opened it with the given parameters.
  */
 export async function renderChat(params: ChatScreenParams) {
-  const view = await render(
+  return render(
     <PaperProvider>
       <NavigationContainer
         ref={navigationRef}
         initialState={{
-          index: 1,
-          routes: [{ name: 'ServiceScreen' }, { name: 'ChatScreen', params }],
+          routes: [
+            {
+              name: 'AppRoutes',
+              state: {
+                index: 1,
+                routes: [{ name: 'HomeTabScreen' }, { name: 'ChatScreen', params }],
+              },
+            },
+          ],
         }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="ServiceScreen" component={Home} />
-          <Stack.Screen name="ChatScreen" component={ChatScreen} />
-        </Stack.Navigator>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="AppRoutes" component={AppSet} />
+        </Root.Navigator>
       </NavigationContainer>
       <ToastHost />
     </PaperProvider>,
   );
-  return view;
-}
-
-export function heldCard(card: CardId): Card | undefined {
-  return useServiceCardStore.getState().getCard(card);
 }
