@@ -15,8 +15,8 @@ interface FormButtonProps {
 }
 
 /**
- * The full-width submit button of the forms before sign-in. While disabled it keeps its colour
- * at half strength, so the form reads the same, and ignores presses.
+ * The full-width submit button of the forms before sign-in. While disabled it ignores presses,
+ * reports itself disabled to assistive technology and keeps its own colour at half strength.
  */
 export function FormButton({ title, onPress, disabled = false, loading, testID }: FormButtonProps) {
   return (
@@ -24,12 +24,11 @@ export function FormButton({ title, onPress, disabled = false, loading, testID }
       mode="contained"
       buttonColor={BUTTON_COLOR}
       textColor="white"
-      onPress={disabled ? undefined : onPress}
+      onPress={onPress}
+      disabled={disabled}
       loading={loading}
       uppercase={false}
       testID={testID}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
       style={[styles.button, disabled && styles.disabled]}
       labelStyle={styles.label}
     >
@@ -39,7 +38,13 @@ export function FormButton({ title, onPress, disabled = false, loading, testID }
 }
 
 const styles = StyleSheet.create({
-  button: { width: '100%', borderRadius: 10, marginTop: 16, outlineWidth: 0 },
+  button: {
+    width: '100%',
+    borderRadius: 10,
+    marginTop: 16,
+    outlineWidth: 0,
+    backgroundColor: BUTTON_COLOR,
+  },
   disabled: { opacity: 0.5 },
   label: { fontFamily: Fonts.semiBold, fontWeight: 'normal', color: 'white' },
 });
