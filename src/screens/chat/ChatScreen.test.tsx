@@ -113,6 +113,25 @@ describe('conversation', () => {
     expect(screen.getByText('Conversation started yesterday 9:05')).toBeOnTheScreen();
   });
 
+  it('opens a long chat at its newest message and draws only the rows near it', async () => {
+    const start = new Date();
+    start.setHours(8, 0, 0, 0);
+    holdCard({
+      messages: Array.from({ length: 10_000 }, (_m, index) =>
+        message(
+          `mensagem ${index}`,
+          index % 3 === 0,
+          new Date(start.getTime() + index).toISOString(),
+        ),
+      ),
+    });
+    await openHeld();
+
+    expect(await screen.findByText('mensagem 9999')).toBeOnTheScreen();
+    expect(screen.queryByText('mensagem 0')).not.toBeOnTheScreen();
+    expect(screen.queryAllByText(/^mensagem \d+$/).length).toBeLessThan(200);
+  });
+
   it('follows the store: a new message shows, and a removed card leaves an empty chat open', async () => {
     holdCard({ messages: [message('Olá', false, at(10, 0))], protocol: '2026000123' });
     await openHeld();
