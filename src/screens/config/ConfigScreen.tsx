@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -31,82 +30,80 @@ export function ConfigScreen() {
 
   return (
     <WrapperComponent>
-      <BottomSheetModalProvider>
-        <Header name="" card="" />
-        <View style={styles.content}>
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.scrollContent}
-            showsVerticalScrollIndicator={false}
-          >
-            <View style={styles.section}>
-              <AppText face="bold" weight="600" size={16}>
-                {t('userProfile.personalInformation')}
-              </AppText>
-              {isLoading ? (
-                <Spinner size="large" testID="profile-loading" style={styles.spinner} />
-              ) : (
-                <>
-                  <View style={styles.identity}>
-                    <View style={styles.initials}>
-                      <UserInitials name={userName} />
-                    </View>
-                    <AppText face="bold" weight="600" size={14}>
-                      {textOf(data?.name)}
-                    </AppText>
-                  </View>
-                  <View style={styles.block}>
-                    <AppText size={16} weight="400">
-                      {t('userProfile.email')}
-                    </AppText>
-                    <AppText face="bold" weight="600" size={14}>
-                      {textOf(data?.email)}
-                    </AppText>
-                  </View>
-                  <View style={styles.block}>
-                    <AppText size={16} weight="400">
-                      {t('userProfile.number')}
-                    </AppText>
-                    <AppText face="bold" weight="600" size={14}>
-                      -
-                    </AppText>
-                  </View>
-                </>
-              )}
-              <View style={styles.logout}>
-                <CustomButton
-                  type="link"
-                  title={t('configScreen.logout')}
-                  onPress={logout}
-                  testID="config-logout"
-                />
-              </View>
-            </View>
-
-            <View style={styles.section}>
-              <AppText face="bold" weight="600" size={16}>
-                {t('userProfile.language')}
-              </AppText>
-              <View style={styles.select}>
-                <LanguageSelect label={languageLabel} current={language} onChange={setLanguage} />
-              </View>
-            </View>
-          </ScrollView>
-
-          <Pressable
-            testID="config-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y.back')}
-            onPress={goBack}
-            style={styles.back}
-          >
-            <IconSvg name="arrowLeft" width="18" />
-            <AppText face="bold" weight="600" size={16} style={styles.backText}>
-              {t('userProfile.backScreen')}
+      <Header name="" card="" />
+      <View style={styles.content}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.scrollContent}
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.section}>
+            <AppText face="bold" weight="600" size={16}>
+              {t('userProfile.personalInformation')}
             </AppText>
-          </Pressable>
-        </View>
-      </BottomSheetModalProvider>
+            {isLoading ? (
+              <Spinner size="large" testID="profile-loading" style={styles.spinner} />
+            ) : (
+              <>
+                <View style={styles.identity}>
+                  <View style={styles.initials}>
+                    <UserInitials name={userName} />
+                  </View>
+                  <AppText face="bold" weight="600" size={14}>
+                    {textOf(data?.name)}
+                  </AppText>
+                </View>
+                <View style={styles.block}>
+                  <AppText size={16} weight="400">
+                    {t('userProfile.email')}
+                  </AppText>
+                  <AppText face="bold" weight="600" size={14}>
+                    {textOf(data?.email)}
+                  </AppText>
+                </View>
+                <View style={styles.block}>
+                  <AppText size={16} weight="400">
+                    {t('userProfile.number')}
+                  </AppText>
+                  <AppText face="bold" weight="600" size={14}>
+                    -
+                  </AppText>
+                </View>
+              </>
+            )}
+            <View style={styles.logout}>
+              <CustomButton
+                type="link"
+                title={t('configScreen.logout')}
+                onPress={logout}
+                testID="config-logout"
+              />
+            </View>
+          </View>
+
+          <View style={styles.section}>
+            <AppText face="bold" weight="600" size={16}>
+              {t('userProfile.language')}
+            </AppText>
+            <View style={styles.select}>
+              <LanguageSelect label={languageLabel} current={language} onChange={setLanguage} />
+            </View>
+          </View>
+        </ScrollView>
+
+        <Pressable
+          testID="config-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          onPress={goBack}
+          style={styles.back}
+        >
+          <IconSvg name="arrowLeft" width="18" />
+          <AppText face="bold" weight="600" size={16} style={styles.backText}>
+            {t('userProfile.backScreen')}
+          </AppText>
+        </Pressable>
+      </View>
     </WrapperComponent>
   );
 }
