@@ -27,7 +27,7 @@ export function navigate(name: RouteName, params?: object) {
   const inner = target.tab
     ? { screen: target.screen, params: { screen: target.tab, params }, pop: true }
     : { screen: target.screen, params, pop: true };
-  navigationRef.dispatch(CommonActions.navigate({ name: target.set, params: inner, pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(target.set, inner, { pop: true }));
 }
 
 /** Closes the screen in front when its stack holds more than one; otherwise does nothing. */
