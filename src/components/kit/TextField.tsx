@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { type ComponentProps, isValidElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -30,11 +30,23 @@ export function TextField({ right, error = false, style, contentStyle, ...rest }
       outlineStyle={styles.outline}
       {...rest}
       error={error}
-      right={right}
+      right={trailing(right)}
       style={[styles.field, style]}
       contentStyle={[styles.content, contentStyle]}
     />
   );
+}
+
+/**
+ * The kit only draws its own icon or affix in the trailing slot; anything else is carried
+ * inside an icon so that it shows.
+ */
+function trailing(right: ReactNode) {
+  if (right === undefined || right === null || right === false) return undefined;
+  if (isValidElement(right) && (right.type === TextInput.Icon || right.type === TextInput.Affix)) {
+    return right;
+  }
+  return <TextInput.Icon icon={() => right} />;
 }
 
 /** An icon for the trailing slot of a `TextField`. */

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppText, LinkText, Spinner, Switch, TextField, TextFieldIcon } from '@/components/kit';
+
+describe('Switch', () => {
+  it.each([[true], [false]])('value %s: secondary track when on, gray when off', async (value) => {
+    await render(<Switch value={value} testID="sw" />);
+    expect(screen.getByTestId('sw').props).toMatchObject({
+      value,
+      onTintColor: '#C1DFAC',
+      tintColor: 'gray',
+    });
+  });
+
+  it('reports the new position', async () => {
+    const onValueChange = jest.fn();
+    await render(<Switch value={false} onValueChange={onValueChange} testID="sw" />);
+    await fireEvent(screen.getByTestId('sw'), 'valueChange', true);
+    expect(onValueChange).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('TextField', () => {
+  it.each([
+    ['any element', <Text key="t">olho</Text>],
+    ['a kit icon', <TextFieldIcon key="i" icon={() => <Text>olho</Text>} />],
+  ])('shows %s in its trailing slot and passes typing on', async (_label, right) => {
+    const onChangeText = jest.fn();
+    await render(
+      <TextField testID="email" value="" onChangeText={onChangeText} right={right} error />,
+    );
+    expect(screen.getByText('olho')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('email'), 'a@b.c');
+    expect(onChangeText).toHaveBeenCalledWith('a@b.c');
+  });
+});
+
+describe('Spinner', () => {
+  it.each([
+    [undefined, '#98BF7D'],
+    ['#fff', '#fff'],
+  ])('colour %s draws in %s', async (color, drawn) => {
+    await render(<Spinner color={color} testID="spin" />);
+    expect(screen.getByTestId('spin').props.color).toBe(drawn);
+  });
+});
+
+describe('AppText and LinkText', () => {
+  it('use the named face in textColor', async () => {
+    await render(
+      <>
+        <AppText face="bold">Título</AppText>
+        <AppText>Corpo</AppText>
+        <LinkText onPress={() => {}}>Esqueci</LinkText>
+      </>,
+    );
+    const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(style('Título')).toMatchObject({ fontFamily: 'Poppins-Bold', color: '#142129' });
+    expect(style('Corpo').fontFamily).toBe('Poppins-Regular');
+    expect(style('Esqueci').fontFamily).toBe('Poppins-SemiBold');
+  });
+
+  it('LinkText is pressable', async () => {
+    const onPress = jest.fn();
+    await render(<LinkText onPress={onPress}>Esqueci minha senha</LinkText>);
+    await fireEvent.press(screen.getByText('Esqueci minha senha'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
