@@ -99,7 +99,6 @@ export function CustomButton(props: CustomButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  // No focus ring in the browser build either.
-  button: { borderRadius: RADIUS, outlineWidth: 0 },
+  button: { borderRadius: RADIUS },
   label: { fontFamily: Fonts.semiBold, fontWeight: 'normal' },
 });
