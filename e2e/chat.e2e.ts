@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  ACTION_TIMEOUT,
+  type SizeName,
+  TEST_TIMEOUT,
+  e2e,
+  newPage,
+  openApp,
+  pageErrors,
+  screenshot,
+  signIn,
+} from './harness';
+
+/** Resolves once `check` gives a value other than undefined, polling the simulator's records. */
+async function until<T>(what: string, check: () => T | undefined): Promise<T> {
+  const deadline = Date.now() + ACTION_TIMEOUT;
+  for (;;) {
+    const value = check();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const received = (event: string) =>
+  e2e()
+    .control.events()
+    .filter((record) => record.direction === 'in' && record.event === event);
+
+/** Where an element rests once its sheet has stopped sliding in. */
+async function settledBox(page: Page, testId: string) {
+  const item = page.getByTestId(testId);
+  await item.waitFor();
+  const deadline = Date.now() + ACTION_TIMEOUT;
+  let last = '';
+  for (;;) {
+    const box = await item.boundingBox();
+    const seen = JSON.stringify(box);
+    if (box && seen === last) return box;
+    if (Date.now() > deadline) throw new Error(`${testId} did not settle`);
+    last = seen;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+/**
+ * Visible texts that match exactly (the screens below the one in front stay in the page,
+ * hidden); a message shown twice would count twice.
+ */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function acceptOffer(page: Page, size: SizeName, card: string) {
+  if (size === 'phone') {
+    await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
+  }
+  await page.getByTestId(`await-card-${card}`).click();
+  await page.getByTestId(`attend-${card}`).click();
+  await page.getByTestId(`service-card-${card}`).waitFor();
+}
+
+async function customerAndAgentTalk(page: Page, room: string) {
+  const { control } = e2e();
+  const exchange: [who: 'customer' | 'agent', text: string][] = [
+    ['customer', 'Boa tarde, meu pedido não chegou'],
+    ['agent', 'Boa tarde! Qual o número do pedido?'],
+    ['customer', 'É o 4521'],
+    ['agent', 'Obrigado, já estou verificando'],
+  ];
+  const input = page.getByTestId('chat-input');
+  for (const [who, text] of exchange) {
+    if (who === 'customer') {
+      control.customerSays(room, text);
+    } else {
+      await input.fill(text);
+      await page.getByTestId('chat-send').click();
+      assert.equal(await input.inputValue(), '', 'the field empties once the message is sent');
+    }
+    await shown(page, text).waitFor();
+  }
+  for (const [, text] of exchange) {
+    assert.equal(await shown(page, text).count(), 1, `"${text}" shows once`);
+  }
+  const sent = received('message').map((record) => (record.payload as { room: string }).room);
+  assert.deepEqual(sent, [room, room], 'both agent messages went to the service room');
+}
+
+async function endService(page: Page, card: string) {
+  await page.getByTestId('end-chat').click();
+  await page.getByText('Qualifique o atendimento abaixo para finalizar').waitFor();
+  await page.getByTestId('service-type-select').click();
+  const box = await settledBox(page, 'service-type-3');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByTestId('service-type-select').getByText('Item 3', { exact: true }).waitFor();
+  await page.getByTestId('modal-end-confirm').click();
+  await page.getByTestId(`service-card-${card}`).waitFor({ state: 'detached' });
+}
+
+async function wholeService(t: TestContext, size: SizeName) {
+  const page = await newPage(t, { size });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: e2e().appUrl,
+  });
+  await openApp(page, { size });
+  await signIn(page);
+  await until('the agent to be announced', () => received('connect.agent')[0]);
+
+  const { control } = e2e();
+  const offer = control.offer({ name: 'Maria Souza' });
+  await acceptOffer(page, size, offer.card);
+  await screenshot(page, `chat-${size}-1-service-tab`);
+
+  await page.getByTestId(`service-card-${offer.card}`).click();
+  await page.getByTestId('chat-input').waitFor();
+  const room = await until('the room to open', () =>
+    control.rooms().find((held) => held.card === offer.card),
+  );
+  // The protocol comes with the room or from the gateway just after.
+  const protocol = await until(
+    'a protocol',
+    () => control.rooms().find((held) => held.room === room.room && held.protocol !== '')?.protocol,
+  );
+  await shown(page, protocol).waitFor();
+  await shown(page, 'Maria Souza').waitFor();
+
+  await customerAndAgentTalk(page, room.room);
+
+  await page.getByTestId('chat-copy-protocol').click();
+  await shown(page, 'Protocolo copiado!').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.equal(copied, protocol);
+  await screenshot(page, `chat-${size}-2-conversation`);
+
+  await endService(page, offer.card);
+  assert.deepEqual(
+    received('close.room').map((record) => record.payload),
+    [{ room: room.room }],
+  );
+  await shown(page, 'Maria Souza').waitFor({ state: 'detached' });
+  await screenshot(page, `chat-${size}-3-service-ended`);
+  assert.deepEqual(pageErrors(page), []);
+}
+
+test('a whole service, offer to end, on a phone', { timeout: TEST_TIMEOUT }, (t) =>
+  wholeService(t, 'phone'),
+);
+
+test('a whole service, offer to end, on a tablet', { timeout: TEST_TIMEOUT }, (t) =>
+  wholeService(t, 'tablet'),
+);
