@@ -45,7 +45,7 @@ const PACES: Record<'demo' | 'random', Pace> = {
     maxPending: 4,
   },
   random: {
-    firstOffer: [500, 5000],
+    firstOffer: [1500, 5000],
     betweenOffers: [3000, 20000],
     offerTtl: [20000, 120000],
     replyDelay: [500, 6000],
