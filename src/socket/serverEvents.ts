@@ -79,8 +79,22 @@ const HANDLERS: [string, (payload: unknown) => void][] = [
 
 /** Registers the seven server-event handlers on a connection; gives the step that removes them. */
 export function registerServerEvents(socket: Socket): () => void {
-  for (const [event, handler] of HANDLERS) socket.on(event, handler);
+  // A handler that fails must not take the connection's other listeners down with it.
+  const guarded = HANDLERS.map(([event, handler]): [string, (payload: unknown) => void] => [
+    event,
+    (payload) => {
+      try {
+        handler(payload);
+      } catch (error) {
+        console.error(
+          `Failed to handle "${event}":`,
+          error instanceof Error ? error.message : error,
+        );
+      }
+    },
+  ]);
+  for (const [event, handler] of guarded) socket.on(event, handler);
   return () => {
-    for (const [event, handler] of HANDLERS) socket.off(event, handler);
+    for (const [event, handler] of guarded) socket.off(event, handler);
   };
 }

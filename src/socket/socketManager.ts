@@ -296,8 +296,3 @@ export function sendMessage(text: string, card: CardId): boolean {
   );
   return true;
 }
-
-/** The connection in use right now. */
-export function currentSocket(): Socket {
-  return socket ?? useSocketStore.getState().socket;
-}

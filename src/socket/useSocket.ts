@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import type { Socket } from 'socket.io-client';
 
 import { useServiceCardStore } from '@/store/serviceCardStore';
+import { useSocketStore } from '@/store/socketStore';
 import type {
   AgentInfo,
   Card,
@@ -14,7 +15,6 @@ import { useAgentSessionStore, type ConnectionState } from './agentSession';
 import {
   closeRoom,
   connectAgent,
-  currentSocket,
   disconnectAgent,
   openRoom,
   sendMessage,
@@ -47,17 +47,21 @@ export function useSocket(): SocketOperations {
     startSocketManager();
   }, []);
 
-  return {
-    connected,
-    agentInfo,
-    connectSocket: connectAgent,
-    disconnectSocket: disconnectAgent,
-    handleOpenRoom: openRoom,
-    handleCloseRoom: closeRoom,
-    handleSendMessage: sendMessage,
-    getCard,
-    socket: currentSocket(),
-  };
+  const socket = useSocketStore((state) => state.socket);
+  return useMemo(
+    () => ({
+      connected,
+      agentInfo,
+      connectSocket: connectAgent,
+      disconnectSocket: disconnectAgent,
+      handleOpenRoom: openRoom,
+      handleCloseRoom: closeRoom,
+      handleSendMessage: sendMessage,
+      getCard,
+      socket,
+    }),
+    [connected, agentInfo, socket],
+  );
 }
 
 export function useConnectionState(): ConnectionState {

@@ -1,6 +1,9 @@
-import { Text } from 'react-native';
+import { isTablet } from '@/theme/metrics';
 
-// Placeholder until the screen is built.
+import { ServiceScreenPhone } from './ServiceScreenPhone';
+import { ServiceScreenTablet } from './ServiceScreenTablet';
+
+/** The service tab: three columns on tablets, the list of accepted services on phones. */
 export function ServiceScreen() {
-  return <Text>ServiceScreen</Text>;
+  return isTablet ? <ServiceScreenTablet /> : <ServiceScreenPhone />;
 }

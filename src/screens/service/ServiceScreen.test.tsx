@@ -1,0 +1,196 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import '@/i18n';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import type { Card, CardStatus } from '@/store/serviceCardTypes';
+import { Palette } from '@/theme/palette';
+
+import { ServiceCard } from './ServiceCard';
+import { ServiceScreenPhone } from './ServiceScreenPhone';
+import { ServiceScreenTablet } from './ServiceScreenTablet';
+import { SignedInRoutes } from './testNavigation';
+
+const NOW = new Date('2026-03-01T12:00:00Z');
+const ago = (seconds: number) => new Date(NOW.getTime() - seconds * 1000);
+
+function card(id: string, status: CardStatus, extra: Partial<Card> = {}): Card {
+  return {
+    card: id,
+    client: `cl-${id}`,
+    name: `Cliente ${id}`,
+    time: ago(600),
+    attendedTime: ago(540),
+    serviceTime: ago(300),
+    type: 'message',
+    status,
+    room: `room-${id}`,
+    ...extra,
+  };
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const colourOf = (text: string | RegExp) =>
+  StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  useServiceCardStore.getState().clearCards();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('ServiceCard', () => {
+  it.each([
+    [
+      'inService',
+      Palette.secondaryDark,
+      Palette.secondaryLight,
+      'Em Atendimento',
+      Palette.textColor,
+      Palette.textColorLight,
+    ],
+    [
+      'attended',
+      Palette.secondaryWarning,
+      Palette.white,
+      'Em Espera',
+      Palette.secondaryWarning,
+      Palette.secondaryWarning,
+    ],
+  ] as const)(
+    'draws a card %s in its colours',
+    async (status, border, background, label, labelColour, waitColour) => {
+      await render(<ServiceCard {...card('A', status)} />);
+      expect(styleOf('service-card-A')).toMatchObject({
+        borderColor: border,
+        backgroundColor: background,
+        borderWidth: 2,
+      });
+      // The status label is the only text that is the bare label.
+      expect(colourOf(new RegExp(`^${label}$`))).toBe(labelColour);
+      expect(colourOf('00:01:00')).toBe(waitColour);
+    },
+  );
+
+  it.each([
+    ['Maria Silva', 'Maria Silva'],
+    ['Ana Beatriz', 'Ana Beatriz'],
+    ['123456789012345', '123456789012345'],
+    ['Maria Aparecida Souza', 'Maria Aparecida...'],
+    [undefined, ''],
+  ])('shows the name %j as %j', async (name, shown) => {
+    await render(<ServiceCard {...card('A', 'attended', { name })} />);
+    const nameLine = within(screen.getByTestId('service-card-A')).getAllByText(/.*/)[0];
+    expect(nameLine.props.children).toBe(shown);
+  });
+
+  it('counts the service from serviceTime and shows how long the offer waited', async () => {
+    await render(
+      <ServiceCard
+        {...card('A', 'inService', {
+          time: ago(25 * 3600 + 60),
+          attendedTime: ago(60),
+          serviceTime: ago(3725),
+        })}
+      />,
+    );
+    expect(screen.getByText('Em Atendimento: 01:02:05')).toBeTruthy();
+    expect(screen.getByText('Em Espera: 25:00:00')).toBeTruthy();
+  });
+
+  it('shows 00:00:00 without serviceTime, and a running wait without time', async () => {
+    await render(
+      <ServiceCard
+        {...card('A', 'attended', {
+          serviceTime: undefined,
+          time: undefined as unknown as Date,
+          attendedTime: ago(9),
+        })}
+      />,
+    );
+    expect(screen.getByText('Em Atendimento: 00:00:00')).toBeTruthy();
+    expect(screen.getByText('Em Espera: 00:00:09')).toBeTruthy();
+  });
+
+  it.each<CardStatus>(['waiting', 'finished'])('draws nothing for a card %s', async (status) => {
+    await render(<ServiceCard {...card('A', status)} />);
+    expect(screen.queryByTestId('service-card-A')).toBeNull();
+  });
+});
+
+describe('ServiceScreenPhone', () => {
+  it('shows the empty state while no card is accepted', async () => {
+    useServiceCardStore.getState().setCards([card('W', 'waiting'), card('F', 'finished')]);
+    await render(<ServiceScreenPhone />);
+    expect(screen.getByText('Aguardando novo atendimento')).toBeTruthy();
+  });
+
+  it('lists the accepted cards in store order and follows the one in service', async () => {
+    useServiceCardStore
+      .getState()
+      .setCards([card('A', 'attended'), card('B', 'waiting'), card('C', 'inService')]);
+    await render(<ServiceScreenPhone />);
+    const shown = screen.getAllByTestId(/^service-card-/).map((node) => node.props.testID);
+    expect(shown).toEqual(['service-card-A', 'service-card-C']);
+    useServiceCardStore.getState().startService('A', 'room-A', [], '', 'inService');
+    await waitFor(() => expect(styleOf('service-card-A').borderColor).toBe(Palette.secondaryDark));
+    expect(styleOf('service-card-C').borderColor).toBe(Palette.secondaryWarning);
+  });
+
+  it('a tap opens the chat of the card at once', async () => {
+    useServiceCardStore.getState().setCards([card('A', 'attended', { name: 'Joana' })]);
+    await render(<SignedInRoutes home={() => <ServiceScreenPhone />} />);
+    await fireEvent.press(screen.getByTestId('service-card-A'));
+    expect(
+      await screen.findByText('chat {"card":"A","client":"cl-A","name":"Joana"}'),
+    ).toBeTruthy();
+  });
+});
+
+describe('ServiceScreenTablet', () => {
+  const columns = () =>
+    ['column-waiting', 'column-attended', 'column-inService'].map((id) => screen.getByTestId(id));
+
+  it('shows three columns in order with their accents, headings and empty states', async () => {
+    await render(<ServiceScreenTablet />);
+    expect(columns().map((c) => StyleSheet.flatten(c.props.style).borderTopColor)).toEqual([
+      'green',
+      'orange',
+      'blue',
+    ]);
+    const [waiting, attended, inService] = columns();
+    expect(within(waiting).getByText('Ofertas em espera')).toBeTruthy();
+    expect(within(waiting).getByText('Aguardando novo atendimento')).toBeTruthy();
+    expect(within(attended).getByText('Nenhum atendimento aceito')).toBeTruthy();
+    expect(within(inService).getByText('Nenhum atendimento em andamento')).toBeTruthy();
+  });
+
+  it('fills the columns with the offers, the accepted services and the service in progress', async () => {
+    useServiceCardStore
+      .getState()
+      .setCards([
+        card('A', 'attended'),
+        card('W', 'waiting'),
+        card('C', 'inService'),
+        card('B', 'attended'),
+        card('F', 'finished'),
+      ]);
+    await render(
+      <PaperProvider>
+        <ServiceScreenTablet />
+      </PaperProvider>,
+    );
+    const ids = (column: ReturnType<typeof columns>[number]) =>
+      within(column)
+        .queryAllByTestId(/^(service|await)-card-/)
+        .map((node) => node.props.testID);
+    expect(columns().map(ids)).toEqual([
+      ['await-card-W'],
+      ['service-card-A', 'service-card-B'],
+      ['service-card-C'],
+    ]);
+    await fireEvent.press(screen.getByTestId('await-card-W'));
+    expect(screen.getByTestId('attend-W')).toBeTruthy();
+  });
+});

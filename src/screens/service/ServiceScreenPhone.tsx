@@ -1,0 +1,52 @@
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { EmptyView } from '@/components/EmptyView';
+import type { Card } from '@/store/serviceCardTypes';
+import { normalize } from '@/theme/metrics';
+import { Palette } from '@/theme/palette';
+
+import { ServiceCard } from './ServiceCard';
+import { isAccepted, useServiceScreenController } from './useServiceScreenController';
+
+const keyOf = (card: Card) => String(card.card);
+
+export const renderServiceCard = ({ item }: { item: Card }) => (
+  <ServiceCard
+    name={item.name}
+    card={item.card}
+    client={item.client}
+    status={item.status}
+    type={item.type}
+    serviceTime={item.serviceTime}
+    attendedTime={item.attendedTime}
+    time={item.time}
+  />
+);
+
+/** The accepted services, in the order they entered the store. */
+export function ServiceScreenPhone() {
+  const { t } = useTranslation();
+  const { cards } = useServiceScreenController();
+
+  return (
+    <View style={styles.screen}>
+      {cards.some(isAccepted) ? (
+        <FlatList
+          data={cards}
+          keyExtractor={keyOf}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          renderItem={renderServiceCard}
+        />
+      ) : (
+        <EmptyView image="waitingService" title={t('waitingScreen.noCards')} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.tertiaryLight },
+  list: { padding: normalize(16) },
+});

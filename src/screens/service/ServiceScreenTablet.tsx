@@ -1,0 +1,117 @@
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { AppText } from '@/components/kit';
+import { AwaitCard } from '@/screens/waiting/AwaitCard';
+import type { Card, CardStatus } from '@/store/serviceCardTypes';
+import { normalize } from '@/theme/metrics';
+import { Palette } from '@/theme/palette';
+
+import { renderServiceCard } from './ServiceScreenPhone';
+import { useServiceScreenController } from './useServiceScreenController';
+
+const keyOf = (card: Card) => String(card.card);
+
+const renderAwaitCard = ({ item }: { item: Card }) => (
+  <AwaitCard
+    name={item.name}
+    card={item.card}
+    client={item.client}
+    status={item.status}
+    type={item.type}
+    time={item.time}
+  />
+);
+
+interface ColumnProps {
+  testID: string;
+  accent: string;
+  title: string;
+  empty: string;
+  cards: Card[];
+  renderItem: ListRenderItem<Card>;
+}
+
+function Column({ testID, accent, title, empty, cards, renderItem }: ColumnProps) {
+  return (
+    <View testID={testID} style={[styles.column, { borderTopColor: accent }]}>
+      <AppText face="semiBold" size={14} style={styles.heading}>
+        {title}
+      </AppText>
+      {cards.length > 0 ? (
+        <FlatList
+          data={cards}
+          keyExtractor={keyOf}
+          showsVerticalScrollIndicator={false}
+          renderItem={renderItem}
+        />
+      ) : (
+        <View style={styles.empty}>
+          <AppText size={12} color={Palette.textColorLight} style={styles.emptyText}>
+            {empty}
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const withStatus = (cards: Card[], status: CardStatus) =>
+  cards.filter((card) => card.status === status);
+
+/** Three columns, left to right: the offers, the accepted services, the service in progress. */
+export function ServiceScreenTablet() {
+  const { t } = useTranslation();
+  const { cards } = useServiceScreenController();
+
+  return (
+    <View style={styles.screen}>
+      <Column
+        testID="column-waiting"
+        accent="green"
+        title={t('serviceBoard.waiting')}
+        empty={t('waitingScreen.noCards')}
+        cards={withStatus(cards, 'waiting')}
+        renderItem={renderAwaitCard}
+      />
+      <Column
+        testID="column-attended"
+        accent="orange"
+        title={t('serviceBoard.attended')}
+        empty={t('serviceBoard.noAttended')}
+        cards={withStatus(cards, 'attended')}
+        renderItem={renderServiceCard}
+      />
+      <Column
+        testID="column-inService"
+        accent="blue"
+        title={t('serviceBoard.inService')}
+        empty={t('serviceBoard.noInService')}
+        cards={withStatus(cards, 'inService')}
+        renderItem={renderServiceCard}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: Palette.white,
+    padding: normalize(12),
+  },
+  column: {
+    width: '33%',
+    height: '100%',
+    borderTopWidth: 4,
+    borderRadius: normalize(8),
+    backgroundColor: Palette.tertiaryLight,
+    paddingHorizontal: normalize(10),
+    paddingBottom: normalize(10),
+  },
+  heading: { paddingVertical: normalize(10) },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { textAlign: 'center' },
+});

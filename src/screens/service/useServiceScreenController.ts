@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+
+import { navigate } from '@/routes/navigationRef';
+import { useSocket } from '@/socket/useSocket';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import type { Card, CardId, CardStatus } from '@/store/serviceCardTypes';
+
+export interface ServiceItem {
+  id: CardId;
+  card: CardId;
+  client: CardId;
+  name?: string;
+  status: CardStatus;
+}
+
+export function useServiceScreenController() {
+  const cards = useServiceCardStore((state) => state.cards);
+  const attendCard = useServiceCardStore((state) => state.attendCard);
+  const { handleOpenRoom } = useSocket();
+
+  /** Opens the room in service and goes to the chat at once, before the server answers. */
+  const handleStartService = useCallback(
+    ({ card, client, name }: ServiceItem) => {
+      handleOpenRoom(card, client, 'inService');
+      navigate('ChatScreen', { card, client, name });
+    },
+    [handleOpenRoom],
+  );
+
+  return { cards, handleStartService, attendCard };
+}
+
+export const isAccepted = (card: Pick<Card, 'status'>) =>
+  card.status === 'attended' || card.status === 'inService';

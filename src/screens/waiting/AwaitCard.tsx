@@ -1,0 +1,77 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomButton } from '@/components/CustomButton';
+import { AppText } from '@/components/kit';
+import { Timer } from '@/components/Timer';
+import { ChannelIcon } from '@/screens/service/ChannelIcon';
+import { shortenName } from '@/screens/service/shortenName';
+import type { Card } from '@/store/serviceCardTypes';
+import { normalize } from '@/theme/metrics';
+import { Palette } from '@/theme/palette';
+
+import { useAwaitCardController } from './useAwaitCardController';
+
+export const AWAIT_CARD_NAME_MAX = 11;
+
+export type AwaitCardProps = Pick<Card, 'name' | 'card' | 'client' | 'status' | 'type' | 'time'>;
+
+/** One offer: a tap selects it, "Atender" accepts it. */
+export function AwaitCard({ name, card, client, status, type, time }: AwaitCardProps) {
+  const { t } = useTranslation();
+  const { selected, toggleSelected, handleAttend } = useAwaitCardController(card, client);
+  if (status !== 'waiting') return null;
+
+  return (
+    <Pressable
+      testID={`await-card-${card}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={toggleSelected}
+      style={[styles.row, { borderColor: selected ? Palette.secondary : Palette.white }]}
+    >
+      <View style={styles.left}>
+        <ChannelIcon type={type} colour={Palette.greenDark} />
+        {name ? (
+          <AppText face="semiBold" size={14} numberOfLines={1} style={styles.name}>
+            {shortenName(name, AWAIT_CARD_NAME_MAX)}
+          </AppText>
+        ) : null}
+      </View>
+      {selected ? (
+        <CustomButton
+          testID={`attend-${card}`}
+          type="secondary"
+          fontSize={normalize(14)}
+          title="Atender"
+          onPress={handleAttend}
+        />
+      ) : (
+        <AppText size={12}>
+          {t('waitingScreen.awaitCard.waiting')}{' '}
+          <AppText face="bold" size={12}>
+            <Timer startTime={time} />
+          </AppText>
+        </AppText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: normalize(64),
+    borderWidth: 2,
+    borderRadius: normalize(10),
+    backgroundColor: Palette.white,
+    paddingVertical: normalize(10),
+    paddingHorizontal: normalize(14),
+    gap: normalize(10),
+    marginBottom: normalize(12),
+  },
+  left: { flexDirection: 'row', alignItems: 'center', gap: normalize(10), flexShrink: 1 },
+  name: { flexShrink: 1 },
+});
