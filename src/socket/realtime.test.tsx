@@ -351,3 +351,45 @@ describe('malformed server payloads', () => {
     await offerAndWait();
   });
 });
+
+describe('sign-in and sign-out', () => {
+  it('leaves the agent unannounced when the server refuses him, and stays usable', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await until(() => useAuthStore.getState().hasHydrated, 'session restore');
+    useAuthStore.setState({ access_token: 'not-a-token', email: DEMO_AGENT.email });
+    await render(<Probe />);
+    await until(() => useAgentSessionStore.getState().connection === 'disconnected', 'refusal');
+    expect(announced()).toBe(false);
+    expect(error).toHaveBeenCalledWith('error ws: ', expect.anything());
+    await signIn();
+    await until(announced, 'announcement with a valid token');
+  });
+
+  it('says goodbye at sign-out, forgets the agent and sends nothing of his afterwards', async () => {
+    await startAgent();
+    const offer = await offerAndWait();
+    await openAndWait(offer.card, offer.client);
+    const socket = useSocketStore.getState().socket;
+    socket.io.engine.close();
+    await until(() => !socket.connected, 'link down');
+    handles[0].handleOpenRoom(offer.card, offer.client, 'inService');
+    useAuthStore.getState().logout();
+    expect(useAgentSessionStore.getState().agentInfo).toEqual({
+      connectId: null,
+      name: null,
+      email: null,
+    });
+    expect(cards().cards).toEqual([]);
+    await until(() => socket.connected, 'link back');
+    await settle(300);
+    expect(sent(SocketType.OPEN_ROOM)).toHaveLength(1);
+    expect(sent(SocketType.CONNECT_AGENT)).toHaveLength(1);
+  });
+
+  it('sends "disconnect_socket" when an announced agent signs out', async () => {
+    await startAgent();
+    useAuthStore.getState().logout();
+    await until(() => sent(SocketType.DISCONNECT).length === 1, 'disconnect_socket');
+    expect(announced()).toBe(false);
+  });
+});
