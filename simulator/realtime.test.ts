@@ -359,6 +359,25 @@ describe('bad payloads', () => {
   });
 });
 
+describe('origins', () => {
+  it.each([
+    ['http://localhost:8081', true],
+    ['https://example.org', false],
+  ])('accepts a websocket from a page of %s: %s', async (origin, accepted) => {
+    const socket = io(h.sim.socketUrl, {
+      transports: ['websocket'],
+      reconnection: false,
+      extraHeaders: { Origin: origin },
+    });
+    h.sockets.push(socket);
+    const outcome = await new Promise((resolve) => {
+      socket.once('connect', () => resolve(true));
+      socket.once('connect_error', () => resolve(false));
+    });
+    expect(outcome).toBe(accepted);
+  });
+});
+
 describe('connection losses', () => {
   it('drops every transport so clients reconnect by themselves', async () => {
     const socket = await h.connect({ token: h.token });
