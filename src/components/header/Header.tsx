@@ -15,7 +15,7 @@ import { isTablet } from '@/theme/metrics';
 import { Palette } from '@/theme/palette';
 
 import { Avatar } from './Avatar';
-import { HEADER_HEIGHT, HeaderComponent, Options } from './HeaderComponent';
+import { HeaderComponent, Options, headerHeight } from './HeaderComponent';
 import { useHeaderController } from './useHeaderController';
 
 export interface HeaderProps {
@@ -108,10 +108,14 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
 
   return (
     <HeaderComponent>
-      <View style={styles.slot} pointerEvents="none">
+      <View
+        testID="header-brand"
+        style={[styles.slot, { height: headerHeight() }]}
+        pointerEvents="none"
+      >
         {isTablet ? <IconSvg name="logo" width={190} /> : <IconSvg name="lumora" width={25} />}
       </View>
-      <View style={[styles.slot, styles.centre]}>
+      <View style={[styles.slot, styles.centre, { height: headerHeight() }]}>
         <Options>
           <CustomPopover
             isOpenChat={controller.isOpenChat}
@@ -128,7 +132,7 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
           />
         </Options>
       </View>
-      <View style={[styles.slot, styles.end]}>
+      <View style={[styles.slot, styles.end, { height: headerHeight() }]}>
         {isTablet && (
           <AppText face="bold" size={18} numberOfLines={1} style={styles.agent}>
             {userName}
@@ -144,7 +148,6 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
 const styles = StyleSheet.create({
   slot: {
     minWidth: 100,
-    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'visible',

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { isTablet } from '@/theme/metrics';
 import { Palette } from '@/theme/palette';
 
-export const HEADER_HEIGHT = isTablet ? 70 : 50;
+export const headerHeight = () => (isTablet ? 70 : 50);
 
 /** The bar itself: children spread edge to edge, drawn above what follows. */
 export function HeaderComponent({ children }: { children: ReactNode }) {
   return (
-    <View testID="header-bar" style={styles.bar}>
+    <View testID="header-bar" style={[styles.bar, { height: headerHeight() }]}>
       {children}
     </View>
   );
@@ -21,7 +21,6 @@ export function Options({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: HEADER_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

@@ -1,0 +1,257 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import '@/i18n';
+import { ToastHost } from '@/components/toast/ToastHost';
+import { useToastStore } from '@/components/toast/toastStore';
+import { navigate, navigationRef } from '@/routes/navigationRef';
+import { useAgentSessionStore } from '@/socket/agentSession';
+import { openRoom } from '@/socket/socketManager';
+import { type SignedInSession, startSignedInSession } from '@/store/agentStatusTestSession';
+import { useHeaderStore } from '@/store/headerStore';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
+import { Palette } from '@/theme/palette';
+
+import { Header, shortName } from './Header';
+import { initialsOf } from './UserInitials';
+
+// The device class is fixed when the metrics module loads; here it is switched per test.
+const mockDevice = { tablet: false };
+jest.mock('@/theme/metrics', () => {
+  const metrics = { __esModule: true, ...jest.requireActual('@/theme/metrics') };
+  Object.defineProperty(metrics, 'isTablet', {
+    get: () => mockDevice?.tablet ?? false,
+    enumerable: true,
+  });
+  return metrics;
+});
+
+// The app's route layout in small: the signed-in set holds the home tabs, the chat and the
+// settings; the tabs sit under the home header.
+const Root = createStackNavigator();
+const Screens = createStackNavigator<{
+  HomeTabScreen: undefined;
+  ChatScreen: { card: string; name: string };
+  ConfigScreen: undefined;
+}>();
+const Tabs = createStackNavigator();
+
+function HomeTabs() {
+  return (
+    <View style={{ flex: 1 }}>
+      <Header name="" card="" />
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="ServiceScreen">{() => <Text>tela de atendimento</Text>}</Tabs.Screen>
+        <Tabs.Screen name="WaitingScreen">{() => <Text>tela de espera</Text>}</Tabs.Screen>
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+function SignedIn({
+  initial,
+  card,
+  name,
+}: {
+  initial: 'HomeTabScreen' | 'ChatScreen';
+  card: string;
+  name: string;
+}) {
+  return (
+    <Screens.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+      <Screens.Screen name="HomeTabScreen" component={HomeTabs} />
+      <Screens.Screen name="ChatScreen" initialParams={{ card, name }}>
+        {({ navigation, route }) => (
+          <Header
+            isChat
+            name={route.params.name}
+            card={route.params.card}
+            onPress={() => navigation.goBack()}
+          />
+        )}
+      </Screens.Screen>
+      <Screens.Screen name="ConfigScreen">
+        {() => <Text>tela de configurações</Text>}
+      </Screens.Screen>
+    </Screens.Navigator>
+  );
+}
+
+function App({
+  initial,
+  card = '',
+  name = '',
+}: {
+  initial: 'HomeTabScreen' | 'ChatScreen';
+  card?: string;
+  name?: string;
+}) {
+  return (
+    <PaperProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="AppRoutes">
+            {() => <SignedIn initial={initial} card={card} name={name} />}
+          </Root.Screen>
+        </Root.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </PaperProvider>
+  );
+}
+
+let session: SignedInSession;
+const cards = () => useServiceCardStore.getState();
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  session = await startSignedInSession();
+  connectSocketStore(session.sim.socketUrl);
+  useToastStore.setState({ toasts: [] });
+  mockDevice.tablet = false;
+});
+
+afterEach(async () => {
+  closeSocketStore();
+  cards().clearCards();
+  await session.stop();
+  jest.restoreAllMocks();
+});
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+type Host = { type: unknown; props: Record<string, unknown>; children: (Host | string)[] };
+/** The first drawing inside an element: its side, its drawing box and its fill. */
+function drawingIn(testID: string) {
+  const find = (node: Host): Host | undefined =>
+    node.type === 'RNSVGSvgView'
+      ? node
+      : node.children.reduce<Host | undefined>(
+          (found, child) => found ?? (typeof child === 'string' ? undefined : find(child)),
+          undefined,
+        );
+  const svg = find(screen.getByTestId(testID) as unknown as Host)!;
+  return {
+    side: svg.props.width,
+    box: [svg.props.vbWidth, svg.props.vbHeight],
+    fill: svg.props.fill,
+  };
+}
+
+describe('Header, home form', () => {
+  it.each([
+    // The brand mark's drawing box is 432 × 514, the wordmark's 132 × 22.
+    ['a phone', false, 50, { side: 25, box: [432, 514] }, false],
+    ['a tablet', true, 70, { side: 190, box: [132, 22] }, true],
+  ])('on %s', async (_, tablet, height, brand, showsName) => {
+    mockDevice.tablet = tablet;
+    await render(<App initial="HomeTabScreen" />);
+    expect(flat('header-bar').height).toBe(height);
+    expect(drawingIn('header-brand')).toMatchObject(brand);
+    expect(screen.queryByText('Ana Paula Souza') !== null).toBe(showsName);
+    expect(screen.getByText('APS')).toBeTruthy();
+  });
+
+  it.each([
+    [true, Palette.secondary],
+    [false, Palette.yellow],
+  ])('colours the channels trigger by the all-channels flag (%s)', async (all, colour) => {
+    useHeaderStore.setState({ isAllSwitchesConnected: all });
+    await render(<App initial="HomeTabScreen" />);
+    expect(flat('header-channels').borderColor).toBe(colour);
+    expect(drawingIn('header-channels').fill).toBe(colour);
+  });
+
+  it('opens the settings from the avatar', async () => {
+    await render(<App initial="HomeTabScreen" />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await fireEvent.press(screen.getByTestId('header-avatar'));
+    expect(await screen.findByText('tela de configurações')).toBeTruthy();
+  });
+});
+
+describe('UserInitials', () => {
+  it.each([
+    ['Ana Paula', 'AP'],
+    ['ana paula souza lima', 'APSL'],
+    ['', ''],
+    ['Ana  Paula', 'AP'],
+    ['joão', 'J'],
+  ])('%j gives %j', (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
+  });
+});
+
+describe('Header, chat form', () => {
+  it.each([
+    ['Maria', 'Maria'],
+    ['Maria Aparecida Silv', 'Maria Aparecida Silv'],
+    ['Maria Aparecida Silva', 'Maria Aparecida Silv...'],
+  ])('shows the name %j as %j', (name, shown) => {
+    expect(shortName(name)).toBe(shown);
+  });
+
+  /** Shows the chat of an offered service, its room opened or not, and opens the dialog. */
+  async function openChatOn(room: boolean) {
+    // The agent is announced by the first view that uses the socket.
+    await render(<App initial="HomeTabScreen" />);
+    await waitFor(() => expect(useAgentSessionStore.getState().announced).toBe(true));
+    await screen.unmount();
+    const offer = session.sim.control.offer({ name: 'Maria Aparecida da Silva' });
+    await waitFor(() => expect(cards().getCard(offer.card)).toBeDefined());
+    if (room) {
+      openRoom(offer.card, offer.client);
+      await waitFor(() => expect(cards().getCard(offer.card)?.room).toBeTruthy());
+    }
+    await render(<App initial="ChatScreen" card={offer.card} name="Maria Aparecida da Silva" />);
+    expect(screen.getByText('Maria Aparecida da S...')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('end-chat'));
+    await screen.findByText('Encerrar Chat?');
+    return offer.card;
+  }
+
+  const closeRoomsSent = () =>
+    session.sim.control.events().filter((e) => e.direction === 'in' && e.event === 'close.room');
+
+  it('cancelling the end of the service keeps the chat and the card', async () => {
+    const card = await openChatOn(true);
+    await fireEvent.press(screen.getByTestId('modal-end-cancel'));
+    await waitFor(() => expect(screen.queryByText('Encerrar Chat?')).toBeNull());
+    expect(cards().getCard(card)?.status).toBe('attended');
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    expect(closeRoomsSent()).toEqual([]);
+  });
+
+  it('confirming closes the room, finishes the card and shows the service tab', async () => {
+    const card = await openChatOn(true);
+    await fireEvent.press(screen.getByTestId('modal-end-confirm'));
+    expect(await screen.findByText('tela de atendimento')).toBeTruthy();
+    expect(cards().getCard(card)?.status).toBe('finished');
+    await waitFor(() => expect(closeRoomsSent()).toHaveLength(1));
+  });
+
+  it('a card without a room stays open, in the chat, with the error toast', async () => {
+    const card = await openChatOn(false);
+    await fireEvent.press(screen.getByTestId('modal-end-confirm'));
+    expect(await screen.findByText('Ops!')).toBeTruthy();
+    expect(
+      screen.getByText('Ocorreu um erro ao realizar a operação, tente novamente.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Encerrar Chat?')).toBeNull();
+    expect(screen.queryByText('tela de atendimento')).toBeNull();
+    expect(cards().getCard(card)?.status).toBe('waiting');
+    expect(closeRoomsSent()).toEqual([]);
+  });
+
+  it('the back arrow runs the back action', async () => {
+    await render(<App initial="HomeTabScreen" />);
+    await act(async () => navigate('ChatScreen', { card: 'c', name: 'Bia' }));
+    await fireEvent.press(await screen.findByTestId('header-back'));
+    await waitFor(() => expect(screen.queryByTestId('header-back')).toBeNull());
+    expect(screen.getByTestId('header-avatar')).toBeTruthy();
+  });
+});
