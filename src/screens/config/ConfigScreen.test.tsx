@@ -126,14 +126,18 @@ describe('settings screen against the platform simulator', () => {
       expect(within(section()).getByText(label)).toBeTruthy();
       await fireEvent.press(section());
       const other = language === 'pt' ? 'en' : 'pt';
-      expect(screen.getByTestId(`language-option-${language}`)).toHaveProp('accessibilityState', {
-        selected: true,
-      });
-      expect(screen.getByTestId(`language-option-${other}`)).toHaveProp('accessibilityState', {
-        selected: false,
-      });
+      expect(screen.getByTestId(`language-option-${language}`)).toBeSelected();
+      expect(screen.getByTestId(`language-option-${other}`)).not.toBeSelected();
     },
   );
+
+  it('marks the language in use at opening, even one restored after the screen was drawn', async () => {
+    await showSettings();
+    await act(async () => useLanguageStore.getState().setLanguage('en'));
+    await fireEvent.press(section());
+    expect(screen.getByTestId('language-option-en')).toBeSelected();
+    expect(screen.getByTestId('language-option-pt')).not.toBeSelected();
+  });
 
   it('keeps sign-out and the language select available while the profile loads', async () => {
     // The held request is cut when the simulator stops, and logged then.

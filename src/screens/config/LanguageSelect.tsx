@@ -60,8 +60,8 @@ export function LanguageSelect({ label, current, onChange }: Props) {
         style={styles.trigger}
       >
         <AppText size={14}>{label}</AppText>
-        {/* The left arrow turned to point down. */}
-        <IconSvg name="arrowLeft" width="12" containerStyle={styles.chevron} />
+        {/* A downward chevron drawn from two borders of a turned square. */}
+        <View style={styles.chevron} />
       </Pressable>
       <BottomSheetModal
         ref={sheetRef}
@@ -77,7 +77,7 @@ export function LanguageSelect({ label, current, onChange }: Props) {
                 key={option.value}
                 testID={`language-option-${option.value}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => choose(option.value)}
                 style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
               >
@@ -108,7 +108,15 @@ const styles = StyleSheet.create({
     borderColor: Palette.borderColorGray,
     backgroundColor: Palette.white,
   },
-  chevron: { transform: [{ rotate: '-90deg' }] },
+  chevron: {
+    width: 8,
+    height: 8,
+    borderRightWidth: 1.5,
+    borderBottomWidth: 1.5,
+    borderColor: Palette.textColor,
+    transform: [{ rotate: '45deg' }],
+    marginBottom: 4,
+  },
   handle: { backgroundColor: Palette.borderColorGray, width: 40 },
   sheet: { paddingBottom: 24 },
   option: {

@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   channel: { marginLeft: 4 },
-  protocol: { marginLeft: 4, textDecorationLine: 'underline' },
+  protocol: { marginLeft: 4, marginRight: 4, textDecorationLine: 'underline' },
   divider: { marginTop: 6, marginBottom: 14 },
 });
