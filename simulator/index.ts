@@ -60,6 +60,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const failures: Failure[] = [];
   const hung = new Set<FastifyReply>();
+  // The hub and the scenario hooks need the server and the context; they are set just below,
+  // before the server starts listening.
   const ctx = {
     state: createState(agents, rng, Date.now()),
     rng,

@@ -99,13 +99,17 @@ export function createScenario(ctx: SimContext): Scenario {
     timers.after(between(pace.betweenOffers), offerRound);
   };
 
+  // A room may have been finished, left or forgotten (reset) while the answer was pending.
+  const stillOpen = (room: Room) =>
+    ctx.state.rooms.get(room.room) === room && room.closedAt === null && !room.customerLeft;
+
   const answer = (room: Room) => {
-    if (room.closedAt !== null || room.customerLeft) return;
+    if (!stillOpen(room)) return;
     const answered = room.messages.filter((m) => !m.isAgent).length;
     customerMessage(ctx, room.room, REPLIES[answered % REPLIES.length]);
     if (rng.chance(pace.leaveChance)) {
       timers.after(between(pace.replyDelay), () => {
-        if (room.closedAt === null && !room.customerLeft) customerLeaves(ctx, room.room);
+        if (stillOpen(room)) customerLeaves(ctx, room.room);
       });
     }
   };
