@@ -124,6 +124,17 @@ describe('history tab against the platform simulator', () => {
     expect(historyRequests.length).toBeGreaterThanOrEqual(3);
   });
 
+  it('shows only the spinner while the fetch is under way', async () => {
+    // The held request is cut when the simulator stops.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    useHistoryStore.setState({ userHistory: [{ originator: 'Antes', protocol: '1' }] });
+    h.sim.control.failNext('/call-center/service-history', 500, '', { mode: 'hang' });
+    await showHistory();
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.queryByText('Antes')).toBeNull();
+    expect(screen.queryByText('Histórico Vazio')).toBeNull();
+  });
+
   it('shows the empty state when the agent has no history', async () => {
     h.sim.control.failNext('/call-center/service-history', 200, '', { mode: 'raw', body: '[]' });
     await showHistory();
