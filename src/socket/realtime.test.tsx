@@ -342,6 +342,7 @@ describe('malformed server payloads', () => {
     await startAgent();
     const offer = await offerAndWait();
     await openAndWait(offer.card, offer.client);
+    await until(() => Boolean(cards().getCard(offer.card)!.protocol), 'protocol');
     const before = cards().cards;
     sim.control.emit(event, payload);
     await until(() => error.mock.calls.length > 0, 'the complaint');
