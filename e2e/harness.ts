@@ -82,10 +82,18 @@ async function guardContext(context: BrowserContext, record: PageRecord): Promis
     record.foreign.push(url);
     return route.abort('blockedbyclient');
   });
+  // WebSockets bypass route(): foreign ones are refused and recorded here.
+  await context.routeWebSocket(
+    (url) => !isAllowedRequest(url.toString(), hosts),
+    (socket) => {
+      record.requests.push(socket.url());
+      record.foreign.push(socket.url());
+      socket.close({ code: 1008, reason: 'blocked by the e2e request guard' });
+    },
+  );
   const watchSockets = (page: Page) =>
     page.on('websocket', (socket) => {
       record.requests.push(socket.url());
-      if (!isAllowedRequest(socket.url(), hosts)) record.foreign.push(socket.url());
     });
   context.pages().forEach(watchSockets);
   context.on('page', watchSockets);
