@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import { Palette } from '@/theme/palette';
 
 import { ChannelIcon } from './ChannelIcon';
 import { shortenName } from './shortenName';
-import { useServiceScreenController } from './useServiceScreenController';
+import { useStartService } from './useServiceScreenController';
 
 export const SERVICE_CARD_NAME_MAX = 15;
 
@@ -38,10 +39,10 @@ const LOOKS = {
 } as const;
 
 /** One accepted service; a tap opens it in service and goes to the chat. */
-export function ServiceCard(props: ServiceCardProps) {
+export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
   const { name, card, client, status, type, serviceTime, attendedTime, time } = props;
   const { t } = useTranslation();
-  const { handleStartService } = useServiceScreenController();
+  const handleStartService = useStartService();
   if (status !== 'attended' && status !== 'inService') return null;
 
   const look = LOOKS[status];
@@ -79,7 +80,7 @@ export function ServiceCard(props: ServiceCardProps) {
       </AppText>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -13,20 +13,25 @@ export interface ServiceItem {
   status: CardStatus;
 }
 
-export function useServiceScreenController() {
-  const cards = useServiceCardStore((state) => state.cards);
-  const attendCard = useServiceCardStore((state) => state.attendCard);
+/**
+ * The tap on a service card: opens the room in service and goes to the chat at once, before
+ * the server answers. Cards use this part alone, so they are not redrawn for other cards.
+ */
+export function useStartService() {
   const { handleOpenRoom } = useSocket();
-
-  /** Opens the room in service and goes to the chat at once, before the server answers. */
-  const handleStartService = useCallback(
+  return useCallback(
     ({ card, client, name }: ServiceItem) => {
       handleOpenRoom(card, client, 'inService');
       navigate('ChatScreen', { card, client, name });
     },
     [handleOpenRoom],
   );
+}
 
+export function useServiceScreenController() {
+  const cards = useServiceCardStore((state) => state.cards);
+  const attendCard = useServiceCardStore((state) => state.attendCard);
+  const handleStartService = useStartService();
   return { cards, handleStartService, attendCard };
 }
 

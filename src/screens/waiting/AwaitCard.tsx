@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,7 +18,14 @@ export const AWAIT_CARD_NAME_MAX = 11;
 export type AwaitCardProps = Pick<Card, 'name' | 'card' | 'client' | 'status' | 'type' | 'time'>;
 
 /** One offer: a tap selects it, "Atender" accepts it. */
-export function AwaitCard({ name, card, client, status, type, time }: AwaitCardProps) {
+export const AwaitCard = memo(function AwaitCard({
+  name,
+  card,
+  client,
+  status,
+  type,
+  time,
+}: AwaitCardProps) {
   const { t } = useTranslation();
   const { selected, toggleSelected, handleAttend } = useAwaitCardController(card, client);
   if (status !== 'waiting') return null;
@@ -56,7 +64,7 @@ export function AwaitCard({ name, card, client, status, type, time }: AwaitCardP
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
