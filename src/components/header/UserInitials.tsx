@@ -10,5 +10,9 @@ export function initialsOf(name: string): string {
 }
 
 export function UserInitials({ name }: { name: string }) {
-  return <AppText face="regular">{initialsOf(name)}</AppText>;
+  return (
+    <AppText face="regular" size={11} numberOfLines={1}>
+      {initialsOf(name)}
+    </AppText>
+  );
 }

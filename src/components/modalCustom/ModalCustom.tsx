@@ -1,6 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Modal, Portal } from 'react-native-paper';
 
 import { CustomButton } from '@/components/CustomButton';
@@ -29,8 +30,9 @@ export function ModalCustom({
   const close = () => setShowModal(false);
   return (
     <Portal>
-      {/* The select's sheet opens in this full-screen layer, above the dialog. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* The select's sheet opens in this full-screen layer, above the dialog. Portals are drawn
+          beside the app's root, so the layer brings its own gesture root. */}
+      <GestureHandlerRootView style={StyleSheet.absoluteFill}>
         <BottomSheetModalProvider>
           <Modal visible onDismiss={close} contentContainerStyle={styles.dialog}>
             <AppText face="semiBold" size={isTablet ? 20 : 16}>
@@ -61,7 +63,7 @@ export function ModalCustom({
             </View>
           </Modal>
         </BottomSheetModalProvider>
-      </View>
+      </GestureHandlerRootView>
     </Portal>
   );
 }
