@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   ACTION_TIMEOUT,
+  SIZES,
   type SizeName,
   TEST_TIMEOUT,
   e2e,
@@ -14,11 +15,14 @@ import {
   signIn,
 } from './harness';
 
-/** Resolves once `check` gives a value other than undefined, polling the simulator's records. */
-async function until<T>(what: string, check: () => T | undefined): Promise<T> {
+/** Resolves once `check` gives a value other than undefined, polling. */
+async function until<T>(
+  what: string,
+  check: () => T | undefined | Promise<T | undefined>,
+): Promise<T> {
   const deadline = Date.now() + ACTION_TIMEOUT;
   for (;;) {
-    const value = check();
+    const value = await check();
     if (value !== undefined) return value;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -150,4 +154,53 @@ test('a whole service, offer to end, on a phone', { timeout: TEST_TIMEOUT }, (t)
 
 test('a whole service, offer to end, on a tablet', { timeout: TEST_TIMEOUT }, (t) =>
   wholeService(t, 'tablet'),
+);
+
+/** The numbers of the "linha N" rows drawn inside the list's frame. */
+function linesInFrame(page: Page, frame: { x: number; y: number; width: number; height: number }) {
+  return page
+    .getByText(/^linha \d+$/)
+    .filter({ visible: true })
+    .evaluateAll(
+      (nodes, box) =>
+        nodes
+          .filter((node) => {
+            const rect = node.getBoundingClientRect();
+            return rect.bottom > box.y && rect.top < box.y + box.height;
+          })
+          .map((node) => Number(node.textContent!.split(' ')[1])),
+      frame,
+    );
+}
+
+test(
+  'a chat of 10,000 messages opens at its end and scrolls back',
+  { timeout: TEST_TIMEOUT },
+  async (t) => {
+    const page = await newPage(t, { size: 'phone' });
+    await openApp(page, { size: 'phone' });
+    await signIn(page);
+    await until('the agent to be announced', () => received('connect.agent')[0]);
+    const lines = Array.from({ length: 10_000 }, (_line, index) => `linha ${index}`);
+    const offer = e2e().control.offer({ name: 'Conversa Longa' }, { earlyMessages: lines });
+    await acceptOffer(page, 'phone', offer.card);
+    await page.getByTestId(`service-card-${offer.card}`).click();
+    await shown(page, 'linha 9999').waitFor();
+
+    const frame = await page.getByTestId('chat-messages').boundingBox();
+    assert.ok(frame);
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+    for (let step = 0; step < 20; step += 1) await page.mouse.wheel(0, -600);
+    // Scrolling up shows older messages, and rows fill the frame (no blank stretch).
+    const seen = await until('older messages to fill the list', async () => {
+      const numbers = await linesInFrame(page, frame);
+      return numbers.length > 5 && Math.max(...numbers) < 9900 ? numbers : undefined;
+    });
+    assert.ok(seen.length > 5);
+
+    // The list scrolls inside the screen; the page itself does not grow with the conversation.
+    const pageHeight = await page.evaluate(() => document.documentElement.scrollHeight);
+    assert.equal(pageHeight, SIZES.phone.height);
+    await screenshot(page, 'chat-phone-long-conversation');
+  },
 );
