@@ -7,6 +7,7 @@ import '@/i18n';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { useToastStore } from '@/components/toast/toastStore';
 import { type SignedInSession, startSignedInSession } from '@/store/agentStatusTestSession';
+import { Palette } from '@/theme/palette';
 
 import { CustomPopover } from './CustomPopover';
 
@@ -61,6 +62,19 @@ async function openPanel() {
   await screen.findByText('Canais de Chat');
 }
 
+type Host = { type: unknown; props: Record<string, unknown>; children: (Host | string)[] };
+/** Fill of the drawing inside a control. */
+function fillIn(testID: string): unknown {
+  const find = (node: Host): Host | undefined =>
+    node.type === 'RNSVGSvgView'
+      ? node
+      : node.children.reduce<Host | undefined>(
+          (found, child) => found ?? (typeof child === 'string' ? undefined : find(child)),
+          undefined,
+        );
+  return find(screen.getByTestId(testID) as unknown as Host)?.props.fill;
+}
+
 const rowNames = () =>
   screen.queryAllByText(/^(WhatsApp|WebChat)$/).map((node) => node.props.children);
 
@@ -101,30 +115,44 @@ describe('CustomPopover', () => {
   });
 
   it('ends a break from the pause control, without a dialog, and closes the panel', async () => {
-    nextStatus({ webChat: chatType('Pause', true, 'wc-site') });
+    nextStatus({
+      webChat: chatType('Pause', true, 'wc-site'),
+      whatsApp: chatType('Available', true, 'wa-comercial'),
+    });
     await openPanel();
+    expect(fillIn('pause-webchat')).toBe(Palette.yellow);
+    expect(fillIn('pause-whatsapp')).toBe(Palette.transparent);
     await fireEvent.press(screen.getByTestId('pause-webchat'));
     await waitFor(() => expect(screen.queryByText('Canais de Chat')).toBeNull());
     expect(screen.queryByText('Qual o motivo da pausa?')).toBeNull();
     expect(sentActions()).toEqual([{ channelIds: ['wc-site'], action: 'break-out', type: 'chat' }]);
   });
 
-  it('takes a break with a listed reason and shows the success toast', async () => {
+  it('offers both buttons when a channel type lists a reason twice', async () => {
     await openPanel();
     await fireEvent.press(screen.getByTestId('pause-webchat'));
     await screen.findByText('Qual o motivo da pausa?');
-    // WebChat lists "Almoço" under two queues: both are offered.
     await waitFor(() => expect(screen.getAllByText('Almoço')).toHaveLength(2));
-
-    await fireEvent.press(screen.getByText('Treinamento'));
-
-    await screen.findByText('Sucesso!');
-    expect(screen.getByText('Canal de WebChat pausado.')).toBeTruthy();
-    expect(screen.queryByText('Canais de Chat')).toBeNull();
-    expect(sentActions()).toEqual([
-      { channelIds: ['wc-site'], action: 'break-in', breakReason: 'Treinamento', type: 'chat' },
-    ]);
   });
+
+  it.each([
+    ['webchat', 'wc-site', 'Treinamento', 'Canal de WebChat pausado.'],
+    ['whatsapp', 'wa-comercial', 'Reunião', 'Canal de WhatsApp pausado.'],
+  ])(
+    'takes a %s break with a listed reason and shows the success toast',
+    async (type, id, reason, text) => {
+      await openPanel();
+      await fireEvent.press(screen.getByTestId(`pause-${type}`));
+      await fireEvent.press(await screen.findByText(reason));
+
+      await screen.findByText('Sucesso!');
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('Canais de Chat')).toBeNull();
+      expect(sentActions()).toEqual([
+        { channelIds: [id], action: 'break-in', breakReason: reason, type: 'chat' },
+      ]);
+    },
+  );
 
   it('shows the error toast instead when the break fails', async () => {
     await openPanel();
