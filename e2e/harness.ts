@@ -181,6 +181,25 @@ export async function signIn(
   await emailField.waitFor({ state: 'detached', timeout: NAVIGATION_TIMEOUT });
 }
 
+/**
+ * Polls `check` until it gives something other than undefined (or false), and returns that;
+ * fails after `timeout` with what was awaited. For state outside the page, such as what the
+ * simulator recorded; inside the page, prefer Playwright's own waits.
+ */
+export async function waitUntil<T>(
+  what: string,
+  check: () => T | undefined | false | Promise<T | undefined | false>,
+  timeout = ACTION_TIMEOUT,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await mkdir(ARTIFACTS_DIR, { recursive: true });
