@@ -6,18 +6,18 @@
  *   npm run test:e2e              all test files
  *   npm run test:e2e -- chat      only files whose name contains "chat"
  */
-import { existsSync } from 'node:fs';
-import { mkdir, readdir, rm } from 'node:fs/promises';
+import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { after } from 'node:test';
+import { after, test } from 'node:test';
 
 import { startSimulator } from '../simulator/index';
 import { expoEnv } from '../scripts/expo-env';
-import { localBin, projectRoot, runCommand } from '../scripts/run-command';
+import { projectRoot } from '../scripts/run-command';
 import { prepareWebAssets } from '../scripts/web-assets';
 import { launchChromium } from './chromium';
 import { setEnvironment } from './harness';
 import { startStaticServer } from './static-server';
+import { buildWebExport } from './web-export';
 
 const E2E_DIR = __dirname;
 const PREFERRED_PORT = Number(process.env.E2E_PORT) || 4817;
@@ -36,23 +36,6 @@ async function startQuietSimulator(port: number) {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
     return startSimulator({ port: 0, host: '127.0.0.1', scenario: 'quiet' });
-  }
-}
-
-async function buildWebExport(outputDir: string, env: NodeJS.ProcessEnv) {
-  await mkdir(env.TMPDIR!, { recursive: true });
-  console.error(`Building the web export into ${path.relative(projectRoot, outputDir)} …`);
-  const { code, output } = await runCommand(
-    localBin('expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: projectRoot,
-      capture: true,
-      env: { ...env, CI: '1' },
-    },
-  );
-  if (code !== 0 || !existsSync(path.join(outputDir, 'index.html'))) {
-    throw new Error(`The web export failed (exit ${code}):\n${output}`);
   }
 }
 
@@ -114,7 +97,16 @@ async function main(): Promise<void> {
     // Should anything still hold the event loop, do not hang the run once the report is out.
     setTimeout(() => process.exit(), 10_000).unref();
   });
-  for (const file of files) await import(file);
+  for (const file of files) {
+    try {
+      await import(file);
+    } catch (error) {
+      // A file that cannot load fails as a test of its own; the other files still run.
+      test(`${path.basename(file)} loads`, () => {
+        throw error;
+      });
+    }
+  }
 }
 
 main().catch((error: unknown) => {
