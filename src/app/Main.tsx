@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
+import { ConnectionNotice } from '@/components/ConnectionNotice';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { ToastPopup } from '@/components/ToastPopup';
 import { settings } from '@/config';
@@ -30,6 +31,7 @@ export function Main({ settingsErrors = settings.errors }: { settingsErrors?: re
               ) : (
                 <Routes />
               )}
+              <ConnectionNotice />
             </I18nextProvider>
             <ToastHost />
           </View>

@@ -1,0 +1,151 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Simulator } from '../../simulator';
+import '@/i18n';
+import { ConnectionNotice } from '@/components/ConnectionNotice';
+import {
+  openServiceInChat,
+  renderChat,
+  resetScreenStores,
+  startLiveSession,
+  stopLiveSession,
+} from '@/screens/chat/testing/liveSession';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import { useSocketStore } from '@/store/socketStore';
+
+import { useAgentSessionStore, type ConnectionState } from './agentSession';
+import { sendMessage } from './socketManager';
+
+let sim: Simulator;
+let errors: jest.SpyInstance;
+/** Console errors other than React's notes on updates made outside act(). */
+const realErrors = () =>
+  errors.mock.calls.filter(([first]) => !String(first).includes('not wrapped in act'));
+const cards = () => useServiceCardStore.getState();
+const announced = () => useAgentSessionStore.getState().announced;
+const socket = () => useSocketStore.getState().socket;
+const announcements = () =>
+  sim.control.events().filter((e) => e.direction === 'in' && e.event === 'connect.agent').length;
+
+async function until(check: () => boolean, what: string, ms = 5000) {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  resetScreenStores();
+  sim = await startLiveSession();
+  // Reconnect almost at once, so a hundred losses take seconds.
+  socket().io.reconnectionDelay(5).reconnectionDelayMax(20).randomizationFactor(0);
+  await until(announced, 'first announcement');
+});
+
+afterEach(async () => {
+  expect(realErrors()).toEqual([]);
+  await stopLiveSession(sim);
+  jest.restoreAllMocks();
+});
+
+describe('a day of offers and chats through 100 lost connections', () => {
+  it('announces again after each loss, loses no offer, shows no message twice, keeps the draft', async () => {
+    const states: ConnectionState[] = [];
+    const unsubscribe = useAgentSessionStore.subscribe((s, prev) => {
+      if (s.connection !== prev.connection) states.push(s.connection);
+    });
+
+    const service = await openServiceInChat(sim, { name: 'Cliente Principal' });
+    await renderChat(service);
+    const draft = 'Estou verificando o seu pedido';
+    await fireEvent.changeText(screen.getByPlaceholderText('Mensagem'), draft);
+
+    const offered: string[] = [];
+    const agentTexts: string[] = [];
+    const customerTexts: string[] = [];
+
+    for (let round = 0; round < 100; round += 1) {
+      await until(announced, `announcement of round ${round}`);
+      const offer = sim.control.offer({ name: `Cliente ${round}` });
+      offered.push(offer.card as string);
+      const customer = `cliente diz ${round}`;
+      sim.control.customerSays(service.room, customer);
+      customerTexts.push(customer);
+      await until(
+        () =>
+          cards().getCard(offer.card) !== undefined &&
+          Boolean(
+            cards()
+              .getCard(service.card)
+              ?.messages?.some((m) => m.text === customer),
+          ),
+        `offer and customer message of round ${round}`,
+      );
+
+      // An agent message sent just before the link goes, at varying distances from the loss.
+      const text = `agente diz ${round}`;
+      expect(sendMessage(text, service.card)).toBe(true);
+      agentTexts.push(text);
+      if (round % 4 !== 0) await pause(round % 4);
+
+      const before = announcements();
+      const stateCount = states.length;
+      sim.control.dropSockets();
+      await until(
+        () => states.slice(stateCount).includes('disconnected') && announced(),
+        `reconnection of round ${round}`,
+      );
+      await until(() => announcements() > before, `"connect.agent" after loss ${round}`);
+      expect(screen.getByDisplayValue(draft)).toBeOnTheScreen();
+    }
+    unsubscribe();
+
+    // Every agent message eventually comes back from the server; none is held twice.
+    await until(
+      () =>
+        agentTexts.every((t) =>
+          cards()
+            .getCard(service.card)
+            ?.messages?.some((m) => m.text === t),
+        ),
+      'every agent message delivered',
+    );
+    const shown = cards()
+      .getCard(service.card)!
+      .messages!.map((m) => m.text);
+    const counts = new Map<string, number>();
+    for (const text of shown) counts.set(text, (counts.get(text) ?? 0) + 1);
+    const twice = [...counts].filter(([, n]) => n > 1).map(([t]) => t);
+    expect(twice).toEqual([]);
+    expect(customerTexts.filter((t) => !counts.has(t))).toEqual([]);
+
+    expect(offered.filter((card) => cards().getCard(card) === undefined)).toEqual([]);
+    expect(new Set(cards().cards.map((c) => c.card)).size).toBe(cards().cards.length);
+    expect(screen.getByDisplayValue(draft)).toBeOnTheScreen();
+  });
+});
+
+describe('connection notice', () => {
+  it('shows while the link is down or coming back and goes once the agent is announced', async () => {
+    const notice = await render(<ConnectionNotice />);
+    expect(notice.queryByRole('alert')).toBeNull();
+
+    socket().io.reconnection(false);
+    sim.control.dropSockets();
+    expect(await notice.findByText('Sem conexão com o servidor')).toBeOnTheScreen();
+
+    socket().io.reconnection(true);
+    socket().connect();
+    await until(announced, 'announcement after the link is back');
+    expect(notice.queryByText('Sem conexão com o servidor')).toBeNull();
+    expect(notice.queryByText('Reconectando...')).toBeNull();
+
+    // While the announcement is unanswered, the link is not usable yet.
+    useAgentSessionStore.setState({ connection: 'connecting' });
+    expect(await notice.findByText('Reconectando...')).toBeOnTheScreen();
+  });
+});
