@@ -93,6 +93,7 @@ export const en: Resources = {
     offerTitle: 'New service: {{name}}',
     offerBody: 'Tap to see the services on hold',
     waitingBadge: '{{count}} on hold',
+    channel: 'New services',
   },
   a11y: {
     channels: 'Service channels',

@@ -90,7 +90,7 @@ const table: [string, string, string][] = [
 // Keys the app adds beyond the table: connection notice, offer alerts, accessibility labels,
 // the error screen, the tablet service columns. A new key must be listed here, so the count
 // below is deliberate.
-const APP_KEY_COUNT = 29;
+const APP_KEY_COUNT = 30;
 
 describe('resource sets', () => {
   it('hold the 52 keys of the table with their exact texts, in the table order', () => {

@@ -92,6 +92,7 @@ export const pt = {
     offerTitle: 'Novo atendimento: {{name}}',
     offerBody: 'Toque para ver os atendimentos em espera',
     waitingBadge: '{{count}} em espera',
+    channel: 'Novos atendimentos',
   },
   a11y: {
     channels: 'Canais de atendimento',

@@ -1,0 +1,1 @@
+export { startOfferAlerts, type StartOfferAlertsOptions } from './startOfferAlerts';

@@ -1,0 +1,132 @@
+import type { NotificationResponse } from 'expo-notifications';
+
+import type { NotificationApi } from './notificationApi';
+import { createOfferNotifier, OFFER_CHANNEL_ID } from './offerNotifier';
+
+type Permission = { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
+
+/** The notification system as the app sees it: a permission that a request may change. */
+function fakeSystem(initial: Permission, answer: Permission['status'] = 'granted') {
+  let permission = initial;
+  const calls: string[] = [];
+  const shown: unknown[] = [];
+  let tap: ((response: NotificationResponse) => void) | undefined;
+  const status = () => ({ ...permission, granted: permission.status === 'granted' });
+  const api = {
+    AndroidImportance: { HIGH: 6 },
+    getPermissionsAsync: async () => status(),
+    requestPermissionsAsync: async () => {
+      calls.push('request');
+      permission = { status: answer, canAskAgain: answer !== 'denied' };
+      return status();
+    },
+    setNotificationChannelAsync: async (id: string) => {
+      calls.push(`channel:${id}`);
+      return null;
+    },
+    scheduleNotificationAsync: async (request: unknown) => {
+      shown.push(request);
+      return 'n1';
+    },
+    addNotificationResponseReceivedListener: (listener: typeof tap) => {
+      tap = listener;
+      return { remove: () => (tap = undefined) };
+    },
+  } as unknown as NotificationApi;
+  const tapOn = (data: Record<string, unknown>) =>
+    tap?.({ notification: { request: { content: { data } } } } as unknown as NotificationResponse);
+  return { api, calls, shown, tapOn, hasListener: () => tap !== undefined };
+}
+
+const notice = { title: 'Novo atendimento: Maria', body: 'Toque para ver' };
+const undetermined: Permission = { status: 'undetermined', canAskAgain: true };
+
+describe('offer notifier', () => {
+  it('makes the channel before it asks, and asks only once', async () => {
+    const system = fakeSystem(undetermined);
+    const notifier = createOfferNotifier({
+      api: system.api,
+      openOffers: () => {},
+      channelName: 'Ofertas',
+    });
+    await notifier.askPermission();
+    await notifier.askPermission();
+    expect(system.calls).toEqual([`channel:${OFFER_CHANNEL_ID}`, 'request']);
+  });
+
+  it.each<[string, Permission]>([
+    ['refused before', { status: 'denied', canAskAgain: true }],
+    ['refused for good', { status: 'denied', canAskAgain: false }],
+    ['already granted', { status: 'granted', canAskAgain: true }],
+  ])('does not ask when the permission was %s', async (_case, permission) => {
+    const system = fakeSystem(permission);
+    const notifier = createOfferNotifier({
+      api: system.api,
+      openOffers: () => {},
+      channelName: 'Ofertas',
+    });
+    await notifier.askPermission();
+    expect(system.calls).not.toContain('request');
+  });
+
+  it('shows a notification on the offers channel only while the permission is granted', async () => {
+    const system = fakeSystem(undetermined, 'denied');
+    const log = jest.fn();
+    const notifier = createOfferNotifier({
+      api: system.api,
+      openOffers: () => {},
+      channelName: 'Ofertas',
+      log,
+    });
+    await notifier.show(notice);
+    await notifier.askPermission();
+    await notifier.show(notice);
+    expect(system.shown).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+
+    const granted = fakeSystem({ status: 'granted', canAskAgain: true });
+    const allowed = createOfferNotifier({
+      api: granted.api,
+      openOffers: () => {},
+      channelName: 'Ofertas',
+    });
+    await allowed.show(notice);
+    expect(granted.shown).toEqual([
+      {
+        content: { ...notice, data: { kind: 'offer' } },
+        trigger: { channelId: OFFER_CHANNEL_ID },
+      },
+    ]);
+  });
+
+  it('opens the offers when one of its notifications is tapped, until stopped', () => {
+    const system = fakeSystem(undetermined);
+    const openOffers = jest.fn();
+    const notifier = createOfferNotifier({ api: system.api, openOffers, channelName: 'Ofertas' });
+    system.tapOn({ kind: 'other' });
+    expect(openOffers).not.toHaveBeenCalled();
+    system.tapOn({ kind: 'offer' });
+    expect(openOffers).toHaveBeenCalledTimes(1);
+    notifier.stop();
+    expect(system.hasListener()).toBe(false);
+  });
+
+  it('writes a failing notification system to the log and carries on', async () => {
+    const system = fakeSystem({ status: 'granted', canAskAgain: true });
+    const failure = new Error('no channel');
+    system.api.setNotificationChannelAsync = () => Promise.reject(failure);
+    system.api.scheduleNotificationAsync = () => Promise.reject(failure);
+    const log = jest.fn();
+    const notifier = createOfferNotifier({
+      api: system.api,
+      openOffers: () => {},
+      channelName: 'Ofertas',
+      log,
+    });
+    await expect(notifier.show(notice)).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([
+      ['Error in setNotificationChannelAsync:', failure],
+      ['Error in scheduleNotificationAsync:', failure],
+    ]);
+  });
+});

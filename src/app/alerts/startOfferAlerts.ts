@@ -1,0 +1,116 @@
+import { AppState, Platform, type AppStateStatus } from 'react-native';
+
+import { waitingCount } from '@/components/WaitingBadge/waitingCount';
+import i18n from '@/i18n';
+import { navigate } from '@/routes/navigationRef';
+import { shortenName } from '@/screens/service/shortenName';
+import { AWAIT_CARD_NAME_MAX } from '@/screens/waiting/AwaitCard';
+import { useAuthStore } from '@/store/authStore';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import { isTablet } from '@/theme/metrics';
+
+import { loadNotificationApi } from './notificationApi';
+import {
+  createOfferNotifier,
+  silentNotifier,
+  type OfferNotice,
+  type OfferNotifier,
+} from './offerNotifier';
+import { decideOfferAlert } from './offerAlertPolicy';
+import { showWaitingCount, stopShowingWaitingCount } from './pageTitle';
+import { OFFER_VIBRATION, vibrateForOffer } from './vibrate';
+
+export interface StartOfferAlertsOptions {
+  /** Off: nothing is watched and nothing alerts (the default under test). */
+  enabled: boolean;
+  /** `Platform.OS` unless told otherwise. */
+  platform?: string;
+  appState?: () => AppStateStatus;
+  vibrate?: () => void;
+  /** Made on start when not given. */
+  notifier?: OfferNotifier;
+  pageTitle?: { show: (count: number) => void; stop: () => void };
+}
+
+/** The notification for new offers, titled with the customer's name as the waiting card shows it. */
+export function offerNotice(name: string | undefined): OfferNotice {
+  return {
+    title: i18n.t('alerts.offerTitle', { name: shortenName(name, AWAIT_CARD_NAME_MAX) }).trim(),
+    body: i18n.t('alerts.offerBody'),
+  };
+}
+
+/** Where a tapped notification leads: the waiting tab, or on tablets the service screen. */
+export function openWaitingOffers() {
+  navigate(isTablet ? 'ServiceScreen' : 'WaitingScreen');
+}
+
+function makeNotifier(): OfferNotifier {
+  const api = loadNotificationApi();
+  if (!api) return silentNotifier;
+  return createOfferNotifier({
+    api,
+    openOffers: openWaitingOffers,
+    channelName: i18n.t('alerts.channel'),
+    vibrationPattern: OFFER_VIBRATION,
+  });
+}
+
+const isSignedIn = () => useAuthStore.getState().access_token !== '';
+
+/**
+ * Watches the card store and alerts the agent to new offers: a vibration, a notification while
+ * the app is in the background on Android, the count in the page title in a browser. The
+ * permission for notifications is asked when the first offer arrives with the app in front.
+ * Returns the function that stops it all.
+ */
+export function startOfferAlerts({
+  enabled,
+  platform = Platform.OS,
+  appState = () => AppState.currentState,
+  vibrate = vibrateForOffer,
+  notifier: givenNotifier,
+  pageTitle = { show: showWaitingCount, stop: stopShowingWaitingCount },
+}: StartOfferAlertsOptions): () => void {
+  if (!enabled) return () => {};
+
+  const notifier = givenNotifier ?? makeNotifier();
+  let lastAlertAt: number | null = null;
+
+  const showCount = () =>
+    pageTitle.show(isSignedIn() ? waitingCount(useServiceCardStore.getState().cards) : 0);
+
+  const stopCards = useServiceCardStore.subscribe((state, previous) => {
+    const now = Date.now();
+    const shown = appState();
+    const alert = decideOfferAlert({
+      previous: previous.cards,
+      next: state.cards,
+      signedIn: isSignedIn(),
+      appState: shown,
+      platform,
+      lastAlertAt,
+      now,
+    });
+    if (alert) {
+      lastAlertAt = now;
+      vibrate();
+      if (alert.notify) void notifier.show(offerNotice(alert.name));
+      else if (shown === 'active') void notifier.askPermission();
+    }
+    showCount();
+  });
+
+  const stopAuth = useAuthStore.subscribe((state, previous) => {
+    if (state.access_token !== previous.access_token) showCount();
+  });
+
+  showCount();
+
+  return () => {
+    stopCards();
+    stopAuth();
+    notifier.stop();
+    pageTitle.stop();
+  };
+}
