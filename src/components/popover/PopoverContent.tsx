@@ -28,7 +28,12 @@ export function PopoverContent({ controller, options, toast, close }: PopoverCon
 
   if (controller.isLoadingPopoverContent) {
     return (
-      <View style={styles.loading}>
+      <View
+        style={styles.loading}
+        accessible
+        accessibilityLabel={t('a11y.busy')}
+        accessibilityState={{ busy: true }}
+      >
         <Spinner size="large" testID="popover-loading" />
       </View>
     );
