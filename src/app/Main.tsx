@@ -1,5 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -13,10 +14,13 @@ import i18n from '@/i18n';
 import { Routes } from '@/routes/Routes';
 import { paperTheme } from '@/theme/paperTheme';
 
+import { startOfferAlerts } from './alerts';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
 
 /** The root composition: kit provider, status bar, the message popup, then the route sets. */
 export function Main({ settingsErrors = settings.errors }: { settingsErrors?: readonly string[] }) {
+  // Offer alerts run for the app's whole life; tests turn them on themselves.
+  useEffect(() => startOfferAlerts({ enabled: process.env.NODE_ENV !== 'test' }), []);
   return (
     <PaperProvider theme={paperTheme}>
       <GestureHandlerRootView style={styles.fill}>
