@@ -1,0 +1,273 @@
+import type { Simulator } from '../../simulator';
+import {
+  openServiceInChat,
+  resetScreenStores,
+  startLiveSession,
+  stopLiveSession,
+} from '@/screens/chat/testing/liveSession';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import type { Card } from '@/store/serviceCardTypes';
+
+import { useAgentSessionStore } from './agentSession';
+
+/**
+ * Every server-to-client event with payloads of the wrong shape, sent by the platform
+ * simulator to the app's own connection.
+ */
+
+let sim: Simulator;
+let logs: jest.SpyInstance;
+let errors: jest.SpyInstance;
+let waiting: Card;
+let service: { card: string; room: string };
+let sentinel = 0;
+
+const cards = () => useServiceCardStore.getState();
+const huge = 'x'.repeat(200_000);
+const html = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+async function until(check: () => boolean, what: string, ms = 3000) {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Sends the event, then waits until a later event has been handled, so this one was too. */
+async function deliver(event: string, payload: unknown) {
+  sim.control.emit(event, payload);
+  const mark = { sentinel: (sentinel += 1) };
+  sim.control.emit('initialized.service', mark);
+  await until(
+    () =>
+      logs.mock.calls.some(
+        ([line, value]) =>
+          line === 'initialized.service' &&
+          (value as { sentinel?: number } | null)?.sentinel === mark.sentinel,
+      ),
+    `handling of "${event}"`,
+  );
+}
+
+const errorLines = () => errors.mock.calls.map((call) => String(call[0]));
+
+beforeAll(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  resetScreenStores();
+  sim = await startLiveSession();
+  await until(() => useAgentSessionStore.getState().announced, 'announcement');
+  const opened = await openServiceInChat(sim, { name: 'Cliente Atendido' });
+  service = { card: opened.card, room: opened.room };
+  const offer = sim.control.offer({ name: 'Cliente Esperando' });
+  await until(() => cards().getCard(offer.card) !== undefined, 'waiting offer');
+  waiting = cards().getCard(offer.card)!;
+});
+
+afterAll(async () => {
+  await stopLiveSession(sim);
+  jest.restoreAllMocks();
+});
+
+type Outcome =
+  | { kind: 'unchanged'; line?: string }
+  | { kind: 'changed'; check: (before: Card[], after: Card[]) => void };
+
+const unchanged = (line?: string): Outcome => ({ kind: 'unchanged', line });
+const changed = (check: (before: Card[], after: Card[]) => void): Outcome => ({
+  kind: 'changed',
+  check,
+});
+const ignored = (event: string) => unchanged(`Ignored malformed "${event}":`);
+
+/** Shapes that no event accepts. */
+const junk = (event: string): [string, string, unknown, Outcome][] =>
+  (
+    [
+      ['null', null],
+      ['nothing', undefined],
+      ['an empty object', {}],
+      ['a list', []],
+      ['a number', 42],
+      ['an HTML error page', html],
+    ] as [string, unknown][]
+  ).map(([label, payload]) => [event, label, payload, ignored(event)]);
+
+const msg = (fields: Record<string, unknown>) => ({
+  createdAt: new Date().toISOString(),
+  text: 'Olá',
+  isAgent: false,
+  type: 'text',
+  userName: 'Cliente Atendido',
+  ...fields,
+});
+const messagesOfService = (list: Card[]) =>
+  list.find((c) => c.card === service.card)?.messages ?? [];
+
+const cases: [string, string, unknown, Outcome][] = [
+  ...junk('card.offering'),
+  ['card.offering', 'no client', { card: 'of-1', name: 'A' }, ignored('card.offering')],
+  [
+    'card.offering',
+    'an object for the card',
+    { card: {}, client: 'c', name: 'A' },
+    ignored('card.offering'),
+  ],
+  [
+    'card.offering',
+    'a number for the name',
+    { card: 'of-2', client: 'c', name: 5 },
+    ignored('card.offering'),
+  ],
+  [
+    'card.offering',
+    'an object for the message list',
+    { card: 'of-3', client: 'c', name: 'A', messages: {} },
+    ignored('card.offering'),
+  ],
+  [
+    'card.offering',
+    'the identity of a held card',
+    () => ({ card: waiting.card, client: 'other', name: 'Outro Nome' }),
+    unchanged(),
+  ],
+  [
+    'card.offering',
+    'a huge name',
+    { card: 'of-huge', client: 'c', name: huge },
+    changed((before, after) => {
+      expect(after.slice(0, before.length)).toEqual(before);
+      expect(after.at(-1)).toMatchObject({ card: 'of-huge', status: 'waiting', type: 'message' });
+      expect(after.at(-1)!.name).toHaveLength(huge.length);
+    }),
+  ],
+  [
+    'card.offering',
+    'unknown further fields, some clashing',
+    { card: 'of-extra', client: 'c', name: 'B', status: 'finished', type: 'x', queue: { id: 1 } },
+    changed((_, after) =>
+      expect(after.at(-1)).toMatchObject({
+        card: 'of-extra',
+        status: 'waiting',
+        type: 'message',
+        queue: { id: 1 },
+      }),
+    ),
+  ],
+
+  ...junk('card.expired'),
+  ['card.expired', 'a null card', { card: null }, ignored('card.expired')],
+  ['card.expired', 'an object for the card', { card: { id: 1 } }, ignored('card.expired')],
+  ['card.expired', 'a huge unknown card', { card: huge }, unchanged()],
+
+  ...junk('clients.on.service'),
+  ['clients.on.service', 'an object for the list', { cards: {} }, ignored('clients.on.service')],
+  [
+    'clients.on.service',
+    'a record without client',
+    { cards: [{ card: 'os-1' }] },
+    ignored('clients.on.service'),
+  ],
+  ['clients.on.service', 'a null list', { cards: null }, ignored('clients.on.service')],
+  ['clients.on.service', 'an empty list', { cards: [] }, unchanged()],
+  [
+    'clients.on.service',
+    'a held card and a new one with further fields',
+    () => ({
+      cards: [
+        { card: service.card, client: 'x', name: 'y' },
+        { card: 'os-2', client: 'c', name: huge, extra: [1] },
+      ],
+    }),
+    changed((before, after) => {
+      expect(after.slice(0, before.length)).toEqual(before);
+      expect(after.slice(before.length)).toEqual([
+        expect.objectContaining({ card: 'os-2', status: 'attended', room: '', messages: [] }),
+      ]);
+    }),
+  ],
+
+  ...(
+    [
+      ['null', null],
+      ['a huge text', huge],
+      ['an object', { room: 'r', extra: {} }],
+    ] as [string, unknown][]
+  ).flatMap(([label, payload]): [string, string, unknown, Outcome][] => [
+    ['closed.room', label, payload, unchanged()],
+    ['exception', label, payload, unchanged('error ws: ')],
+  ]),
+  [
+    'closed.room',
+    'the room in service',
+    () => ({ room: service.room, card: service.card }),
+    unchanged(),
+  ],
+
+  ...junk('message'),
+  [
+    'message',
+    'a text "true" for isAgent',
+    () => msg({ room: service.room, isAgent: 'true' }),
+    ignored('message'),
+  ],
+  [
+    'message',
+    'a number for the text',
+    () => msg({ room: service.room, text: 7 }),
+    ignored('message'),
+  ],
+  ['message', 'no room', msg({}), ignored('message')],
+  ['message', 'an object for the room', msg({ room: {} }), ignored('message')],
+  ['message', 'a room no card holds', msg({ room: 'nowhere' }), unchanged()],
+  [
+    'message',
+    'a huge text with further fields',
+    () => msg({ room: service.room, text: huge, reactions: { like: 1 } }),
+    changed((before, after) => {
+      expect(messagesOfService(after)).toHaveLength(messagesOfService(before).length + 1);
+      expect(messagesOfService(after).at(-1)!.text).toHaveLength(huge.length);
+    }),
+  ],
+];
+
+describe('malformed server events', () => {
+  it.each(cases)('%s with %s: no crash, store as told', async (event, _label, payload, outcome) => {
+    const before = cards().cards;
+    const errorsBefore = errors.mock.calls.length;
+    await deliver(event, typeof payload === 'function' ? payload() : payload);
+    const after = cards().cards;
+    const newErrors = errorLines().slice(errorsBefore);
+
+    if (outcome.kind === 'unchanged') {
+      expect(after).toEqual(before);
+      if (outcome.line) expect(newErrors).toContain(outcome.line);
+    } else {
+      outcome.check(before, after);
+    }
+    // A handler that threw would be reported by the connection's guard.
+    expect(newErrors.filter((line) => line.startsWith('Failed to handle'))).toEqual([]);
+    expect(useAgentSessionStore.getState().announced).toBe(true);
+  });
+
+  it('still takes sound events afterwards', async () => {
+    const offer = sim.control.offer({ name: 'Depois do Lixo' });
+    sim.control.customerSays(service.room, 'ainda aqui');
+    await until(
+      () =>
+        cards().getCard(offer.card) !== undefined &&
+        messagesOfService(cards().cards).some((m) => m.text === 'ainda aqui'),
+      'sound offer and message',
+    );
+    expect(cards().getCard(waiting.card)).toMatchObject({
+      status: 'waiting',
+      name: 'Cliente Esperando',
+    });
+    expect(cards().getCard(service.card)).toMatchObject({
+      status: 'inService',
+      room: service.room,
+    });
+  });
+});
