@@ -46,7 +46,7 @@ function focusedPath(): string[] {
 /** Route names held by the stack of the signed-in set. */
 function appStack(): string[] {
   const root = navigationRef.getRootState();
-  const app = root.routes.find((r) => r.name === 'AppRoutes');
+  const app = root?.routes.find((r) => r.name === 'AppRoutes');
   return (app?.state?.routes ?? []).map((r) => r.name);
 }
 
@@ -104,7 +104,7 @@ describe('after sign-in', () => {
 
     await waitFor(() => expect(tabLabels()).toEqual(['Atendimento', 'Em Espera', 'Histórico']));
     expect(focusedPath()).toEqual(['AppRoutes', 'HomeTabScreen', 'ServiceScreen']);
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['AppRoutes']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['AppRoutes']);
 
     // Settings opened twice: one settings screen above the home tabs.
     await act(async () => navigate('ConfigScreen'));
