@@ -15,9 +15,10 @@ const echoHeaders: AxiosAdapter = async (config: InternalAxiosRequestConfig) => 
 
 async function sentHeaders(
   client: AxiosInstance,
-  headers?: Record<string, string>,
+  headers?: Record<string, string | undefined>,
 ): Promise<Record<string, unknown>> {
-  const response = await client.get('/anything', { headers, adapter: echoHeaders });
+  const given = headers && Object.fromEntries(Object.entries(headers).filter(([, v]) => v));
+  const response = await client.get('/anything', { headers: given, adapter: echoHeaders });
   return response.data as Record<string, unknown>;
 }
 
