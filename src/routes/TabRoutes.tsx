@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components/header/Header';
+import { WaitingBadge } from '@/components/WaitingBadge';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';
 import { ServiceScreen } from '@/screens/service/ServiceScreen';
@@ -20,6 +21,14 @@ export type TabRoutesParams = {
 };
 
 const Tab = createMaterialTopTabNavigator<TabRoutesParams>();
+
+/** The waiting tab's label, with the count of waiting offers beside it. */
+const waitingTabLabel = ({ color, children }: { color: string; children: string }) => (
+  <View style={styles.labelRow}>
+    <TabLabel label={children} color={color} />
+    <WaitingBadge />
+  </View>
+);
 
 const SELECTED = '#000000';
 const UNSELECTED = '#727274';
@@ -57,7 +66,7 @@ export function TabRoutes() {
             <Tab.Screen
               name="WaitingScreen"
               component={WaitingScreen}
-              options={{ title: t('serviceScreen.tabRoutes.onHold') }}
+              options={{ title: t('serviceScreen.tabRoutes.onHold'), tabBarLabel: waitingTabLabel }}
             />
           ) : null}
           <Tab.Screen
@@ -85,4 +94,5 @@ const styles = StyleSheet.create({
   indicator: { height: 4, backgroundColor: Palette.primary, bottom: 5 },
   indicatorContainer: { overflow: 'visible' },
   scene: { backgroundColor: Palette.tertiaryLight },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
 });

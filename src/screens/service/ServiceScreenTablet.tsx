@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppText } from '@/components/kit';
+import { WaitingBadge } from '@/components/WaitingBadge';
 import { AwaitCard } from '@/screens/waiting/AwaitCard';
 import type { Card, CardStatus } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
@@ -30,14 +31,18 @@ interface ColumnProps {
   empty: string;
   cards: Card[];
   renderItem: ListRenderItem<Card>;
+  badge?: React.ReactNode;
 }
 
-function Column({ testID, accent, title, empty, cards, renderItem }: ColumnProps) {
+function Column({ testID, accent, title, empty, cards, renderItem, badge }: ColumnProps) {
   return (
     <View testID={testID} style={[styles.column, { borderTopColor: accent }]}>
-      <AppText face="semiBold" size={14} style={styles.heading}>
-        {title}
-      </AppText>
+      <View style={styles.headingRow}>
+        <AppText face="semiBold" size={14} style={styles.heading}>
+          {title}
+        </AppText>
+        {badge}
+      </View>
       {cards.length > 0 ? (
         <FlatList
           data={cards}
@@ -73,6 +78,7 @@ export function ServiceScreenTablet() {
         empty={t('waitingScreen.noCards')}
         cards={withStatus(cards, 'waiting')}
         renderItem={renderAwaitCard}
+        badge={<WaitingBadge />}
       />
       <Column
         testID="column-attended"
@@ -111,6 +117,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(10),
     paddingBottom: normalize(10),
   },
+  headingRow: { flexDirection: 'row', alignItems: 'center' },
   heading: { paddingVertical: normalize(10) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { textAlign: 'center' },
