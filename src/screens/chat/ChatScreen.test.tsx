@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Simulator } from '../../../simulator';
 import { navigationRef } from '@/routes/navigationRef';
+import { NO_AGENT, useAgentSessionStore } from '@/socket/agentSession';
 import { useHeaderStore } from '@/store/headerStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, ChatMessage } from '@/store/serviceCardTypes';
@@ -175,6 +176,11 @@ describe('protocol', () => {
 });
 
 describe('sending', () => {
+  let restore = () => {};
+  afterEach(() => {
+    restore();
+    restore = () => {};
+  });
   const NOT_SENT = 'Ocorreu um erro ao realizar a operação, tente novamente.';
   const sentEvents = () =>
     sim!.control.events().filter((event) => event.direction === 'in' && event.event === 'message');
@@ -197,6 +203,15 @@ describe('sending', () => {
   it.each([
     ['the room is not open yet', () => holdCard({ room: '' })],
     ['the card is no longer held', () => undefined],
+    [
+      'the agent is not known on the connection yet',
+      () => {
+        holdCard();
+        const known = useAgentSessionStore.getState().agentInfo;
+        useAgentSessionStore.setState({ agentInfo: NO_AGENT });
+        restore = () => useAgentSessionStore.setState({ agentInfo: known });
+      },
+    ],
   ])('keeps the text and shows an error when %s', async (_case, arrange) => {
     await agentAnnounced();
     arrange();
