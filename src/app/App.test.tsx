@@ -77,6 +77,13 @@ describe('App start-up', () => {
     expect(await screen.findByText('Login')).toBeTruthy();
   });
 
+  it('starts on the logo when the fonts are already loaded', async () => {
+    settleFonts(true, null);
+    await render(<App />);
+    expect(screen.queryByTestId('splash-loading')).toBeNull();
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+  });
+
   it('logs a font failure and moves on after the loading animation', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await render(<App />);

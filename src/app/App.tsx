@@ -6,7 +6,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { Main } from './Main';
 import { SplashScreenLoading } from './SplashScreenLoading';
 import { SplashScreenLogo } from './SplashScreenLogo';
-import { advancePhase } from './startupPhase';
+import { advancePhase, type StartupPhase } from './startupPhase';
 import { useDeviceOrientation } from './useDeviceOrientation';
 import { useRestoredLanguage } from './useRestoredLanguage';
 import { useStartupFonts } from './useStartupFonts';
@@ -16,7 +16,10 @@ export default function App() {
   useDeviceOrientation();
   useRestoredLanguage();
   const fontsReady = useStartupFonts();
-  const [phase, dispatch] = useReducer(advancePhase, 'LOADING');
+  // Fonts already loaded at the first show skip straight to the logo.
+  const [phase, dispatch] = useReducer(advancePhase, fontsReady, (ready): StartupPhase =>
+    ready ? 'SHOW_LOGO' : 'LOADING',
+  );
 
   useEffect(() => {
     if (fontsReady) dispatch('fontsReady');
