@@ -148,3 +148,14 @@ describe('AppErrorBoundary', () => {
     quiet.mockRestore();
   });
 });
+
+describe('refused settings', () => {
+  it('shows what is wrong instead of the app', async () => {
+    const { Main } = require('./Main');
+    const problem = 'EXPO_PUBLIC_GATEWAY_URL must use https outside loopback: "http://gw.example"';
+    await render(<Main settingsErrors={[problem]} />);
+    expect(screen.getByText('Configuração inválida')).toBeTruthy();
+    expect(screen.getByText(problem)).toBeTruthy();
+    expect(screen.queryByText('Login')).toBeNull();
+  });
+});
