@@ -1,0 +1,31 @@
+/** Runs the browser benchmarks against one build; each writes its figures as a part. */
+import { writePart } from '../figures';
+import { startBenchEnvironment } from './environment';
+import { offerToScreen } from './offerToScreen';
+
+const only = process.argv.slice(2);
+
+async function main() {
+  const env = await startBenchEnvironment();
+  const benches: [string, () => Promise<import('../figures').Figure[]>][] = [
+    ['2-offer-to-screen', () => offerToScreen(env)],
+  ];
+  try {
+    for (const [part, run] of benches) {
+      if (only.length && !only.some((name) => part.includes(name))) continue;
+      console.error(`browser: ${part} …`);
+      writePart(part, await run());
+      await env.closePages();
+    }
+  } finally {
+    await env.stop();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,100 @@
+import path from 'node:path';
+
+import { BARE_AGENT, type BenchEnvironment } from './environment';
+import { median, ratioFigure, type Figure } from '../figures';
+import { BARE_CLIENT } from './probes';
+import {
+  clockOffset,
+  nodeNow,
+  pause,
+  showWaitingTab,
+  signedInPage,
+  tokenOf,
+  watchFor,
+} from './session';
+import { DEMO_AGENT } from '../../simulator/index';
+
+const TRIALS = 25;
+// The library's browser build, beside its package entry (its exports map hides the file).
+const BARE_LIBRARY = path.join(
+  path.dirname(require.resolve('socket.io-client/package.json')),
+  'dist',
+  'socket.io.min.js',
+);
+
+/**
+ * From the simulator's emit until the customer's name is on the waiting tab, against a bare
+ * Socket.IO client in the same page that writes the name into the page itself. "Visible" is
+ * the first animation frame after the name is in the document.
+ */
+export async function offerToScreen(env: BenchEnvironment): Promise<Figure[]> {
+  const { control } = env.simulator;
+  const page = await signedInPage(env, 'phone');
+  await showWaitingTab(page);
+  await page.addScriptTag({ path: BARE_LIBRARY });
+  await page.addScriptTag({ content: BARE_CLIENT });
+  const token = await tokenOf(env, BARE_AGENT);
+  await page.evaluate(
+    `window.__bare.start(${JSON.stringify(env.simulator.socketUrl)}, ${JSON.stringify(
+      BARE_AGENT.email,
+    )}, ${JSON.stringify(token)})`,
+  );
+  const offset = await clockOffset(page);
+
+  const app = { frame: [] as number[], dom: [] as number[] };
+  const bare = { frame: [] as number[], dom: [] as number[] };
+  const appTrial = async (i: number) => {
+    const name = `Maria ${String(i).padStart(3, '0')}`;
+    const seen = await watchFor(page, name);
+    const emitted = nodeNow() + offset;
+    const offer = control.offer({ name }, { agents: [DEMO_AGENT.email] });
+    const shown = await seen();
+    app.dom.push(shown.dom - emitted);
+    app.frame.push(shown.frame - emitted);
+    control.expire(offer.card);
+    await page.getByText(name).waitFor({ state: 'detached' });
+  };
+  const bareTrial = async (i: number) => {
+    const name = `Bare ${String(i).padStart(3, '0')}`;
+    await page.evaluate(
+      `(window.__got = window.__got || {}, window.__got.bare = null,
+        window.__bare.expect(${JSON.stringify(name)}).then((r) => { window.__got.bare = r; }), 0)`,
+    );
+    const emitted = nodeNow() + offset;
+    control.offer({ name }, { agents: [BARE_AGENT.email] });
+    const handle = await page.waitForFunction('window.__got.bare');
+    const shown = (await handle.jsonValue()) as { dom: number; frame: number };
+    bare.dom.push(shown.dom - emitted);
+    bare.frame.push(shown.frame - emitted);
+  };
+  await appTrial(999); // warm-up
+  await bareTrial(999);
+  for (let i = 0; i < TRIALS; i += 1) {
+    if (i % 2 === 0) {
+      await appTrial(i);
+      await bareTrial(i);
+    } else {
+      await bareTrial(i);
+      await appTrial(i);
+    }
+    // Lands the next emit at another point of the frame.
+    await pause(40 + ((i * 37) % 60));
+  }
+  await env.closePages();
+  return [
+    ratioFigure(
+      '2 offer to screen (first frame) vs bare client',
+      median(app.frame),
+      median(bare.frame),
+      'ms',
+      1.5,
+    ),
+    ratioFigure(
+      '2 offer to document (no frame wait) vs bare client',
+      median(app.dom),
+      median(bare.dom),
+      'ms',
+      null,
+    ),
+  ];
+}
