@@ -106,6 +106,15 @@ async function offerToChat(t: TestContext, size: SizeName) {
     received('open.room').length === 2 ? true : undefined,
   );
   await screenshot(page, `realtime-${size}-4-chat`);
+
+  // Back on the service tab the card shows as the service in progress.
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  const inProgress =
+    size === 'tablet'
+      ? page.getByTestId('column-inService').getByTestId(`service-card-${offer.card}`)
+      : service;
+  await inProgress.getByText('Em Atendimento', { exact: true }).waitFor();
+  await screenshot(page, `realtime-${size}-5-service-in-progress`);
   assert.deepEqual(pageErrors(page), []);
 }
 
@@ -144,7 +153,7 @@ test(
     const second = control.offer({ name: 'Depois da queda' });
     await page.getByTestId(`await-card-${second.card}`).waitFor();
     assert.equal(await page.getByTestId(`await-card-${first.card}`).count(), 1);
-    await screenshot(page, 'realtime-phone-5-after-reconnection');
+    await screenshot(page, 'realtime-phone-6-after-reconnection');
     assert.deepEqual(pageErrors(page), []);
   },
 );
