@@ -1,6 +1,5 @@
 // The benchmarks that need the app's modules run under the app's own test preset, so they load
 // exactly what the tests load; they are kept out of the ordinary test run.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const base = require('../jest.config.js');
 
 /** @type {import('jest').Config} */
