@@ -1,0 +1,259 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { FailureOptions } from '../../simulator/faults';
+import { DEMO_AGENT } from '../../simulator';
+import { getBreakReasons } from '@/api/breakReasons';
+import { getProtocol } from '@/api/protocol';
+import { usePopoverController } from '@/components/popover/usePopoverController';
+import { useAgentStatusStore } from '@/store/agentStatusStore';
+import { type SignedInSession, startSignedInSession } from '@/store/agentStatusTestSession';
+import { useAuthStore } from '@/store/authStore';
+import { usePopupMessageStore } from '@/store/popupMessageStore';
+
+/**
+ * Every gateway reply the app relies on, answered with failures and bodies of the wrong
+ * shape by the platform simulator. Each case says what must follow: the store as told, the
+ * console line or the popup, and no loading flag left set.
+ */
+
+interface Shape {
+  label: string;
+  status: number;
+  options: FailureOptions;
+  /** The reply is a failure status, not a success with an odd body. */
+  failure: boolean;
+}
+
+const huge = 'z'.repeat(100_000);
+const raw = (label: string, body: unknown): Shape => ({
+  label,
+  status: 200,
+  options: { mode: 'raw', body: typeof body === 'string' ? body : JSON.stringify(body) },
+  failure: false,
+});
+
+const FAILURES: Shape[] = [
+  { label: '500 with a message', status: 500, options: { mode: 'json' }, failure: true },
+  { label: '502 HTML error page', status: 502, options: { mode: 'html' }, failure: true },
+  { label: '401', status: 401, options: { mode: 'json' }, failure: true },
+  { label: '404', status: 404, options: { mode: 'json' }, failure: true },
+  { label: '503 plain text', status: 503, options: { mode: 'raw', body: 'down' }, failure: true },
+];
+const ODD_BODIES: Shape[] = [
+  raw('a non-JSON body', 'OK then'),
+  { label: 'an HTML page with 200', status: 200, options: { mode: 'html' }, failure: false },
+  raw('null', 'null'),
+  raw('an empty object', {}),
+  raw('a list', []),
+  raw('a number', 7),
+];
+
+let session: SignedInSession;
+let errors: jest.SpyInstance;
+const errorLines = () => errors.mock.calls.map((call) => String(call[0]));
+const popupTitle = () =>
+  usePopupMessageStore.getState().hasError ? usePopupMessageStore.getState().title : '';
+const fail = (path: string, shape: Shape, method?: string) =>
+  session.sim.control.failNext(path, shape.status, 'falhou', { ...shape.options, method });
+
+beforeEach(async () => {
+  session = await startSignedInSession();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  usePopupMessageStore.setState({ hasError: false, title: '' });
+});
+
+afterEach(async () => {
+  await session.stop();
+  jest.restoreAllMocks();
+});
+
+async function signIn() {
+  useAuthStore.setState({ access_token: '', user_name: '' });
+  useAuthStore.getState().login(DEMO_AGENT.email, DEMO_AGENT.password);
+  await waitUntil(() => !useAuthStore.getState().isLoading, 'end of the sign-in');
+}
+
+async function waitUntil(check: () => boolean, what: string, ms = 4000) {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+describe('sign-in replies', () => {
+  it.each([...FAILURES, raw('a huge token', { accessToken: huge })])(
+    '$label: the popup, no token, not loading',
+    async (shape) => {
+      fail('/auth/signIn', shape);
+      await signIn();
+      expect(popupTitle()).toBe('Usuário não encontrado!');
+      expect(useAuthStore.getState()).toMatchObject({ access_token: '', isLoading: false });
+    },
+  );
+
+  it.each([...ODD_BODIES, raw('a number for the token', { accessToken: 12345 })])(
+    '$label: no token and no message',
+    async (shape) => {
+      fail('/auth/signIn', shape);
+      await signIn();
+      expect(popupTitle()).toBe('');
+      expect(useAuthStore.getState()).toMatchObject({ access_token: '', isLoading: false });
+    },
+  );
+
+  it.each(
+    [...FAILURES, raw('a non-JSON body', 'OK then')].map((s) => ({
+      ...s,
+      label: `profile ${s.label}`,
+    })),
+  )('$label: the popup, no token', async (shape) => {
+    if (!shape.failure) return; // a sign-in with an unreadable profile is covered below
+    fail('/contacts/me', shape);
+    await signIn();
+    expect(popupTitle()).toBe('Usuário não encontrado!');
+    expect(useAuthStore.getState()).toMatchObject({ access_token: '', isLoading: false });
+  });
+
+  it.each([
+    { ...raw('a non-JSON profile', 'OK then'), name: '' },
+    { ...raw('a profile with a number for the name', { name: 5 }), name: '' },
+    { ...raw('a profile with a huge name and further fields', { name: huge, x: 1 }), name: huge },
+  ])('$label signs in with the name it can read', async ({ name, ...shape }) => {
+    fail('/contacts/me', shape);
+    await signIn();
+    expect(useAuthStore.getState().access_token).not.toBe('');
+    expect(useAuthStore.getState().user_name).toBe(name);
+    expect(popupTitle()).toBe('');
+  });
+
+  it('shows its loading state while the gateway does not answer, and clears it when the link breaks', async () => {
+    session.sim.control.failNext('/auth/signIn', 200, '', { mode: 'hang' });
+    useAuthStore.setState({ access_token: '' });
+    useAuthStore.getState().login(DEMO_AGENT.email, DEMO_AGENT.password);
+    await waitUntil(
+      () => session.sim.control.requests().some((r) => r.path.endsWith('/auth/signIn')),
+      'the hanging request',
+    );
+    expect(useAuthStore.getState().isLoading).toBe(true);
+    await session.sim.stop();
+    await waitUntil(() => !useAuthStore.getState().isLoading, 'the broken link');
+    expect(popupTitle()).toBe('Usuário não encontrado!');
+  });
+});
+
+describe('agent status replies', () => {
+  async function fetched() {
+    const hook = await renderHook(() => usePopoverController());
+    await act(() => hook.result.current.handleGetStatus());
+    return hook;
+  }
+
+  it.each([
+    ...FAILURES,
+    ...ODD_BODIES,
+    raw('an object for the channel list', {
+      status: { webChat: { status: 'Available', channels: {} } },
+    }),
+    raw('a number for the entry', { status: { whatsApp: 5 } }),
+  ])('$label: no crash, one console line, not loading', async (shape) => {
+    const before = { whatsApp: { status: 'Available', channels: [] } };
+    useAgentStatusStore.setState({ status: before });
+    fail('/call-center/agent-status', shape);
+    const { result } = await fetched();
+    expect(result.current.isLoadingPopoverContent).toBe(false);
+    expect(errors).toHaveBeenCalled();
+    expect(result.current.isWebchatConnected).toBe(false);
+  });
+
+  it.each([
+    [
+      'huge texts and further fields',
+      raw('huge texts and further fields', {
+        status: {
+          webChat: { status: huge, channels: [{ id: huge, queues: [{ isLogged: true }] }], x: 1 },
+          extra: { deep: [1, 2] },
+        },
+      }),
+      { isWebchatConnected: true, isWebchatAvailable: false, isWebchatQueueAvailable: true },
+    ],
+    [
+      'null entries, read as absent',
+      raw('null entries, read as absent', { status: { whatsApp: null, webChat: null } }),
+      { isWebchatQueueAvailable: false, isWhatsappQueueAvailable: false },
+    ],
+  ])('%s: kept as received', async (_, shape, flags) => {
+    fail('/call-center/agent-status', shape);
+    const { result } = await fetched();
+    expect(result.current).toMatchObject({ isLoadingPopoverContent: false, ...flags });
+    expect(useAgentStatusStore.getState().status).toEqual(
+      JSON.parse(shape.options.body as string).status,
+    );
+  });
+
+  it.each([...FAILURES, raw('a non-JSON body', 'OK then')])(
+    'queue and break actions answered with $label: logged twice each, status unchanged',
+    async (shape) => {
+      const before = useAgentStatusStore.getState().status;
+      fail('/call-center/actions', { ...shape }, 'PUT');
+      fail('/call-center/actions', { ...shape }, 'PUT');
+      const okQueue = await useAgentStatusStore
+        .getState()
+        .logInOutQueues(['wc-site'], 'logout-queues', 'chat');
+      const okBreak = await useAgentStatusStore
+        .getState()
+        .breakInOutQueues(['wc-site'], 'break-out', 'chat');
+      if (shape.failure) {
+        expect([okQueue, okBreak]).toEqual([false, false]);
+        expect(useAgentStatusStore.getState().status).toBe(before);
+        expect(errorLines()).toEqual([
+          'Error in authQueuesRequest:',
+          'Erro ao realizar a ação nas filas:',
+          'Error in selectedBreakRequest:',
+          'Erro ao realizar a pausa nas filas:',
+        ]);
+      } else {
+        // A success with an unreadable body is still a success: the body is kept as the entry.
+        expect(useAgentStatusStore.getState().status.chat).toBe('OK then');
+      }
+    },
+  );
+});
+
+describe('break reason replies', () => {
+  it.each([
+    ...FAILURES,
+    ...ODD_BODIES,
+    raw('an object for the list', { queues: { webchat: {} } }),
+    raw('a number for a reason name', {
+      queues: { whatsapp: [{ queue: [{ breakReason: [{ name: 1 }] }] }] },
+    }),
+  ])('$label: two empty lists', async (shape) => {
+    fail('/agent/queues', shape);
+    expect(await getBreakReasons()).toEqual({
+      breakReasonsNamesWebChat: [],
+      breakReasonsNamesWhatsApp: [],
+    });
+  });
+
+  it('keeps a huge reason name and ignores further fields', async () => {
+    fail(
+      '/agent/queues',
+      raw('huge', {
+        queues: { webchat: [{ queue: [{ breakReason: [{ name: huge, x: 1 }] }] }] },
+        y: 2,
+      }),
+    );
+    expect((await getBreakReasons()).breakReasonsNamesWebChat).toEqual([huge]);
+  });
+});
+
+describe('protocol replies', () => {
+  it.each(FAILURES)('$label: the failure reaches the caller and is logged once', async (shape) => {
+    fail('/protocol', shape);
+    await expect(getProtocol('room-x')).rejects.toBeDefined();
+    expect(errorLines()).toEqual(['getProtocol']);
+  });
+});
