@@ -105,12 +105,11 @@ describe('sign-in replies', () => {
   );
 
   it.each(
-    [...FAILURES, raw('a non-JSON body', 'OK then')].map((s) => ({
+    FAILURES.map((s) => ({
       ...s,
       label: `profile ${s.label}`,
     })),
   )('$label: the popup, no token', async (shape) => {
-    if (!shape.failure) return; // a sign-in with an unreadable profile is covered below
     fail('/contacts/me', shape);
     await signIn();
     expect(popupTitle()).toBe('Usuário não encontrado!');
