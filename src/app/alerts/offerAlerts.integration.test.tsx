@@ -1,0 +1,132 @@
+import { render } from '@testing-library/react-native';
+import type { AppStateStatus } from 'react-native';
+
+import { instance } from '@/api/instance';
+import { useAgentSessionStore } from '@/socket/agentSession';
+import { useSocket } from '@/socket/useSocket';
+import { useAuthStore } from '@/store/authStore';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
+
+import { DEMO_AGENT, type Simulator, startSimulator } from '../../../simulator';
+import { attachNodeHttp } from '../../../simulator/nodeHttp';
+
+import type { OfferNotice } from './offerNotifier';
+import { startOfferAlerts } from './startOfferAlerts';
+
+let sim: Simulator;
+let stopAlerts = () => {};
+const cards = () => useServiceCardStore.getState();
+
+function SocketUser() {
+  useSocket();
+  return null;
+}
+
+async function until(check: () => boolean, what: string, ms = 5000) {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+/** Moves the clock past the alert window; only Date is faked, so sockets keep their timers. */
+const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.useFakeTimers({
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  sim = await startSimulator({ port: 0, scenario: 'quiet' });
+  instance.defaults.baseURL = sim.gatewayUrl;
+  attachNodeHttp(instance);
+  connectSocketStore(sim.socketUrl);
+});
+
+afterEach(async () => {
+  stopAlerts();
+  useAuthStore.getState().logout();
+  closeSocketStore();
+  cards().clearCards();
+  await sim.stop();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('alerts once per offer that the server sends, however many views handle it', async () => {
+  await until(() => useAuthStore.getState().hasHydrated, 'session restore');
+  const reply = await instance.post('/auth/signIn', {
+    login: DEMO_AGENT.email,
+    password: DEMO_AGENT.password,
+  });
+  useAuthStore.setState({ access_token: reply.data.accessToken, email: DEMO_AGENT.email });
+  // Three views with their own socket operations, so every offer is handled three times.
+  await render(
+    <>
+      <SocketUser />
+      <SocketUser />
+      <SocketUser />
+    </>,
+  );
+  await until(() => Boolean(useAgentSessionStore.getState().announced), 'announcement');
+
+  let appState: AppStateStatus = 'active';
+  let vibrations = 0;
+  const shown: OfferNotice[] = [];
+  const counts: number[] = [];
+  stopAlerts = startOfferAlerts({
+    enabled: true,
+    platform: 'android',
+    appState: () => appState,
+    vibrate: () => (vibrations += 1),
+    notifier: {
+      askPermission: async () => {},
+      show: async (notice) => void shown.push(notice),
+      stop: () => {},
+    },
+    pageTitle: { show: (count) => counts.push(count), stop: () => {} },
+  });
+
+  const first = sim.control.offer({ name: 'Maria Silva' });
+  await until(() => cards().getCard(first.card) !== undefined, 'the first offer');
+  await settle();
+  expect(vibrations).toBe(1);
+
+  // The same offer sent again, after the alert window: still held, so no alert.
+  later(5000);
+  sim.control.emit('card.offering', first);
+  await settle();
+  sim.control.expire(first.card);
+  await until(() => cards().getCard(first.card) === undefined, 'the expiry');
+  expect(vibrations).toBe(1);
+
+  later(5000);
+  appState = 'background';
+  const second = sim.control.offer({ name: 'Bartolomeu Gusmão' });
+  await until(() => cards().getCard(second.card) !== undefined, 'the second offer');
+  await settle();
+  expect(vibrations).toBe(2);
+  expect(shown.map((notice) => notice.title)).toEqual(['Novo atendimento: Bartolomeu ...']);
+  expect(counts.at(-1)).toBe(1);
+  expect(counts).toContain(0);
+});
