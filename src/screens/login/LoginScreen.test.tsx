@@ -86,6 +86,22 @@ describe('login form', () => {
   });
 });
 
+describe('language', () => {
+  it('translates labels, button and link, but not the heading', async () => {
+    const i18n = require('@/i18n').default;
+    await i18n.changeLanguage('en');
+    try {
+      await renderLogin();
+      expect(screen.getByText('Password')).toBeTruthy();
+      expect(screen.getByText('Forgot password?')).toBeTruthy();
+      expect(screen.getByRole('header').props.children).toBe('Login');
+      expect(screen.getByTestId('login-submit-text').props.children).toBe('Login');
+    } finally {
+      await i18n.changeLanguage('pt');
+    }
+  });
+});
+
 describe('signing in from the form', () => {
   let sim: Simulator;
   const originalBaseUrl = instance.defaults.baseURL;
