@@ -10,6 +10,7 @@ function fakeSystem(initial: Permission, answer: Permission['status'] = 'granted
   let permission = initial;
   const calls: string[] = [];
   const shown: unknown[] = [];
+  const channels: unknown[] = [];
   let tap: ((response: NotificationResponse) => void) | undefined;
   const status = () => ({ ...permission, granted: permission.status === 'granted' });
   const api = {
@@ -20,8 +21,9 @@ function fakeSystem(initial: Permission, answer: Permission['status'] = 'granted
       permission = { status: answer, canAskAgain: answer !== 'denied' };
       return status();
     },
-    setNotificationChannelAsync: async (id: string) => {
+    setNotificationChannelAsync: async (id: string, input: unknown) => {
       calls.push(`channel:${id}`);
+      channels.push(input);
       return null;
     },
     scheduleNotificationAsync: async (request: unknown) => {
@@ -35,7 +37,7 @@ function fakeSystem(initial: Permission, answer: Permission['status'] = 'granted
   } as unknown as NotificationApi;
   const tapOn = (data: Record<string, unknown>) =>
     tap?.({ notification: { request: { content: { data } } } } as unknown as NotificationResponse);
-  return { api, calls, shown, tapOn, hasListener: () => tap !== undefined };
+  return { api, calls, shown, channels, tapOn, hasListener: () => tap !== undefined };
 }
 
 const notice = { title: 'Novo atendimento: Maria', body: 'Toque para ver' };
@@ -48,10 +50,15 @@ describe('offer notifier', () => {
       api: system.api,
       openOffers: () => {},
       channelName: 'Ofertas',
+      vibrationPattern: [0, 250],
     });
     await notifier.askPermission();
     await notifier.askPermission();
     expect(system.calls).toEqual([`channel:${OFFER_CHANNEL_ID}`, 'request']);
+    // A high-importance channel shows as a heads-up banner and vibrates by itself.
+    expect(system.channels).toEqual([
+      { name: 'Ofertas', importance: 6, vibrationPattern: [0, 250], enableVibrate: true },
+    ]);
   });
 
   it.each<[string, Permission]>([
