@@ -1,0 +1,37 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** Every console call made through the spies, each argument turned into text. */
+export function consoleTexts(...spies: jest.SpyInstance[]): string[] {
+  return spies.flatMap((spy) =>
+    spy.mock.calls.flatMap((args: unknown[]) => args.map((arg) => textOf(arg))),
+  );
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message} ${value.stack ?? ''}`;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Every value held in the device's key-value storage. */
+export async function storedTexts(): Promise<string[]> {
+  const keys = await AsyncStorage.getAllKeys();
+  const pairs = await AsyncStorage.multiGet(keys);
+  return pairs.map(([key, value]) => `${key}=${value ?? ''}`);
+}
+
+/** The texts that give away a secret or an Authorization header, for the failure message. */
+export function leaks(texts: string[], secrets: string[]): string[] {
+  return texts
+    .filter(
+      (text) =>
+        /authorization/i.test(text) ||
+        /Bearer\s+(?!\[hidden\])\S/.test(text) ||
+        secrets.some((secret) => secret !== '' && text.includes(secret)),
+    )
+    .map((text) => text.slice(0, 300));
+}
