@@ -1,8 +1,9 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { useBackKey } from '@/components/kit/useBackKey';
 import { useToast } from '@/components/toast/toastStore';
 import { isTablet, normalize } from '@/theme/metrics';
 import { Palette } from '@/theme/palette';
@@ -50,14 +51,7 @@ export function CustomPopover({ isOpenChat, setOpenChat, icon, options }: Custom
     setOpenChat(true);
   };
 
-  useEffect(() => {
-    if (!isOpenChat) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isOpenChat, close]);
+  useBackKey(isOpenChat, close);
 
   const borderColor = controller.isAllSwitchesConnected ? Palette.secondary : Palette.yellow;
   const width = isTablet ? normalize(550) : normalize(250);
