@@ -1,26 +1,67 @@
 /**
- * Runs every bench/*.bench.ts file in turn, each in its own process. Until there are some, it
- * says so and succeeds.
+ * npm run bench: every benchmark of the app, each measured against a baseline taken in the same
+ * run. Prints one table and writes bench/results.json. Asserts nothing: a missed goal shows as
+ * MISSES in the table and as holds: false in the file.
+ *
+ *   npm run bench                 everything (builds the web and Android exports itself)
+ *   npm run bench -- node         only the benchmarks that run without a browser
+ *   npm run bench -- browser      only the browser benchmarks (and bundle sizes)
  */
-import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const dir = __dirname;
-const files = readdirSync(dir)
-  .filter((name) => name.endsWith('.bench.ts'))
-  .sort();
+import { localBin, projectRoot, runCommand } from '../scripts/run-command';
+import { clearParts, formatTable, readParts } from './figures';
 
-if (files.length === 0) {
-  console.log('no benchmarks yet');
-} else {
-  const tsx = path.join(dir, '..', 'node_modules', '.bin', 'tsx');
-  for (const file of files) {
-    console.log(`\n== ${file}`);
-    const { status } = spawnSync(tsx, [path.join(dir, file)], { stdio: 'inherit' });
-    if (status !== 0) {
-      console.error(`${file} failed (exit ${status})`);
-      process.exit(status ?? 1);
-    }
+const ORDER = [
+  '1-offer-to-store',
+  '2-offer-to-screen',
+  '3-long-chat-store',
+  '3-long-chat-browser',
+  '4-burst-store',
+  '4-burst-browser',
+  '5-fan-out',
+  '6-web-size',
+  '6-android-size',
+  '6-start',
+];
+
+async function step(title: string, command: string, args: string[]): Promise<boolean> {
+  console.error(`bench: ${title} …`);
+  const { code, output } = await runCommand(command, args, { cwd: projectRoot, capture: true });
+  if (code !== 0) {
+    console.error(`bench: ${title} failed (exit ${code}):\n${output}`);
+    return false;
   }
+  return true;
 }
+
+async function main() {
+  const only = process.argv[2];
+  clearParts();
+  let ok = true;
+  if (!only || only === 'node') {
+    ok =
+      (await step('store and socket (Jest preset)', localBin('jest'), [
+        '--config',
+        'bench/jest.config.js',
+        '--silent',
+      ])) && ok;
+  }
+  if (!only || only === 'browser') {
+    ok = (await step('browser and bundles', localBin('tsx'), ['bench/browser/main.ts'])) && ok;
+  }
+  const figures = readParts(ORDER);
+  console.log(formatTable(figures));
+  writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(figures, null, 2)}\n`);
+  const missed = figures.filter((figure) => figure.holds === false).length;
+  console.log(
+    `\n${figures.length} figures, ${missed} missing their goal; written to bench/results.json`,
+  );
+  if (!ok) process.exit(1);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

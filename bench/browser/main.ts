@@ -1,7 +1,11 @@
 /** Runs the browser benchmarks against one build; each writes its figures as a part. */
 import { writePart } from '../figures';
 import { startBenchEnvironment } from './environment';
+import { burst } from './burst';
+import { fanOut } from './fanOut';
+import { longChat } from './longChat';
 import { offerToScreen } from './offerToScreen';
+import { androidSize, startTime, webSize } from './startAndSize';
 
 const only = process.argv.slice(2);
 
@@ -9,6 +13,12 @@ async function main() {
   const env = await startBenchEnvironment();
   const benches: [string, () => Promise<import('../figures').Figure[]>][] = [
     ['2-offer-to-screen', () => offerToScreen(env)],
+    ['3-long-chat-browser', () => longChat(env)],
+    ['4-burst-browser', () => burst(env)],
+    ['5-fan-out', () => fanOut(env)],
+    ['6-start', () => startTime(env)],
+    ['6-web-size', () => webSize(env)],
+    ['6-android-size', () => androidSize(env)],
   ];
   try {
     for (const [part, run] of benches) {

@@ -1,0 +1,75 @@
+import { readdir, readFile, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { openApp } from '../../e2e/harness';
+import { localBin, projectRoot, runCommand } from '../../scripts/run-command';
+import { median, plainFigure, ratioFigure, type Figure } from '../figures';
+import type { BenchEnvironment } from './environment';
+import { PAGE_PROBES } from './probes';
+
+/** The two splash animations' fixed lengths: 72 frames at 60 fps, then 61 frames at 30 fps. */
+const SPLASH_MS = (72 / 60 + 60 / 30) * 1000;
+const STARTS = 3;
+const KIB = 1024;
+
+/** gzip (level 9) size of every bundle file with one of the given endings under `dir`. */
+async function gzipSize(dir: string, endings: string[]): Promise<number> {
+  let total = 0;
+  const walk = async (folder: string) => {
+    for (const entry of await readdir(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) await walk(file);
+      else if (endings.some((ending) => entry.name.endsWith(ending))) {
+        total += gzipSync(await readFile(file), { level: 9 }).length;
+      }
+    }
+  };
+  await walk(path.join(dir, '_expo', 'static', 'js'));
+  return total;
+}
+
+export async function webSize(env: BenchEnvironment): Promise<Figure[]> {
+  const web = (await gzipSize(env.webDir, ['.js'])) / KIB;
+  return [plainFigure('6 web bundle, gzip', web, 'KiB', 1024, '≤ 1024 KiB (1 MB)')];
+}
+
+export async function androidSize(env: BenchEnvironment): Promise<Figure[]> {
+  const outputDir = path.join(projectRoot, 'dist-bench', 'android');
+  try {
+    const { code, output } = await runCommand(
+      localBin('expo'),
+      ['export', '--platform', 'android', '--output-dir', outputDir],
+      { cwd: projectRoot, capture: true, env: { ...env.expoEnv, CI: '1' } },
+    );
+    if (code !== 0) throw new Error(`The Android export failed (exit ${code}):\n${output}`);
+    const android = (await gzipSize(outputDir, ['.hbc', '.js'])) / KIB;
+    return [plainFigure('6 Android JS bundle (Hermes bytecode), gzip', android, 'KiB', null)];
+  } finally {
+    await rm(outputDir, { recursive: true, force: true });
+  }
+}
+
+/** From navigation start to the first frame showing the login screen, against the splashes' fixed length. */
+export async function startTime(env: BenchEnvironment): Promise<Figure[]> {
+  const times: number[] = [];
+  for (let i = 0; i < STARTS; i += 1) {
+    const page = await env.page('phone');
+    await page.addInitScript({
+      content: `${PAGE_PROBES}\nwindow.__bench.watch('Entrar').then((r) => { window.__login = r.frame - performance.timeOrigin; });`,
+    });
+    await openApp(page, { size: 'phone' });
+    const handle = await page.waitForFunction('window.__login', undefined, { timeout: 60_000 });
+    times.push((await handle.jsonValue()) as number);
+    await env.closePages();
+  }
+  return [
+    ratioFigure(
+      '6 page load to login screen, vs fixed splash length',
+      median(times),
+      SPLASH_MS,
+      'ms',
+      null,
+    ),
+  ];
+}
