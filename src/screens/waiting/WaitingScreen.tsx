@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import type { Card } from '@/store/serviceCardTypes';
@@ -20,13 +20,12 @@ export function WaitingScreen() {
   return (
     <View style={styles.screen}>
       {anyWaiting ? (
-        <FlatList
-          data={cards}
-          keyExtractor={keyOf}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
+        // A plain scroll view: a virtualised list redraws every cell whenever the store changes,
+        // while here only the card that changed is drawn again.
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+          {cards.map((item) => (
             <AwaitCard
+              key={keyOf(item)}
               name={item.name}
               card={item.card}
               client={item.client}
@@ -34,8 +33,8 @@ export function WaitingScreen() {
               type={item.type}
               time={item.time}
             />
-          )}
-        />
+          ))}
+        </ScrollView>
       ) : (
         <EmptyView image="waitingService" title={t('waitingScreen.noCards')} />
       )}
