@@ -119,7 +119,7 @@ export const useServiceCardStore = create<ServiceCardState>()((set, get) => {
       const keys = keysOf(held);
       const key = messageKey(message);
       if (keys.has(key)) return;
-      const messages = [...held, message];
+      const messages = held.concat([message]);
       // The key set moves to the new list, which holds exactly the keys of the old one plus this.
       keys.add(key);
       messageKeys.delete(held);
