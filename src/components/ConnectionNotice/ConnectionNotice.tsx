@@ -20,7 +20,12 @@ export function ConnectionNotice() {
   const text = connection === 'connecting' ? t('connection.reconnecting') : t('connection.offline');
   return (
     <View pointerEvents="none" style={styles.frame}>
-      <View style={styles.strip} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View
+        style={styles.strip}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
         <AppText face="semiBold" size={12} color={Palette.white}>
           {text}
         </AppText>
