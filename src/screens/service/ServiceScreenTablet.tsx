@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
 import { WaitingBadge } from '@/components/WaitingBadge';
@@ -30,7 +31,7 @@ interface ColumnProps {
   title: string;
   empty: string;
   cards: Card[];
-  renderItem: ListRenderItem<Card>;
+  renderItem: (info: { item: Card }) => React.ReactElement;
   badge?: React.ReactNode;
 }
 
@@ -44,12 +45,13 @@ function Column({ testID, accent, title, empty, cards, renderItem, badge }: Colu
         {badge}
       </View>
       {cards.length > 0 ? (
-        <FlatList
-          data={cards}
-          keyExtractor={keyOf}
-          showsVerticalScrollIndicator={false}
-          renderItem={renderItem}
-        />
+        // A plain scroll view: a virtualised list redraws every cell whenever the store changes,
+        // while here only the cards that changed are drawn again.
+        <ScrollView showsVerticalScrollIndicator={false}>
+          {cards.map((item) => (
+            <Fragment key={keyOf(item)}>{renderItem({ item })}</Fragment>
+          ))}
+        </ScrollView>
       ) : (
         <View style={styles.empty}>
           <AppText size={12} color={Palette.textColorLight} style={styles.emptyText}>
