@@ -27,6 +27,28 @@ export const OfferSchema = z.looseObject({
   messages: z.array(ChatMessageSchema).optional(),
 });
 
+export type Offer = z.infer<typeof OfferSchema>;
+
+const isIdentifier = (value: unknown) =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+const isOptionalText = (value: unknown) => value === undefined || typeof value === 'string';
+
+/**
+ * The usual offer checked without the schema: offers are the busiest event and the schema's
+ * walk is most of their handling time. Gives what `OfferSchema` gives, or undefined when the
+ * payload needs the schema (it carries messages, or something is amiss).
+ */
+export function plainOffer(payload: unknown): Offer | undefined {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
+  const offer = payload as Record<string, unknown>;
+  if (!isIdentifier(offer.card) || !isIdentifier(offer.client)) return undefined;
+  if (offer.name !== null && !isOptionalText(offer.name)) return undefined;
+  if (!isOptionalText(offer.room) || !isOptionalText(offer.protocol)) return undefined;
+  if (offer.messages !== undefined) return undefined;
+  // As the schema does: a null name becomes undefined, a missing one stays missing.
+  return ('name' in offer ? { ...offer, name: offer.name ?? undefined } : { ...offer }) as Offer;
+}
+
 export const CardExpiredSchema = z.looseObject({ card: Identifier });
 
 export const ClientsOnServiceSchema = z.looseObject({

@@ -10,6 +10,7 @@ import {
   ClientsOnServiceSchema,
   OfferSchema,
   describeIssues,
+  plainOffer,
 } from './payloads';
 import { SocketType } from './SocketType';
 
@@ -24,7 +25,7 @@ function parse<T>(event: string, schema: z.ZodType<T>, payload: unknown): T | un
 }
 
 function handleCardOffering(payload: unknown) {
-  const offer = parse(SocketType.CARD_OFFERING, OfferSchema, payload);
+  const offer = plainOffer(payload) ?? parse(SocketType.CARD_OFFERING, OfferSchema, payload);
   if (!offer) return;
   // A waiting offer has not been attended yet: times of its own would not be dates anyway.
   const { attendedTime: _attended, serviceTime: _served, ...fields } = offer;

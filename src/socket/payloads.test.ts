@@ -1,0 +1,39 @@
+import { OfferSchema, plainOffer } from './payloads';
+
+const message = {
+  createdAt: '2026-01-01T10:00:00.000Z',
+  text: 'oi',
+  isAgent: false,
+  room: 'r1',
+  type: 'text',
+  userName: 'Maria',
+};
+
+describe('plainOffer', () => {
+  it.each([
+    ['a plain offer', { card: 'c1', client: 'k1', name: 'Maria' }],
+    ['numeric identifiers', { card: 7, client: 8, name: '5511987654321' }],
+    ['a null name', { card: 'c1', client: 'k1', name: null }],
+    ['no name', { card: 'c1', client: 'k1' }],
+    [
+      'further fields',
+      { card: 'c1', client: 'k1', name: 'Ana', channel: 'webchat', room: 'r1', protocol: '' },
+    ],
+  ])('gives what the schema gives for %s', (_case, payload) => {
+    const parsed = OfferSchema.parse(payload);
+    expect(plainOffer(payload)).toStrictEqual(parsed);
+  });
+
+  it.each([
+    ['not an object', 'c1'],
+    ['a list', [{ card: 'c1' }]],
+    ['no card', { client: 'k1', name: 'Maria' }],
+    ['an infinite card id', { card: Infinity, client: 'k1' }],
+    ['a card id that is an object', { card: { id: 1 }, client: 'k1' }],
+    ['a name that is a number', { card: 'c1', client: 'k1', name: 12 }],
+    ['a room that is a number', { card: 'c1', client: 'k1', room: 3 }],
+    ['messages, left to the schema', { card: 'c1', client: 'k1', messages: [message] }],
+  ])('leaves %s to the schema', (_case, payload) => {
+    expect(plainOffer(payload)).toBeUndefined();
+  });
+});
