@@ -8,8 +8,8 @@ import { median, plainFigure, ratioFigure, type Figure } from '../figures';
 import type { BenchEnvironment } from './environment';
 import { PAGE_PROBES } from './probes';
 
-/** The two splash animations' fixed lengths: 72 frames at 60 fps, then 61 frames at 30 fps. */
-const SPLASH_MS = (72 / 60 + 60 / 30) * 1000;
+/** The two splash animations' fixed lengths: frames 0–71 at 60 fps, then frames 0–60 at 30 fps. */
+const SPLASH_MS = (71 / 60 + 60 / 30) * 1000;
 const STARTS = 3;
 const KIB = 1024;
 
