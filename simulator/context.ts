@@ -45,6 +45,8 @@ export interface SimContext {
   events: RecordedEvent[];
   hub: Hub;
   hooks: ScenarioHooks;
+  /** Events whose next answer is lost: the link drops once the event has been handled. */
+  lostAnswers: string[];
 }
 
 /** Longest kept record lists: a demo left running for hours must not grow without bound. */

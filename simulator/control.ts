@@ -45,6 +45,8 @@ export interface Control {
   dropSockets(): number;
   /** Sends any event with any payload to every connected socket. */
   emit(event: string, payload?: unknown): void;
+  /** The next acknowledged `event` is handled, then its socket's link drops before the answer. */
+  loseNextAnswer(event: string): void;
   requests(): RecordedRequest[];
   events(): RecordedEvent[];
   rooms(): RoomView[];
@@ -63,6 +65,9 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
       planFailure(failures, path, status, message, options),
     dropSockets: () => ctx.hub.dropAll(),
     emit: (event, payload) => ctx.hub.toAll(event, payload),
+    loseNextAnswer: (event) => {
+      ctx.lostAnswers.push(event);
+    },
     requests: () => [...ctx.requests],
     events: () => [...ctx.events],
     rooms: () =>
@@ -83,6 +88,7 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
       ctx.requests.length = 0;
       ctx.events.length = 0;
       failures.length = 0;
+      ctx.lostAnswers.length = 0;
     },
   };
 }
@@ -109,6 +115,7 @@ const bodies = {
     times: z.number().int().min(1).max(1000).optional(),
   }),
   emit: z.object({ event: z.string().min(1).max(200), payload: z.unknown().optional() }),
+  loseNextAnswer: z.object({ event: z.string().min(1).max(200) }),
 };
 
 /** The control surface over HTTP, for browser tests and scripts (loopback only). */
@@ -140,6 +147,7 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
   );
   post('/drop-sockets', z.object({}), () => ({ ok: true, dropped: control.dropSockets() }));
   post('/emit', bodies.emit, ({ event, payload }) => control.emit(event, payload));
+  post('/lose-next-answer', bodies.loseNextAnswer, ({ event }) => control.loseNextAnswer(event));
   post('/reset', z.object({}), () => control.reset());
 
   app.get(`${CONTROL_PREFIX}/requests`, async () => control.requests());

@@ -69,6 +69,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     scenario: options.scenario ?? 'demo',
     requests: [],
     events: [],
+    lostAnswers: [],
   } as unknown as SimContext;
 
   const app = await createHttpApp(ctx, { failures, hung, onError: logError });

@@ -139,7 +139,11 @@ export function attachRealtime(httpServer: HttpServer, ctx: SimContext): Realtim
     ) => {
       const name: string = event;
       socket.on(name, (...args: unknown[]) => {
-        const { payload, ack } = splitArgs(args);
+        const { payload, ack: answer } = splitArgs(args);
+        // A planned loss: the event is handled in full, then the link drops instead of answering.
+        const lost = answer ? ctx.lostAnswers.indexOf(name) : -1;
+        if (lost >= 0) ctx.lostAnswers.splice(lost, 1);
+        const ack: Ack | null = lost >= 0 ? () => socket.conn.close() : answer;
         try {
           const parsed = schemas[event].safeParse(payload);
           if (!parsed.success) {

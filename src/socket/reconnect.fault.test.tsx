@@ -14,7 +14,7 @@ import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';
 
 import { useAgentSessionStore, type ConnectionState } from './agentSession';
-import { sendMessage } from './socketManager';
+import { openRoom, sendMessage } from './socketManager';
 
 let sim: Simulator;
 let errors: jest.SpyInstance;
@@ -126,6 +126,35 @@ describe('a day of offers and chats through 100 lost connections', () => {
     expect(offered.filter((card) => cards().getCard(card) === undefined)).toEqual([]);
     expect(new Set(cards().cards.map((c) => c.card)).size).toBe(cards().cards.length);
     expect(screen.getByDisplayValue(draft)).toBeOnTheScreen();
+  });
+});
+
+describe('a message whose answer is lost with the link', () => {
+  const agentCopies = (list: { text: string; isAgent: boolean }[] | undefined, text: string) =>
+    (list ?? []).filter((m) => m.isAgent && m.text === text).length;
+
+  it('reaches the room once, and shows once, also after the room is opened again', async () => {
+    const service = await openServiceInChat(sim, { name: 'Cliente Sem Sorte' });
+    const before = announcements();
+    sim.control.loseNextAnswer('message');
+    expect(sendMessage('só uma vez', service.card)).toBe(true);
+    await until(() => announcements() > before && announced(), 'announcement after the loss');
+
+    // A later message shows that everything before it has been dealt with.
+    expect(sendMessage('depois', service.card)).toBe(true);
+    const serverRoom = () => sim.control.rooms().find((r) => r.room === service.room);
+    await until(() => agentCopies(serverRoom()?.messages, 'depois') === 1, 'the later message');
+    await until(
+      () => agentCopies(cards().getCard(service.card)?.messages, 'só uma vez') === 1,
+      'the lost-answer message in the chat',
+    );
+    expect(agentCopies(serverRoom()?.messages, 'só uma vez')).toBe(1);
+
+    openRoom(service.card, service.client, 'inService');
+    // Answers come in order: once the next message shows, the reopening has been handled.
+    expect(sendMessage('fim', service.card)).toBe(true);
+    await until(() => agentCopies(cards().getCard(service.card)?.messages, 'fim') === 1, 'fim');
+    expect(agentCopies(cards().getCard(service.card)?.messages, 'só uma vez')).toBe(1);
   });
 });
 

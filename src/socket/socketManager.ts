@@ -31,6 +31,8 @@ interface Action {
   payload: (agent: AgentInfo) => object;
   onReply: (reply: unknown) => void;
   settled: boolean;
+  /** For a chat message: its card and text, and how many agent copies of it the card held. */
+  sent?: { card: CardId; text: string; copiesBefore: number };
 }
 
 const cards = () => useServiceCardStore.getState();
@@ -69,10 +71,43 @@ function flush() {
   while (queue.length > 0 && isReady()) send(queue.shift()!);
 }
 
-function dispatch(event: string, payload: Action['payload'], onReply: Action['onReply']) {
-  const action: Action = { event, payload, onReply, settled: false };
+function enqueue(action: Action) {
   if (isReady()) send(action);
   else queue.push(action);
+}
+
+function dispatch(event: string, payload: Action['payload'], onReply: Action['onReply']) {
+  enqueue({ event, payload, onReply, settled: false });
+}
+
+const agentCopies = (messages: readonly unknown[] | undefined, text: string) =>
+  (messages ?? []).filter((m) => {
+    const parsed = ChatMessageSchema.safeParse(m);
+    return parsed.success && parsed.data.isAgent && parsed.data.text === text;
+  }).length;
+
+/**
+ * A message whose answer was lost with the link may or may not have reached the server, and
+ * sending it again blindly could put it twice into the room. The room is opened again first
+ * (which also brings the messages missed meanwhile); the message goes out again only when the
+ * room does not hold it yet.
+ */
+function checkBeforeResending(message: Action): Action | null {
+  const { card, text, copiesBefore } = message.sent!;
+  const held = cards().getCard(card);
+  if (!held || held.status === 'finished') return null;
+  const status: OpenStatus = held.status === 'inService' ? 'inService' : 'attended';
+  return {
+    event: SocketType.OPEN_ROOM,
+    payload: (agent) => ({ card, client: held.client, connectId: agent.connectId }),
+    onReply: (reply) => {
+      handleOpenRoomReply(card, status, reply);
+      const parsed = OpenRoomReplySchema.safeParse(reply);
+      const inRoom = parsed.success ? agentCopies(parsed.data.messages ?? [], text) : 0;
+      if (inRoom <= copiesBefore) enqueue({ ...message, settled: false });
+    },
+    settled: false,
+  };
 }
 
 /** Sends "connect.agent" for the signed-in agent, once per connection. */
@@ -124,7 +159,11 @@ function onConnect() {
 function onDisconnect() {
   dropAnnouncement();
   // Actions without an answer go out again, first, once the agent is announced anew.
-  const unanswered = [...inFlight];
+  const unanswered = [...inFlight].flatMap((action) => {
+    if (!action.sent) return [action];
+    const check = checkBeforeResending(action);
+    return check ? [check] : [];
+  });
   inFlight.clear();
   queue.unshift(...unanswered);
   setConnection('disconnected');
@@ -285,14 +324,16 @@ export function sendMessage(text: string, card: CardId): boolean {
   const held = cards().getCard(card);
   if (!held || !held.room || session().agentInfo.connectId === null) return false;
   const { room } = held;
-  dispatch(
-    SocketType.MESSAGE,
-    (agent) => ({
+  enqueue({
+    event: SocketType.MESSAGE,
+    payload: (agent) => ({
       connectId: agent.connectId,
       room,
       message: { text, userName: agent.email, room },
     }),
-    (reply) => console.log('MESSAGE RESPONSE', reply),
-  );
+    onReply: (reply) => console.log('MESSAGE RESPONSE', reply),
+    settled: false,
+    sent: { card, text, copiesBefore: agentCopies(held.messages, text) },
+  });
   return true;
 }
