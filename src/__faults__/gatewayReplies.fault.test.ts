@@ -10,6 +10,8 @@ import { type SignedInSession, startSignedInSession } from '@/store/agentStatusT
 import { useAuthStore } from '@/store/authStore';
 import { usePopupMessageStore } from '@/store/popupMessageStore';
 
+import { consoleTexts, leaks, storedTexts } from './secrets';
+
 /**
  * Every gateway reply the app relies on, answered with failures and bodies of the wrong
  * shape by the platform simulator. Each case says what must follow: the store as told, the
@@ -50,6 +52,7 @@ const ODD_BODIES: Shape[] = [
 
 let session: SignedInSession;
 let errors: jest.SpyInstance;
+let logs: jest.SpyInstance;
 const errorLines = () => errors.mock.calls.map((call) => String(call[0]));
 const popupTitle = () =>
   usePopupMessageStore.getState().hasError ? usePopupMessageStore.getState().title : '';
@@ -59,12 +62,14 @@ const fail = (path: string, shape: Shape, method?: string) =>
 beforeEach(async () => {
   session = await startSignedInSession();
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   usePopupMessageStore.setState({ hasError: false, title: '' });
 });
 
 afterEach(async () => {
+  const secrets = [session.token, useAuthStore.getState().access_token, DEMO_AGENT.password];
+  expect(leaks([...consoleTexts(errors, logs), ...(await storedTexts())], secrets)).toEqual([]);
   await session.stop();
   jest.restoreAllMocks();
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../simulator';
+import { DEMO_AGENT, type Simulator } from '../../simulator';
+import { consoleTexts, leaks, storedTexts } from '@/__faults__/secrets';
 import '@/i18n';
 import { ConnectionNotice } from '@/components/ConnectionNotice';
 import {
@@ -10,6 +11,7 @@ import {
   startLiveSession,
   stopLiveSession,
 } from '@/screens/chat/testing/liveSession';
+import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';
 
@@ -36,8 +38,9 @@ async function until(check: () => boolean, what: string, ms = 5000) {
 }
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+let logs: jest.SpyInstance;
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   resetScreenStores();
   sim = await startLiveSession();
@@ -48,6 +51,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   expect(realErrors()).toEqual([]);
+  const secrets = [useAuthStore.getState().access_token, DEMO_AGENT.password];
+  expect(leaks([...consoleTexts(logs, errors), ...(await storedTexts())], secrets)).toEqual([]);
   await stopLiveSession(sim);
   jest.restoreAllMocks();
 });
@@ -64,6 +69,11 @@ describe('a day of offers and chats through 100 lost connections', () => {
     const draft = 'Estou verificando o seu pedido';
     await fireEvent.changeText(screen.getByPlaceholderText('Mensagem'), draft);
 
+    const listeners = () =>
+      ['card.offering', 'message', 'connect', 'disconnect'].map(
+        (e) => socket().listeners(e).length,
+      );
+    const listenersBefore = listeners();
     const offered: string[] = [];
     const agentTexts: string[] = [];
     const customerTexts: string[] = [];
@@ -124,6 +134,7 @@ describe('a day of offers and chats through 100 lost connections', () => {
     expect(customerTexts.filter((t) => !counts.has(t))).toEqual([]);
 
     expect(offered.filter((card) => cards().getCard(card) === undefined)).toEqual([]);
+    expect(listeners()).toEqual(listenersBefore);
     expect(new Set(cards().cards.map((c) => c.card)).size).toBe(cards().cards.length);
     expect(screen.getByDisplayValue(draft)).toBeOnTheScreen();
   });
