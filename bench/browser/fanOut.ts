@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_AGENT } from '../../simulator/index';
 import { median, ratioFigure, type Figure } from '../figures';
 import type { BenchEnvironment } from './environment';
-import { pause, showWaitingTab, signedInPage, until, watchFor } from './session';
+import { pause, showWaitingTab, signedInPage, watchFor } from './session';
 
 const TRIALS = 30;
 const MANY = 50;
@@ -68,7 +68,6 @@ export async function fanOut(env: BenchEnvironment): Promise<Figure[]> {
   await drawCards(page, env, 0, 1);
   const one = await trials(page, env, 'one');
   await drawCards(page, env, 1, MANY - 1);
-  await until('all cards settled', () => true);
   const many = await trials(page, env, 'many');
   return [
     ratioFigure(

@@ -86,7 +86,6 @@ export async function longChat(env: BenchEnvironment): Promise<Figure[]> {
     const flung = await fling(page);
     const run = (runs[count] ??= { firstRows: [], droppedShare: 0, dropped: 0, longest: 0 });
     run.firstRows.push(firstRows);
-    // The worse of the two flings counts.
     run.droppedShare = Math.max(run.droppedShare, flung.droppedShare);
     run.dropped = Math.max(run.dropped, flung.dropped);
     run.longest = Math.max(run.longest, flung.longestFrame);
