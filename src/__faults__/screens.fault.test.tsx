@@ -1,13 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import type { FailureOptions } from '../../simulator/faults';
 import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
 import { attachNodeHttp } from '../../simulator/nodeHttp';
 import '@/i18n';
 import { instance } from '@/api/instance';
+import { CustomPopover } from '@/components/popover/CustomPopover';
 import { navigationRef } from '@/routes/navigationRef';
 import { ConfigScreen } from '@/screens/config/ConfigScreen';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';
@@ -170,6 +173,50 @@ describe('settings screen', () => {
     expect(screen.getByTestId('profile-loading')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('config-back'));
     expect(await screen.findByText('tela inicial')).toBeOnTheScreen();
+  });
+});
+
+describe('channel popover', () => {
+  function Channels() {
+    const [open, setOpen] = useState(false);
+    return (
+      <PaperProvider>
+        <CustomPopover
+          isOpenChat={open}
+          setOpenChat={setOpen}
+          icon={<Text>canais</Text>}
+          options={['WhatsApp', 'WebChat']}
+          type="text"
+        />
+      </PaperProvider>
+    );
+  }
+
+  it.each([
+    ['502 HTML page', 502, { mode: 'html' }],
+    ['a non-JSON body', 200, raw('ok')],
+    ['an object for the channel list', 200, raw({ status: { webChat: { channels: {} } } })],
+    ['a number for an entry', 200, raw({ status: { whatsApp: 1, webChat: 'x' } })],
+  ] as [string, number, FailureOptions][])(
+    '%s: the spinner goes and the panel stays usable',
+    async (_, status, options) => {
+      sim.control.failNext('/call-center/agent-status', status, 'falhou', options);
+      await render(<Channels />);
+      await fireEvent.press(screen.getByTestId('header-channels'));
+      await waitFor(() => expect(screen.queryByTestId('popover-loading')).toBeNull());
+      expect(screen.getByTestId('popover-panel')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId('popover-backdrop'));
+      expect(screen.queryByTestId('popover-panel')).toBeNull();
+    },
+  );
+
+  it('spins while the status does not come, and the agent can still close it', async () => {
+    sim.control.failNext('/call-center/agent-status', 200, '', { mode: 'hang' });
+    await render(<Channels />);
+    await fireEvent.press(screen.getByTestId('header-channels'));
+    expect(screen.getByTestId('popover-loading')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('popover-backdrop'));
+    expect(screen.queryByTestId('popover-panel')).toBeNull();
   });
 });
 
