@@ -8,11 +8,12 @@ import { PaperProvider } from 'react-native-paper';
 import type { FailureOptions } from '../../simulator/faults';
 import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
 import { attachNodeHttp } from '../../simulator/nodeHttp';
-import '@/i18n';
+import i18n from '@/i18n';
 import { instance } from '@/api/instance';
 import { CustomPopover } from '@/components/popover/CustomPopover';
 import { navigationRef } from '@/routes/navigationRef';
 import { ConfigScreen } from '@/screens/config/ConfigScreen';
+import { LoginScreen } from '@/screens/login/LoginScreen';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';
 import { useAuthStore } from '@/store/authStore';
 import { useHistoryStore } from '@/store/historyStore';
@@ -173,6 +174,38 @@ describe('settings screen', () => {
     expect(screen.getByTestId('profile-loading')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('config-back'));
     expect(await screen.findByText('tela inicial')).toBeOnTheScreen();
+  });
+});
+
+describe('login screen', () => {
+  it('shows its loading text while the sign-in hangs, and the agent can still leave', async () => {
+    useAuthStore.setState({ access_token: '' });
+    sim.control.failNext('/auth/signIn', 200, '', { mode: 'hang' });
+    const Forgot = () => <Text>recuperar senha</Text>;
+    const AuthSet = () => (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="LoginScreen" component={LoginScreen} />
+        <Stack.Screen name="ForgotMyPasswordScreen" component={Forgot} />
+      </Stack.Navigator>
+    );
+    await render(
+      <PaperProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="AuthRoutes" component={AuthSet} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>,
+    );
+    await fireEvent.changeText(screen.getByTestId('login-email'), DEMO_AGENT.email);
+    await fireEvent.changeText(screen.getByTestId('login-password'), DEMO_AGENT.password);
+    await waitFor(() =>
+      expect(screen.getByTestId('login-submit').props.accessibilityState?.disabled).not.toBe(true),
+    );
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Carregando...')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText(i18n.t('loginScreen.forgotPassword')));
+    expect(await screen.findByText('recuperar senha')).toBeOnTheScreen();
   });
 });
 
