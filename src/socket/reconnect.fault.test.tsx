@@ -16,7 +16,7 @@ import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';
 
 import { useAgentSessionStore, type ConnectionState } from './agentSession';
-import { openRoom, sendMessage } from './socketManager';
+import { closeRoom, openRoom, sendMessage } from './socketManager';
 
 let sim: Simulator;
 let errors: jest.SpyInstance;
@@ -166,6 +166,33 @@ describe('a message whose answer is lost with the link', () => {
     expect(sendMessage('fim', service.card)).toBe(true);
     await until(() => agentCopies(cards().getCard(service.card)?.messages, 'fim') === 1, 'fim');
     expect(agentCopies(cards().getCard(service.card)?.messages, 'só uma vez')).toBe(1);
+  });
+});
+
+describe('room actions whose answer is lost with the link', () => {
+  it('opens the room once the link is back', async () => {
+    const offer = sim.control.offer({ name: 'Cliente Aberto' });
+    await until(() => cards().getCard(offer.card) !== undefined, 'offer');
+    sim.control.loseNextAnswer('open.room');
+    openRoom(offer.card, offer.client, 'inService');
+    await until(() => cards().getCard(offer.card)?.status === 'inService', 'room opened');
+    const rooms = sim.control.rooms().filter((r) => r.card === offer.card);
+    expect(rooms.map((r) => r.room)).toEqual([cards().getCard(offer.card)!.room]);
+  });
+
+  it('ends the service once the link is back', async () => {
+    const service = await openServiceInChat(sim, { name: 'Cliente Encerrado' });
+    sim.control.loseNextAnswer('close.room');
+    closeRoom(service.card);
+    await until(() => cards().getCard(service.card)?.status === 'finished', 'service ended');
+    expect(sim.control.rooms().some((r) => r.room === service.room)).toBe(false);
+  });
+
+  it('announces the agent again when the answer to the announcement is lost', async () => {
+    const before = announcements();
+    sim.control.loseNextAnswer('connect.agent');
+    socket().disconnect().connect();
+    await until(() => announcements() >= before + 2 && announced(), 'second announcement');
   });
 });
 
