@@ -80,10 +80,16 @@ function dispatch(event: string, payload: Action['payload'], onReply: Action['on
   enqueue({ event, payload, onReply, settled: false });
 }
 
+/** How many of the agent's own messages with this text a list holds; only two fields matter. */
 const agentCopies = (messages: readonly unknown[] | undefined, text: string) =>
   (messages ?? []).filter((m) => {
-    const parsed = ChatMessageSchema.safeParse(m);
-    return parsed.success && parsed.data.isAgent && parsed.data.text === text;
+    const message = m as Partial<ChatMessage> | null;
+    return (
+      message !== null &&
+      typeof message === 'object' &&
+      message.isAgent === true &&
+      message.text === text
+    );
   }).length;
 
 /**
