@@ -9,6 +9,8 @@ const OFFERS = 200;
 const ROOMS = 10;
 const MESSAGES = 50;
 const BURST_MS = 1000;
+/** How long the app gets, after the burst, to draw it all. */
+const SETTLE_MS = 2500;
 
 /** Every waiting card's test id drawn now, counted (a doubled card shows twice). */
 async function drawnCards(page: Page): Promise<Map<string, number>> {
@@ -67,28 +69,22 @@ export async function burst(env: BenchEnvironment): Promise<Figure[]> {
   }
   const burstMs = performance.now() - t0;
 
-  // Wait for the list to settle: every offer drawn (or no change for two seconds).
-  let counts = await drawnCards(page);
-  let stableSince = Date.now();
-  let last = counts.size;
-  while (counts.size < OFFERS && Date.now() - stableSince < 2000) {
-    await pause(100);
-    counts = await drawnCards(page);
-    if (counts.size !== last) {
-      last = counts.size;
-      stableSince = Date.now();
-    }
-  }
-  await pause(300);
-  const gap = (await page.evaluate('window.__bench.stopGapProbe()')) as number;
-  const longTasks = (await page.evaluate('window.__bench.longTasks')) as {
-    start: number;
-    duration: number;
-  }[];
-  const during = longTasks.filter((task) => task.start >= startedAt);
-  const longest = Math.max(gap, ...during.map((task) => task.duration));
+  // Nothing is asked of the page until the burst has settled: every call into it is a task of
+  // its own there (the first one in a new script world takes some 100 ms) and would be counted.
+  await pause(SETTLE_MS);
+  const probe = (await page.evaluate(
+    '({ gap: window.__bench.stopGapProbe(), longTasks: window.__bench.longTasks })',
+  )) as { gap: number; longTasks: { start: number; duration: number }[] };
+  const during = probe.longTasks.filter((task) => task.start >= startedAt);
+  const longest = Math.max(probe.gap, ...during.map((task) => task.duration));
 
-  // The waiting column is virtualised: scroll it to its end for the cards not drawn yet.
+  let counts = await drawnCards(page);
+  const deadline = Date.now() + 10_000;
+  while (counts.size < OFFERS && Date.now() < deadline) {
+    await pause(200);
+    counts = await drawnCards(page);
+  }
+  // In case the column draws only part of a long list: scroll it to its end and look again.
   const seen = new Map(counts);
   await page
     .locator('[data-testid="column-waiting"] [data-testid^="await-card-burst-"]')
