@@ -1,13 +1,10 @@
-import { Controller } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 
-import { AppText, LinkText, TextField } from '@/components/kit';
+import { AppText, LinkText } from '@/components/kit';
 import { goBack } from '@/routes/navigationRef';
 import { AuthScreenFrame } from '@/screens/login/AuthScreenFrame';
-import { EMAIL_PLACEHOLDER } from '@/screens/login/emailRule';
+import { EmailField } from '@/screens/login/EmailField';
 import { FormButton } from '@/screens/login/FormButton';
-import { Fonts } from '@/theme/fonts';
 
 import { useLoginScreenController } from './useLoginScreenController';
 
@@ -27,27 +24,11 @@ export function ForgotMyPasswordScreen() {
       <AppText face="semiBold" size={20} accessibilityRole="header">
         {t('forgotMyPasswordScreen.title')}
       </AppText>
-      <AppText color="black" style={styles.label}>
-        {t('forgotMyPasswordScreen.email')}
-      </AppText>
-      <Controller
+      <EmailField
         control={control}
-        name="email"
-        render={({ field: { onChange, onBlur, value } }) => (
-          <TextField
-            testID="forgot-email"
-            accessibilityLabel={t('forgotMyPasswordScreen.email')}
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            error={errors.email !== undefined}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            placeholder={EMAIL_PLACEHOLDER}
-            contentStyle={styles.input}
-          />
-        )}
+        label={t('forgotMyPasswordScreen.email')}
+        testID="forgot-email"
+        invalid={errors.email !== undefined}
       />
       {/* No password-reset request exists: the button stays disabled whatever is typed. */}
       <FormButton
@@ -59,8 +40,3 @@ export function ForgotMyPasswordScreen() {
     </AuthScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  label: { marginTop: 8 },
-  input: { fontFamily: Fonts.extraLight },
-});

@@ -7,7 +7,7 @@ import { navigate } from '@/routes/navigationRef';
 import { Fonts } from '@/theme/fonts';
 
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { EMAIL_PLACEHOLDER } from './emailRule';
+import { EmailField } from './EmailField';
 import { EyeIcon } from './EyeIcon';
 import { FormButton } from './FormButton';
 import { useLoginScreenController } from './useLoginScreenController';
@@ -35,28 +35,12 @@ export function LoginScreen() {
         Login
       </AppText>
 
-      <AppText color="black" style={styles.label}>
-        {t('loginScreen.email')}
-      </AppText>
-      <Controller
+      <EmailField
         control={control}
-        name="email"
-        render={({ field: { onChange, onBlur, value } }) => (
-          <TextField
-            testID="login-email"
-            accessibilityLabel={t('loginScreen.email')}
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            error={errors.email !== undefined}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            autoComplete="email"
-            placeholder={EMAIL_PLACEHOLDER}
-            contentStyle={styles.input}
-          />
-        )}
+        label={t('loginScreen.email')}
+        testID="login-email"
+        invalid={errors.email !== undefined}
+        autoComplete="email"
       />
 
       <AppText color="black" style={styles.label}>

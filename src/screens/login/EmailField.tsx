@@ -1,0 +1,60 @@
+import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
+import { StyleSheet } from 'react-native';
+
+import { AppText, TextField, type TextFieldProps } from '@/components/kit';
+import { Fonts } from '@/theme/fonts';
+
+import { EMAIL_PLACEHOLDER } from './emailRule';
+
+type EmailForm = FieldValues & { email: string };
+
+interface EmailFieldProps<Form extends EmailForm> {
+  control: Control<Form>;
+  /** Shown above the field and read out as its name. */
+  label: string;
+  testID: string;
+  invalid: boolean;
+  autoComplete?: TextFieldProps['autoComplete'];
+}
+
+/** The labelled e-mail field of the sign-in forms, bound to the form's `email` value. */
+export function EmailField<Form extends EmailForm>({
+  control,
+  label,
+  testID,
+  invalid,
+  autoComplete,
+}: EmailFieldProps<Form>) {
+  return (
+    <>
+      <AppText color="black" style={styles.label}>
+        {label}
+      </AppText>
+      <Controller
+        control={control}
+        name={'email' as Path<Form>}
+        render={({ field: { onChange, onBlur, value } }) => (
+          <TextField
+            testID={testID}
+            accessibilityLabel={label}
+            value={value as string}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            error={invalid}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            autoComplete={autoComplete}
+            placeholder={EMAIL_PLACEHOLDER}
+            contentStyle={styles.input}
+          />
+        )}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginTop: 8 },
+  input: { fontFamily: Fonts.extraLight },
+});
