@@ -2,17 +2,7 @@ import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  type SizeName,
-  TEST_TIMEOUT,
-  e2e,
-  newPage,
-  openApp,
-  pageErrors,
-  screenshot,
-  signIn,
-  waitUntil,
-} from './harness';
+import { type SizeName, TEST_TIMEOUT, e2e, pageErrors, screenshot, signedInPage } from './harness';
 
 const COUNT_PREFIX = /^\(\d+\) /;
 
@@ -33,15 +23,8 @@ function badgePlace(page: Page, size: SizeName): Locator {
 }
 
 async function countsOffers(t: TestContext, size: SizeName) {
-  const page = await newPage(t, { size });
-  await openApp(page, { size });
-  await signIn(page);
+  const page = await signedInPage(t, size);
   const { control } = e2e();
-  await waitUntil('the agent to be announced', () =>
-    control
-      .events()
-      .some((record) => record.direction === 'in' && record.event === 'connect.agent'),
-  );
   // The app opens on the service tab, with nothing waiting: no count anywhere.
   assert.doesNotMatch(await page.title(), COUNT_PREFIX);
   const place = badgePlace(page, size);

@@ -3,51 +3,33 @@ import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  ACTION_TIMEOUT,
   type SizeName,
   TEST_TIMEOUT,
-  e2e,
   newPage,
   openApp,
   pageErrors,
   screenshot,
   signIn,
+  simulatorRequests,
+  waitUntil,
 } from './harness';
 
 const GREEN = 'rgb(193, 223, 172)'; // Palette.secondary
 const YELLOW = 'rgb(229, 155, 43)'; // Palette.yellow
 
-interface SimRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-}
-
-/** What the simulator recorded, read through its own HTTP control surface. */
-async function recordedActions(): Promise<SimRequest[]> {
-  const reply = await fetch(new URL('/__sim/requests', e2e().simulatorUrl));
-  assert.equal(reply.ok, true, 'the simulator lists its requests');
-  const requests = (await reply.json()) as SimRequest[];
+/** The channel actions the simulator recorded. */
+async function recordedActions() {
+  const requests = await simulatorRequests();
   return requests.filter((r) => r.method === 'PUT' && r.path.endsWith('/call-center/actions'));
-}
-
-async function until<T>(what: string, check: () => Promise<T | undefined>): Promise<T> {
-  const deadline = Date.now() + ACTION_TIMEOUT;
-  for (;;) {
-    const value = await check();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const triggerColour = (page: Page) =>
   page.getByTestId('header-channels').evaluate((el) => getComputedStyle(el).borderTopColor);
 
 async function waitForTrigger(page: Page, colour: string) {
-  await until(`the trigger to turn ${colour}`, async () =>
-    (await triggerColour(page)) === colour ? true : undefined,
+  await waitUntil(
+    `the trigger to turn ${colour}`,
+    async () => (await triggerColour(page)) === colour,
   );
 }
 
@@ -63,10 +45,10 @@ async function openPanel(page: Page) {
 /** Flips a channel's switch and waits for the refreshed rows to show the new position. */
 async function flip(page: Page, channel: string, on: boolean) {
   await page.getByTestId(`switch-${channel}`).click();
-  await until(`the ${channel} switch to turn ${on ? 'on' : 'off'}`, async () => {
+  await waitUntil(`the ${channel} switch to turn ${on ? 'on' : 'off'}`, async () => {
     const input = switchOn(page, channel);
-    if ((await input.count()) === 0) return undefined;
-    return (await input.first().isChecked()) === on ? true : undefined;
+    if ((await input.count()) === 0) return false;
+    return (await input.first().isChecked()) === on;
   });
 }
 
@@ -118,7 +100,7 @@ async function availability(t: TestContext, size: SizeName) {
   await page.getByTestId('pause-webchat').click();
   await page.getByText('Canais de Chat').waitFor({ state: 'detached' });
 
-  const actions = await until('the break-out to be recorded', async () => {
+  const actions = await waitUntil('the break-out to be recorded', async () => {
     const found = await recordedActions();
     return found.length >= 7 ? found : undefined;
   });
@@ -135,7 +117,8 @@ async function availability(t: TestContext, size: SizeName) {
     ],
   );
   for (const action of actions) {
-    assert.match(action.headers.authorization ?? '', /^Bearer \S+$/);
+    assert.equal(typeof action.headers.authorization, 'string', 'one authorization header');
+    assert.match(String(action.headers.authorization), /^Bearer \S+$/);
     if (token) assert.equal(action.headers.authorization, `Bearer ${token}`);
   }
   assert.deepEqual(pageErrors(page), []);

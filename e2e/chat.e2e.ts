@@ -7,32 +7,17 @@ import {
   SIZES,
   type SizeName,
   TEST_TIMEOUT,
+  agentAnnounced,
   e2e,
   newPage,
   openApp,
   pageErrors,
+  receivedEvents as received,
   screenshot,
   signIn,
+  signedInPage,
+  waitUntil,
 } from './harness';
-
-/** Resolves once `check` gives a value other than undefined, polling. */
-async function until<T>(
-  what: string,
-  check: () => T | undefined | Promise<T | undefined>,
-): Promise<T> {
-  const deadline = Date.now() + ACTION_TIMEOUT;
-  for (;;) {
-    const value = await check();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const received = (event: string) =>
-  e2e()
-    .control.events()
-    .filter((record) => record.direction === 'in' && record.event === event);
 
 /** Where an element rests once its sheet has stopped sliding in. */
 async function settledBox(page: Page, testId: string) {
@@ -110,7 +95,7 @@ async function wholeService(t: TestContext, size: SizeName) {
   });
   await openApp(page, { size });
   await signIn(page);
-  await until('the agent to be announced', () => received('connect.agent')[0]);
+  await agentAnnounced();
 
   const { control } = e2e();
   const offer = control.offer({ name: 'Maria Souza' });
@@ -119,11 +104,11 @@ async function wholeService(t: TestContext, size: SizeName) {
 
   await page.getByTestId(`service-card-${offer.card}`).click();
   await page.getByTestId('chat-input').waitFor();
-  const room = await until('the room to open', () =>
+  const room = await waitUntil('the room to open', () =>
     control.rooms().find((held) => held.card === offer.card),
   );
   // The protocol comes with the room or from the gateway just after.
-  const protocol = await until(
+  const protocol = await waitUntil(
     'a protocol',
     () => control.rooms().find((held) => held.room === room.room && held.protocol !== '')?.protocol,
   );
@@ -177,10 +162,7 @@ test(
   'a chat of 10,000 messages opens at its end and scrolls back',
   { timeout: TEST_TIMEOUT },
   async (t) => {
-    const page = await newPage(t, { size: 'phone' });
-    await openApp(page, { size: 'phone' });
-    await signIn(page);
-    await until('the agent to be announced', () => received('connect.agent')[0]);
+    const page = await signedInPage(t, 'phone');
     const lines = Array.from({ length: 10_000 }, (_line, index) => `linha ${index}`);
     const offer = e2e().control.offer({ name: 'Conversa Longa' }, { earlyMessages: lines });
     await acceptOffer(page, 'phone', offer.card);
@@ -192,7 +174,7 @@ test(
     await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
     for (let step = 0; step < 20; step += 1) await page.mouse.wheel(0, -600);
     // Scrolling up shows older messages, and rows fill the frame (no blank stretch).
-    const seen = await until('older messages to fill the list', async () => {
+    const seen = await waitUntil('older messages to fill the list', async () => {
       const numbers = await linesInFrame(page, frame);
       return numbers.length > 5 && Math.max(...numbers) < 9900 ? numbers : undefined;
     });

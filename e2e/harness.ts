@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { TestContext } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { Control } from '../simulator/index';
+import type { Control, RecordedEvent, RecordedRequest } from '../simulator/index';
 import { allowedHosts, isAllowedRequest } from './request-guard';
 
 export interface E2EEnvironment {
@@ -198,6 +198,37 @@ export async function waitUntil<T>(
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** Socket events of one name that the simulator received from the app so far. */
+export function receivedEvents(event: string): RecordedEvent[] {
+  return e2e()
+    .control.events()
+    .filter((record) => record.direction === 'in' && record.event === event);
+}
+
+/** Waits until the app has announced the signed-in agent on its socket; gives the first announcement. */
+export function agentAnnounced(): Promise<RecordedEvent> {
+  return waitUntil('the agent to be announced', () => receivedEvents('connect.agent')[0]);
+}
+
+/**
+ * A new page (see newPage) with the app loaded at the given size, the demo agent signed in and
+ * announced on the socket.
+ */
+export async function signedInPage(t: TestContext, size: SizeName = 'phone'): Promise<Page> {
+  const page = await newPage(t, { size });
+  await openApp(page, { size });
+  await signIn(page);
+  await agentAnnounced();
+  return page;
+}
+
+/** What the simulator recorded, read through its own HTTP control surface (/__sim/requests). */
+export async function simulatorRequests(): Promise<RecordedRequest[]> {
+  const reply = await fetch(new URL('/__sim/requests', e2e().simulatorUrl));
+  assert.equal(reply.ok, true, 'the simulator lists its requests');
+  return (await reply.json()) as RecordedRequest[];
 }
 
 /** Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. */

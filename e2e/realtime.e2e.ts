@@ -1,33 +1,18 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import {
   ACTION_TIMEOUT,
   type SizeName,
   TEST_TIMEOUT,
   e2e,
-  newPage,
-  openApp,
   pageErrors,
+  receivedEvents as received,
   screenshot,
-  signIn,
+  signedInPage,
+  waitUntil,
 } from './harness';
-
-async function until<T>(what: string, check: () => T | undefined): Promise<T> {
-  const deadline = Date.now() + ACTION_TIMEOUT;
-  for (;;) {
-    const value = check();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const received = (event: string) =>
-  e2e()
-    .control.events()
-    .filter((record) => record.direction === 'in' && record.event === event);
 
 const CLOCK = /\d{2,}:\d{2}:\d{2}/;
 
@@ -48,17 +33,9 @@ async function clockMoves(element: Locator, before: string) {
   }
 }
 
-async function signedIn(t: TestContext, size: SizeName): Promise<Page> {
-  const page = await newPage(t, { size });
-  await openApp(page, { size });
-  await signIn(page);
-  await until('the agent to be announced', () => received('connect.agent')[0]);
-  return page;
-}
-
 /** One offer taken from its arrival to the chat, at either size. */
 async function offerToChat(t: TestContext, size: SizeName) {
-  const page = await signedIn(t, size);
+  const page = await signedInPage(t, size);
   const { control } = e2e();
   const offer = control.offer({ name: 'Fernanda Albuquerque' });
 
@@ -102,9 +79,7 @@ async function offerToChat(t: TestContext, size: SizeName) {
 
   await service.click();
   await page.getByTestId('chat-input').waitFor();
-  await until('the room opened in service', () =>
-    received('open.room').length === 2 ? true : undefined,
-  );
+  await waitUntil('the room opened in service', () => received('open.room').length === 2);
   await screenshot(page, `realtime-${size}-4-chat`);
 
   // Back on the service tab the card shows as the service in progress.
@@ -140,16 +115,14 @@ test(
     timeout: TEST_TIMEOUT,
   },
   async (t) => {
-    const page = await signedIn(t, 'phone');
+    const page = await signedInPage(t, 'phone');
     const { control } = e2e();
     await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
     const first = control.offer({ name: 'Antes' });
     await page.getByTestId(`await-card-${first.card}`).waitFor();
 
     assert.ok(control.dropSockets() > 0);
-    await until('a second announcement', () =>
-      received('connect.agent').length >= 2 ? true : undefined,
-    );
+    await waitUntil('a second announcement', () => received('connect.agent').length >= 2);
     const second = control.offer({ name: 'Depois da queda' });
     await page.getByTestId(`await-card-${second.card}`).waitFor();
     assert.equal(await page.getByTestId(`await-card-${first.card}`).count(), 1);
