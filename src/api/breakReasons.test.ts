@@ -1,4 +1,4 @@
-import { type SignedInSession, startSignedInSession } from '@/store/agentStatusTestSession';
+import { signedInSessionPerTest } from '@/store/agentStatusTestSession';
 
 import { MalformedReply, breakReasonListsOf, getBreakReasons } from './breakReasons';
 
@@ -52,23 +52,14 @@ describe('break reasons of a GET /agent/queues reply', () => {
 });
 
 describe('getBreakReasons against the gateway', () => {
-  let session: SignedInSession;
-  let consoleError: jest.SpyInstance;
-  beforeEach(async () => {
-    session = await startSignedInSession();
-    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(async () => {
-    consoleError.mockRestore();
-    await session.stop();
-  });
+  const signedIn = signedInSessionPerTest();
 
   it('lists the reasons of each channel type', async () => {
     expect(await getBreakReasons()).toEqual({
       breakReasonsNamesWebChat: ['Almoço', 'Banheiro', 'Almoço', 'Treinamento'],
       breakReasonsNamesWhatsApp: ['Almoço', 'Banheiro', 'Treinamento', 'Reunião'],
     });
-    expect(consoleError).not.toHaveBeenCalled();
+    expect(signedIn.consoleError).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -79,9 +70,9 @@ describe('getBreakReasons against the gateway', () => {
       200,
     ],
   ])('gives two empty lists after %s', async (_, options, status) => {
-    session.sim.control.failNext('/agent/queues', status, 'indisponível', options);
+    signedIn.session.sim.control.failNext('/agent/queues', status, 'indisponível', options);
     expect(await getBreakReasons()).toEqual(empty);
-    expect(consoleError).toHaveBeenCalledTimes(1);
-    expect(consoleError.mock.calls[0][0]).toBe('Erro ao buscar os motivos de pausa:');
+    expect(signedIn.consoleError).toHaveBeenCalledTimes(1);
+    expect(signedIn.consoleError.mock.calls[0][0]).toBe('Erro ao buscar os motivos de pausa:');
   });
 });

@@ -1,24 +1,13 @@
 import { authQueuesRequest, getStatusRequest, selectedBreakRequest } from '@/api/callCenter';
 
 import { useAgentStatusStore } from './agentStatusStore';
-import { type SignedInSession, startSignedInSession } from './agentStatusTestSession';
+import { signedInSessionPerTest } from './agentStatusTestSession';
 import { runSignOutSteps } from './signOutSteps';
 
-let session: SignedInSession;
-let consoleError: jest.SpyInstance;
-
-beforeEach(async () => {
-  session = await startSignedInSession();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  consoleError.mockRestore();
-  await session.stop();
-});
+const signedIn = signedInSessionPerTest();
 
 const store = () => useAgentStatusStore.getState();
-const actions = () => session.sent('PUT', '/call-center/actions');
+const actions = () => signedIn.session.sent('PUT', '/call-center/actions');
 
 describe('call-centre actions against the gateway', () => {
   it('sends each action with its exact body and the bearer token', async () => {
@@ -33,7 +22,9 @@ describe('call-centre actions against the gateway', () => {
       { channelIds: ['wc-site'], action: 'break-in', breakReason: 'Almoço', type: 'chat' },
       { channelIds: ['wc-site'], action: 'break-out', type: 'chat' },
     ]);
-    expect(actions().every((a) => a.authorization === `Bearer ${session.token}`)).toBe(true);
+    expect(actions().every((a) => a.authorization === `Bearer ${signedIn.session.token}`)).toBe(
+      true,
+    );
   });
 
   it('keeps the reply of an action under "chat" beside the fetched entries', async () => {
@@ -91,24 +82,24 @@ describe('call-centre actions against the gateway', () => {
   ])('leaves the status as it was after %s and says so', async (_, act) => {
     await store().getStatus();
     const before = store().status;
-    session.sim.control.failNext('/call-center/actions', 500, 'Fila indisponível');
+    signedIn.session.sim.control.failNext('/call-center/actions', 500, 'Fila indisponível');
 
     expect(await act()).toBe(false);
     expect(store().status).toBe(before);
   });
 
   it('logs the request failure first, then the store line with the server message', async () => {
-    session.sim.control.failNext('/call-center/actions', 422, 'Canal não encontrado');
+    signedIn.session.sim.control.failNext('/call-center/actions', 422, 'Canal não encontrado');
     await store().logInOutQueues(['wc-site'], 'logout-queues', 'chat');
 
-    expect(consoleError.mock.calls.map((call) => call[0])).toEqual([
+    expect(signedIn.consoleError.mock.calls.map((call) => call[0])).toEqual([
       'Error in authQueuesRequest:',
       'Erro ao realizar a ação nas filas:',
     ]);
-    const [, storeError] = consoleError.mock.calls[1];
+    const [, storeError] = signedIn.consoleError.mock.calls[1];
     expect(storeError).toEqual(new Error('Canal não encontrado'));
     // The request line carries a safe summary, never the credentials.
-    expect(JSON.stringify(consoleError.mock.calls)).not.toContain(session.token);
+    expect(JSON.stringify(signedIn.consoleError.mock.calls)).not.toContain(signedIn.session.token);
   });
 
   it('forgets the status at sign-out', async () => {
@@ -131,9 +122,9 @@ describe('the text a failed call-centre request fails with', () => {
     name === 'getStatusRequest' ? '/call-center/agent-status' : '/call-center/actions';
 
   it.each(requests)('%s: the server message when its reply carries one', async (name, send) => {
-    session.sim.control.failNext(path(name), 400, 'Agente sem permissão');
+    signedIn.session.sim.control.failNext(path(name), 400, 'Agente sem permissão');
     await expect(send()).rejects.toThrow(new Error('Agente sem permissão'));
-    expect(consoleError).toHaveBeenCalledWith(`Error in ${name}:`, expect.any(String));
+    expect(signedIn.consoleError).toHaveBeenCalledWith(`Error in ${name}:`, expect.any(String));
   });
 
   it.each(
@@ -143,18 +134,18 @@ describe('the text a failed call-centre request fails with', () => {
       [name, 'an HTML page', { mode: 'html' as const }, 'x', send],
     ]),
   )('%s: the fixed text after %s', async (name, _, options, message, send) => {
-    session.sim.control.failNext(path(name), 502, message, options);
+    signedIn.session.sim.control.failNext(path(name), 502, message, options);
     await expect(send()).rejects.toThrow(new Error(`Unknown error occurred in ${name}.`));
   });
 
   it.each(requests)('%s: the fixed text when no server answers', async (name, send) => {
-    await session.sim.stop();
+    await signedIn.session.sim.stop();
     await expect(send()).rejects.toThrow(new Error(`Unknown error occurred in ${name}.`));
-    session = await startSignedInSession();
+    await signedIn.restart();
   });
 
   it('gives nothing for a status reply without a status field', async () => {
-    session.sim.control.failNext('/call-center/agent-status', 200, '', {
+    signedIn.session.sim.control.failNext('/call-center/agent-status', 200, '', {
       mode: 'raw',
       body: '{"other":1}',
     });

@@ -49,3 +49,45 @@ export async function startSignedInSession(): Promise<SignedInSession> {
     },
   };
 }
+
+export interface SessionPerTest {
+  /** The running test's session. */
+  readonly session: SignedInSession;
+  /** console.error, silenced while a test runs: failed requests are logged there. */
+  readonly consoleError: jest.SpyInstance;
+  /** Starts a fresh session in place of the current one, which the test has stopped itself. */
+  restart: () => Promise<SignedInSession>;
+}
+
+/**
+ * Test support: registers hooks that give each test of the file its own signed-in session with
+ * console.error silenced, and stop both when the test ends.
+ */
+export function signedInSessionPerTest(): SessionPerTest {
+  let session: SignedInSession | undefined;
+  let consoleError: jest.SpyInstance | undefined;
+  beforeEach(async () => {
+    session = await startSignedInSession();
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    consoleError?.mockRestore();
+    await session?.stop();
+  });
+  const current = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('No session outside a running test');
+    return value;
+  };
+  return {
+    get session() {
+      return current(session);
+    },
+    get consoleError() {
+      return current(consoleError);
+    },
+    restart: async () => {
+      session = await startSignedInSession();
+      return session;
+    },
+  };
+}

@@ -6,23 +6,15 @@ import { PaperProvider } from 'react-native-paper';
 import '@/i18n';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { useToastStore } from '@/components/toast/toastStore';
-import { type SignedInSession, startSignedInSession } from '@/store/agentStatusTestSession';
+import { signedInSessionPerTest } from '@/store/agentStatusTestSession';
 import { Palette } from '@/theme/palette';
 
 import { CustomPopover } from './CustomPopover';
 
-let session: SignedInSession;
-let consoleError: jest.SpyInstance;
+const signedIn = signedInSessionPerTest();
 
-beforeEach(async () => {
-  session = await startSignedInSession();
+beforeEach(() => {
   useToastStore.setState({ toasts: [] });
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  consoleError.mockRestore();
-  await session.stop();
 });
 
 function Harness() {
@@ -41,11 +33,11 @@ function Harness() {
   );
 }
 
-const sentActions = () => session.sent('PUT', '/call-center/actions').map((a) => a.body);
+const sentActions = () => signedIn.session.sent('PUT', '/call-center/actions').map((a) => a.body);
 
 /** Answers the next status fetch with the given record. */
 const nextStatus = (status: object) =>
-  session.sim.control.failNext('/call-center/agent-status', 200, '', {
+  signedIn.session.sim.control.failNext('/call-center/agent-status', 200, '', {
     mode: 'raw',
     body: JSON.stringify({ status }),
   });
@@ -158,7 +150,7 @@ describe('CustomPopover', () => {
     await openPanel();
     await fireEvent.press(screen.getByTestId('pause-whatsapp'));
     await screen.findByText('Reunião');
-    session.sim.control.failNext('/call-center/actions', 500, 'Pausa recusada');
+    signedIn.session.sim.control.failNext('/call-center/actions', 500, 'Pausa recusada');
 
     await fireEvent.press(screen.getByText('Reunião'));
 
@@ -171,7 +163,7 @@ describe('CustomPopover', () => {
   });
 
   it('shows the empty text when the reasons cannot be fetched', async () => {
-    session.sim.control.failNext('/agent/queues', 500, 'x');
+    signedIn.session.sim.control.failNext('/agent/queues', 500, 'x');
     await openPanel();
     await fireEvent.press(screen.getByTestId('pause-whatsapp'));
     expect(

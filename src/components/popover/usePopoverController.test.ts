@@ -1,25 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useAgentStatusStore } from '@/store/agentStatusStore';
-import { type SignedInSession, startSignedInSession } from '@/store/agentStatusTestSession';
+import { signedInSessionPerTest } from '@/store/agentStatusTestSession';
 import { useHeaderStore } from '@/store/headerStore';
 
 import { usePopoverController } from './usePopoverController';
 
-let session: SignedInSession;
-let consoleError: jest.SpyInstance;
+const signedIn = signedInSessionPerTest();
 
-beforeEach(async () => {
-  session = await startSignedInSession();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  consoleError.mockRestore();
-  await session.stop();
-});
-
-const sentActions = () => session.sent('PUT', '/call-center/actions').map((a) => a.body);
+const sentActions = () => signedIn.session.sent('PUT', '/call-center/actions').map((a) => a.body);
 const allConnected = () => useHeaderStore.getState().isAllSwitchesConnected;
 
 async function openedController() {
@@ -80,12 +69,12 @@ describe('usePopoverController against the gateway', () => {
 
   it('returns the switch to the server state when the action fails', async () => {
     const { result } = await openedController();
-    session.sim.control.failNext('/call-center/actions', 500, 'Fila indisponível');
+    signedIn.session.sim.control.failNext('/call-center/actions', 500, 'Fila indisponível');
 
     await act(() => result.current.handleChangeSwitch(false, 'webchat'));
 
     expect(result.current.isWebchatConnected).toBe(true);
-    expect(consoleError).toHaveBeenCalledWith(
+    expect(signedIn.consoleError).toHaveBeenCalledWith(
       'Erro ao realizar a ação nas filas:',
       new Error('Fila indisponível'),
     );
@@ -110,13 +99,16 @@ describe('usePopoverController against the gateway', () => {
     const { result } = await openedController();
     useAgentStatusStore.setState({ status: { webChat: { status: 'Available' } } });
     // The refresh fails too, so the flag shows what the switch handler left.
-    session.sim.control.failNext('/call-center/agent-status', 500, 'x');
+    signedIn.session.sim.control.failNext('/call-center/agent-status', 500, 'x');
 
     await act(() => result.current.handleChangeSwitch(false, 'webchat'));
 
     expect(sentActions()).toEqual([]);
     expect(result.current.isWebchatConnected).toBe(true);
-    expect(consoleError).toHaveBeenCalledWith('Erro ao lidar com o switch:', expect.any(Error));
+    expect(signedIn.consoleError).toHaveBeenCalledWith(
+      'Erro ao lidar com o switch:',
+      expect.any(Error),
+    );
   });
 
   it('starts and ends a break, telling its caller whether it went through', async () => {
@@ -142,7 +134,10 @@ describe('usePopoverController against the gateway', () => {
   });
 
   it.each([
-    ['the server refuses it', () => session.sim.control.failNext('/call-center/actions', 400, 'x')],
+    [
+      'the server refuses it',
+      () => signedIn.session.sim.control.failNext('/call-center/actions', 400, 'x'),
+    ],
     [
       'the status lacks the channel list',
       () => useAgentStatusStore.setState({ status: { whatsApp: { status: 'Available' } } }),
@@ -160,10 +155,10 @@ describe('usePopoverController against the gateway', () => {
 
   it('keeps its flags when a fetch fails', async () => {
     const { result } = await openedController();
-    session.sim.control.failNext('/call-center/agent-status', 503, 'fora do ar');
+    signedIn.session.sim.control.failNext('/call-center/agent-status', 503, 'fora do ar');
     await act(() => result.current.handleGetStatus());
     expect(result.current.isWebchatConnected).toBe(true);
     expect(result.current.isLoadingPopoverContent).toBe(false);
-    expect(consoleError).toHaveBeenLastCalledWith(new Error('fora do ar'), 'error');
+    expect(signedIn.consoleError).toHaveBeenLastCalledWith(new Error('fora do ar'), 'error');
   });
 });
