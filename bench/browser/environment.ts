@@ -5,11 +5,10 @@
  */
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import type { TestContext } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/chromium';
-import { newPage, setEnvironment } from '../../e2e/harness';
+import { ACTION_TIMEOUT, NAVIGATION_TIMEOUT, SIZES, setEnvironment } from '../../e2e/harness';
 import { startStaticServer } from '../../e2e/static-server';
 import { buildWebExport } from '../../e2e/web-export';
 import { expoEnv } from '../../scripts/expo-env';
@@ -30,7 +29,7 @@ export interface BenchEnvironment {
   webDir: string;
   /** The Expo environment the export was built with (for the Android export). */
   expoEnv: NodeJS.ProcessEnv;
-  /** A page in a fresh context with the request guard on; closed by `closePages`. */
+  /** A page in a fresh context; closed by `closePages`. */
   page(size?: 'phone' | 'tablet'): Promise<Page>;
   closePages(): Promise<void>;
   stop(): Promise<void>;
@@ -82,23 +81,34 @@ export async function startBenchEnvironment(): Promise<BenchEnvironment> {
     });
     cleanups.push(async () => setEnvironment(undefined));
 
-    // newPage() closes its context when its test ends; here a page lives until closePages().
-    let pageCleanups: (() => unknown)[] = [];
+    // Pages are made here rather than by the browser tests' newPage(): its request guard routes
+    // every WebSocket through Playwright, which would relay (and bunch up) each socket message
+    // on its way to the page. The simulator is reset as newPage() does.
+    let contexts: Awaited<ReturnType<Browser['newContext']>>[] = [];
     const closePages = async () => {
-      const due = pageCleanups;
-      pageCleanups = [];
-      for (const cleanup of due.reverse()) await cleanup();
+      const due = contexts;
+      contexts = [];
+      for (const context of due) await context.close().catch(() => undefined);
     };
     cleanups.push(closePages);
-    const fakeTest = {
-      after: (fn: () => unknown) => pageCleanups.push(fn),
-    } as unknown as TestContext;
+    const page = async (size: 'phone' | 'tablet' = 'phone') => {
+      simulator.control.reset();
+      const context = await browser.newContext({
+        viewport: SIZES[size],
+        locale: 'pt-BR',
+        timezoneId: 'America/Sao_Paulo',
+      });
+      context.setDefaultTimeout(ACTION_TIMEOUT);
+      context.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT);
+      contexts.push(context);
+      return context.newPage();
+    };
     return {
       simulator,
       appUrl: server.url,
       webDir,
       expoEnv: env,
-      page: (size = 'phone') => newPage(fakeTest, { size }),
+      page,
       closePages,
       stop,
     };
