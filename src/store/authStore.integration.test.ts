@@ -2,30 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { instance } from '@/api/instance';
+import { withQuietGateway } from '@/api/quietGatewayForTests';
 
-import { DEMO_AGENT, startSimulator, type Simulator } from '../../simulator';
-import { attachNodeHttp } from '../../simulator/nodeHttp';
+import { DEMO_AGENT } from '../../simulator';
 import { TOKEN_KEY } from './authSessionStorage';
 import { createAuthStore } from './authStore';
 
 type AuthStore = ReturnType<typeof createAuthStore>;
 
-let sim: Simulator;
-const originalBaseUrl = instance.defaults.baseURL;
-const originalAdapter = instance.defaults.adapter;
+const gateway = withQuietGateway();
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, scenario: 'quiet' });
-  instance.defaults.baseURL = sim.gatewayUrl;
-  attachNodeHttp(instance);
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync(TOKEN_KEY);
-});
-
-afterAll(async () => {
-  instance.defaults.baseURL = originalBaseUrl;
-  instance.defaults.adapter = originalAdapter;
-  await sim.stop();
 });
 
 function until(store: AuthStore, done: (state: ReturnType<AuthStore['getState']>) => boolean) {
@@ -48,7 +37,7 @@ describe('sign-in against the platform simulator', () => {
     await until(first, (s) => s.access_token !== '' && !s.isLoading);
 
     const token = first.getState().access_token;
-    expect(sim.control.requests().map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(gateway.sim.control.requests().map((r) => `${r.method} ${r.path}`)).toEqual([
       expect.stringMatching(/^POST .*\/auth\/signIn$/),
       expect.stringMatching(/^GET .*\/contacts\/me$/),
     ]);
@@ -56,7 +45,7 @@ describe('sign-in against the platform simulator', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
 
     // A restart: a new store reading the same device storage.
-    sim.control.reset();
+    gateway.sim.control.reset();
     const restarted = createAuthStore();
     await until(restarted, (s) => s.hasHydrated);
     expect(restarted.getState()).toMatchObject({
@@ -65,12 +54,12 @@ describe('sign-in against the platform simulator', () => {
       user_name: DEMO_AGENT.name,
       isLoading: false,
     });
-    expect(sim.control.requests()).toEqual([]);
+    expect(gateway.sim.control.requests()).toEqual([]);
 
     // The restored token goes with the next request, and is accepted by the gateway.
     const me = await instance.get('/contacts/me');
     expect(me.data).toMatchObject({ name: DEMO_AGENT.name });
-    expect(sim.control.requests()[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(gateway.sim.control.requests()[0].headers.authorization).toBe(`Bearer ${token}`);
 
     // Signing out: a later restart opens signed out, with the e-mail and name kept.
     restarted.getState().logout();

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { instance } from '@/api/instance';
+import { withQuietGateway } from '@/api/quietGatewayForTests';
 
-import { DEMO_AGENT, startSimulator, type Simulator } from '../../simulator';
-import { attachNodeHttp } from '../../simulator/nodeHttp';
+import { DEMO_AGENT } from '../../simulator';
 import { createSessionStorage, TOKEN_KEY } from './authSessionStorage';
 import { createAuthStore, ErrorMessageLogin } from './authStore';
 import { usePopupMessageStore } from './popupMessageStore';
@@ -12,24 +11,10 @@ import { registerSignOutStep } from './signOutSteps';
 
 type AuthStore = ReturnType<typeof createAuthStore>;
 
-let sim: Simulator;
-const originalBaseUrl = instance.defaults.baseURL;
-const originalAdapter = instance.defaults.adapter;
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, scenario: 'quiet' });
-  instance.defaults.baseURL = sim.gatewayUrl;
-  attachNodeHttp(instance);
-});
-
-afterAll(async () => {
-  instance.defaults.baseURL = originalBaseUrl;
-  instance.defaults.adapter = originalAdapter;
-  await sim.stop();
-});
+const gateway = withQuietGateway();
 
 beforeEach(async () => {
-  sim.control.reset();
+  gateway.sim.control.reset();
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync(TOKEN_KEY);
   usePopupMessageStore.getState().closePopup();
@@ -82,7 +67,7 @@ async function storedEntry(): Promise<Record<string, unknown>> {
 
 /** Tokens the simulator issued in this test, read from the profile requests' headers. */
 function issuedTokens(): string[] {
-  return sim.control
+  return gateway.sim.control
     .requests()
     .map((r) => r.headers.authorization)
     .filter((h): h is string => typeof h === 'string' && h.startsWith('Bearer '))
@@ -151,7 +136,7 @@ describe('sign-in', () => {
     });
     expect(usePopupMessageStore.getState().hasError).toBe(false);
 
-    const [signInRequest, profile] = sim.control.requests();
+    const [signInRequest, profile] = gateway.sim.control.requests();
     expect(signInRequest).toMatchObject({
       method: 'POST',
       body: { login: typed, password: DEMO_AGENT.password },
@@ -179,19 +164,19 @@ describe('sign-in', () => {
     },
     {
       case: 'profile request failing',
-      plan: () => sim.control.failNext('/contacts/me', 500, 'down'),
+      plan: () => gateway.sim.control.failNext('/contacts/me', 500, 'down'),
       password: DEMO_AGENT.password,
       popup: true,
     },
     {
       case: 'sign-in refused by a failing gateway',
-      plan: () => sim.control.failNext('/auth/signIn', 503, 'maintenance'),
+      plan: () => gateway.sim.control.failNext('/auth/signIn', 503, 'maintenance'),
       password: DEMO_AGENT.password,
       popup: true,
     },
     {
       case: 'reply without a token',
-      plan: () => sim.control.failNext('/auth/signIn', 200, ''),
+      plan: () => gateway.sim.control.failNext('/auth/signIn', 200, ''),
       password: DEMO_AGENT.password,
       popup: false,
     },
@@ -233,7 +218,7 @@ describe('sign-in', () => {
       const store = await freshStore();
       const password = 'pw-not-for-logs';
       await signIn(store, DEMO_AGENT.email, password);
-      sim.control.failNext('/contacts/me', 401, 'expired');
+      gateway.sim.control.failNext('/contacts/me', 401, 'expired');
       await signIn(store, DEMO_AGENT.email, DEMO_AGENT.password);
       await signIn(store, DEMO_AGENT.email, DEMO_AGENT.password);
       store.getState().logout();

@@ -1,14 +1,11 @@
-import { instance } from '@/api/instance';
+import { withQuietGateway } from '@/api/quietGatewayForTests';
 
-import { DEMO_AGENT, startSimulator, type Simulator } from '../../simulator';
-import { attachNodeHttp } from '../../simulator/nodeHttp';
+import { DEMO_AGENT } from '../../simulator';
 import { useAuthStore } from './authStore';
 import { usePopupMessageStore } from './popupMessageStore';
 import { ErrorGetUser, useUserStore } from './userStore';
 
-let sim: Simulator;
-const originalBaseUrl = instance.defaults.baseURL;
-const originalAdapter = instance.defaults.adapter;
+const gateway = withQuietGateway();
 
 function signedIn(): Promise<void> {
   return new Promise((resolve) => {
@@ -23,16 +20,7 @@ function signedIn(): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, scenario: 'quiet' });
-  instance.defaults.baseURL = sim.gatewayUrl;
-  attachNodeHttp(instance);
   await signedIn();
-});
-
-afterAll(async () => {
-  instance.defaults.baseURL = originalBaseUrl;
-  instance.defaults.adapter = originalAdapter;
-  await sim.stop();
 });
 
 beforeEach(() => {
@@ -62,7 +50,7 @@ describe('useUserStore.getUser against the platform simulator', () => {
   ])('after %s keeps the former profile and shows the popup', async (_label, status, options) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     useUserStore.setState({ userInfo: { name: 'Antes', email: 'antes@demo.com' } });
-    sim.control.failNext('/contacts/me', status, 'falhou', options);
+    gateway.sim.control.failNext('/contacts/me', status, 'falhou', options);
     await useUserStore.getState().getUser();
     expect(useUserStore.getState()).toMatchObject({
       isLoading: false,

@@ -1,13 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { instance } from '@/api/instance';
+import { withQuietGateway } from '@/api/quietGatewayForTests';
 import '@/i18n';
 import { useAuthStore } from '@/store/authStore';
 import { paperTheme } from '@/theme/paperTheme';
 
-import { DEMO_AGENT, startSimulator, type Simulator } from '../../../simulator';
-import { attachNodeHttp } from '../../../simulator/nodeHttp';
+import { DEMO_AGENT } from '../../../simulator';
 import { LoginScreen } from './LoginScreen';
 
 const ERROR_COLOR = paperTheme.colors.error;
@@ -103,21 +102,10 @@ describe('language', () => {
 });
 
 describe('signing in from the form', () => {
-  let sim: Simulator;
-  const originalBaseUrl = instance.defaults.baseURL;
-  const originalAdapter = instance.defaults.adapter;
-
-  beforeAll(async () => {
-    sim = await startSimulator({ port: 0, scenario: 'quiet' });
-    instance.defaults.baseURL = sim.gatewayUrl;
-    attachNodeHttp(instance);
-  });
+  withQuietGateway();
 
   afterAll(async () => {
-    instance.defaults.baseURL = originalBaseUrl;
-    instance.defaults.adapter = originalAdapter;
     useAuthStore.setState({ access_token: '', isLoading: false });
-    await sim.stop();
   });
 
   it('shows the loading text while the sign-in runs, then holds the token', async () => {
