@@ -12,6 +12,23 @@ import { Palette } from '@/theme/palette';
 import { ChannelRow } from './ChannelRow';
 import type { PopoverController } from './usePopoverController';
 
+type RowType = 'webchat' | 'whatsapp';
+
+/** The controller's flags for one channel type's row. */
+function rowFlags(controller: PopoverController, typeName: RowType) {
+  return typeName === 'webchat'
+    ? {
+        queueAvailable: controller.isWebchatQueueAvailable,
+        connected: controller.isWebchatConnected,
+        available: controller.isWebchatAvailable,
+      }
+    : {
+        queueAvailable: controller.isWhatsappQueueAvailable,
+        connected: controller.isWhatsappConnected,
+        available: controller.isWhatsappAvailable,
+      };
+}
+
 export interface PopoverContentProps {
   controller: PopoverController;
   options: string[];
@@ -40,10 +57,8 @@ export function PopoverContent({ controller, options, toast, close }: PopoverCon
   }
 
   const selected = selectedChannel.toLowerCase();
-  const pressPause = async (option: string, typeName: 'webchat' | 'whatsapp') => {
-    const available =
-      typeName === 'webchat' ? controller.isWebchatAvailable : controller.isWhatsappAvailable;
-    if (available) {
+  const pressPause = async (option: string, typeName: RowType) => {
+    if (rowFlags(controller, typeName).available) {
       setSelectedChannel(option);
       setIsVisible(true);
       return;
@@ -71,35 +86,21 @@ export function PopoverContent({ controller, options, toast, close }: PopoverCon
       </View>
       {options.map((option) => {
         const typeName = option.toLowerCase();
-        if (typeName === 'webchat' && controller.isWebchatQueueAvailable) {
-          return (
-            <ChannelRow
-              key={option}
-              label={option}
-              typeName="webchat"
-              connected={controller.isWebchatConnected}
-              available={controller.isWebchatAvailable}
-              busy={controller.isBusy}
-              onSwitch={(on) => void controller.handleChangeSwitch(on, 'webchat')}
-              onPause={() => void pressPause(option, 'webchat')}
-            />
-          );
-        }
-        if (typeName === 'whatsapp' && controller.isWhatsappQueueAvailable) {
-          return (
-            <ChannelRow
-              key={option}
-              label={option}
-              typeName="whatsapp"
-              connected={controller.isWhatsappConnected}
-              available={controller.isWhatsappAvailable}
-              busy={controller.isBusy}
-              onSwitch={(on) => void controller.handleChangeSwitch(on, 'whatsapp')}
-              onPause={() => void pressPause(option, 'whatsapp')}
-            />
-          );
-        }
-        return null;
+        if (typeName !== 'webchat' && typeName !== 'whatsapp') return null;
+        const flags = rowFlags(controller, typeName);
+        if (!flags.queueAvailable) return null;
+        return (
+          <ChannelRow
+            key={option}
+            label={option}
+            typeName={typeName}
+            connected={flags.connected}
+            available={flags.available}
+            busy={controller.isBusy}
+            onSwitch={(on) => void controller.handleChangeSwitch(on, typeName)}
+            onPause={() => void pressPause(option, typeName)}
+          />
+        );
       })}
       <ModalPause
         isVisible={isVisible}
