@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
 import { WaitingBadge } from '@/components/WaitingBadge';
-import { AwaitCard } from '@/screens/waiting/AwaitCard';
+import { renderAwaitCard } from '@/screens/waiting/WaitingScreen';
 import type { Card, CardStatus } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
 import { Palette } from '@/theme/palette';
@@ -13,17 +13,6 @@ import { renderServiceCard } from './ServiceScreenPhone';
 import { useServiceScreenController } from './useServiceScreenController';
 
 const keyOf = (card: Card) => String(card.card);
-
-const renderAwaitCard = ({ item }: { item: Card }) => (
-  <AwaitCard
-    name={item.name}
-    card={item.card}
-    client={item.client}
-    status={item.status}
-    type={item.type}
-    time={item.time}
-  />
-);
 
 interface ColumnProps {
   testID: string;

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +11,17 @@ import { AwaitCard } from './AwaitCard';
 import { useWaitingScreenController } from './useWaitingScreenController';
 
 const keyOf = (card: Card) => String(card.card);
+
+export const renderAwaitCard = ({ item }: { item: Card }) => (
+  <AwaitCard
+    name={item.name}
+    card={item.card}
+    client={item.client}
+    status={item.status}
+    type={item.type}
+    time={item.time}
+  />
+);
 
 /** The offers not yet accepted, in arrival order. */
 export function WaitingScreen() {
@@ -24,15 +36,7 @@ export function WaitingScreen() {
         // while here only the card that changed is drawn again.
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
           {cards.map((item) => (
-            <AwaitCard
-              key={keyOf(item)}
-              name={item.name}
-              card={item.card}
-              client={item.client}
-              status={item.status}
-              type={item.type}
-              time={item.time}
-            />
+            <Fragment key={keyOf(item)}>{renderAwaitCard({ item })}</Fragment>
           ))}
         </ScrollView>
       ) : (
