@@ -1,26 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { type RenderedNode, svgViewIn } from '@/components/IconSvg/svgViewIn';
 import { showMessageSuccess, triggerError, usePopupMessageStore } from '@/store/popupMessageStore';
 
 import { Toast } from './Toast';
 import { ToastPopup } from './ToastPopup';
-
-type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
 
 const box = () => StyleSheet.flatten(screen.getByTestId('toast-popup').props.style);
 const offset = () =>
   (box().transform as { translateX: number }[]).find((t) => 'translateX' in t)?.translateX;
 // The svg view inside the box: its side and the fill it hands to the drawing.
 const icon = () => {
-  const find = (node: Node): Node | undefined =>
-    node.type === 'RNSVGSvgView'
-      ? node
-      : (node.children ?? [])
-          .filter((c): c is Node => typeof c !== 'string')
-          .map(find)
-          .find(Boolean);
-  const svg = find(screen.toJSON() as Node)!;
+  const svg = svgViewIn(screen.toJSON() as RenderedNode)!;
   return { side: svg.props.width, fill: svg.props.fill };
 };
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import '@/i18n';
+import { type RenderedNode, svgViewIn } from '@/components/IconSvg/svgViewIn';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { useToastStore } from '@/components/toast/toastStore';
 import { navigate, navigationRef } from '@/routes/navigationRef';
@@ -124,17 +125,9 @@ afterEach(async () => {
 });
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-type Host = { type: unknown; props: Record<string, unknown>; children: (Host | string)[] };
 /** The first drawing inside an element: its side, its drawing box and its fill. */
 function drawingIn(testID: string) {
-  const find = (node: Host): Host | undefined =>
-    node.type === 'RNSVGSvgView'
-      ? node
-      : node.children.reduce<Host | undefined>(
-          (found, child) => found ?? (typeof child === 'string' ? undefined : find(child)),
-          undefined,
-        );
-  const svg = find(screen.getByTestId(testID) as unknown as Host)!;
+  const svg = svgViewIn(screen.getByTestId(testID) as unknown as RenderedNode)!;
   return {
     side: svg.props.width,
     box: [svg.props.vbWidth, svg.props.vbHeight],

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import '@/i18n';
+import { type RenderedNode, svgViewIn } from '@/components/IconSvg/svgViewIn';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { useToastStore } from '@/components/toast/toastStore';
 import { signedInSessionPerTest } from '@/store/agentStatusTestSession';
@@ -54,17 +55,9 @@ async function openPanel() {
   await screen.findByText('Canais de Chat');
 }
 
-type Host = { type: unknown; props: Record<string, unknown>; children: (Host | string)[] };
 /** Fill of the drawing inside a control. */
 function fillIn(testID: string): unknown {
-  const find = (node: Host): Host | undefined =>
-    node.type === 'RNSVGSvgView'
-      ? node
-      : node.children.reduce<Host | undefined>(
-          (found, child) => found ?? (typeof child === 'string' ? undefined : find(child)),
-          undefined,
-        );
-  return find(screen.getByTestId(testID) as unknown as Host)?.props.fill;
+  return svgViewIn(screen.getByTestId(testID) as unknown as RenderedNode)?.props.fill;
 }
 
 const rowNames = () =>
