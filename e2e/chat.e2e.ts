@@ -3,7 +3,6 @@ import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  ACTION_TIMEOUT,
   SIZES,
   type SizeName,
   TEST_TIMEOUT,
@@ -14,26 +13,11 @@ import {
   pageErrors,
   receivedEvents as received,
   screenshot,
+  settledBox,
   signIn,
   signedInPage,
   waitUntil,
 } from './harness';
-
-/** Where an element rests once its sheet has stopped sliding in. */
-async function settledBox(page: Page, testId: string) {
-  const item = page.getByTestId(testId);
-  await item.waitFor();
-  const deadline = Date.now() + ACTION_TIMEOUT;
-  let last = '';
-  for (;;) {
-    const box = await item.boundingBox();
-    const seen = JSON.stringify(box);
-    if (box && seen === last) return box;
-    if (Date.now() > deadline) throw new Error(`${testId} did not settle`);
-    last = seen;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-}
 
 /**
  * Visible texts that match exactly (the screens below the one in front stay in the page,

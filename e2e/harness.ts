@@ -200,6 +200,22 @@ export async function waitUntil<T>(
   }
 }
 
+/** Where an element rests once its sheet has stopped sliding in. */
+export async function settledBox(page: Page, testId: string) {
+  const item = page.getByTestId(testId);
+  await item.waitFor();
+  const deadline = Date.now() + ACTION_TIMEOUT;
+  let last = '';
+  for (;;) {
+    const box = await item.boundingBox();
+    const seen = JSON.stringify(box);
+    if (box && seen === last) return box;
+    if (Date.now() > deadline) throw new Error(`${testId} did not settle`);
+    last = seen;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
 /** Socket events of one name that the simulator received from the app so far. */
 export function receivedEvents(event: string): RecordedEvent[] {
   return e2e()

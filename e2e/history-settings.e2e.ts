@@ -12,6 +12,7 @@ import {
   openApp,
   pageErrors,
   screenshot,
+  settledBox,
   signIn,
 } from './harness';
 
@@ -23,15 +24,8 @@ async function openHistory(page: Page, tabLabel: string) {
 
 /** Waits until a sliding element has stopped moving. */
 async function settled(page: Page, testId: string) {
-  const element = page.getByTestId(testId);
-  await element.waitFor({ state: 'visible' });
-  let last = await element.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(150);
-    const now = await element.boundingBox();
-    if (now && last && Math.abs(now.y - last.y) < 1) return element;
-    last = now;
-  }
+  await settledBox(page, testId);
+  return page.getByTestId(testId);
 }
 
 /** Opens the language sheet and picks a language once the sheet has settled. */
