@@ -43,15 +43,24 @@ function fakeSystem(initial: Permission, answer: Permission['status'] = 'granted
 const notice = { title: 'Novo atendimento: Maria', body: 'Toque para ver' };
 const undetermined: Permission = { status: 'undetermined', canAskAgain: true };
 
+type NotifierOptions = Parameters<typeof createOfferNotifier>[0];
+
+/** A notifier on the fake system, with no-op offer opening and the "Ofertas" channel. */
+const notifierOn = (
+  system: ReturnType<typeof fakeSystem>,
+  options: Partial<Omit<NotifierOptions, 'api'>> = {},
+) =>
+  createOfferNotifier({
+    api: system.api,
+    openOffers: () => {},
+    channelName: 'Ofertas',
+    ...options,
+  });
+
 describe('offer notifier', () => {
   it('makes the channel before it asks, and asks only once', async () => {
     const system = fakeSystem(undetermined);
-    const notifier = createOfferNotifier({
-      api: system.api,
-      openOffers: () => {},
-      channelName: 'Ofertas',
-      vibrationPattern: [0, 250],
-    });
+    const notifier = notifierOn(system, { vibrationPattern: [0, 250] });
     await notifier.askPermission();
     await notifier.askPermission();
     expect(system.calls).toEqual([`channel:${OFFER_CHANNEL_ID}`, 'request']);
@@ -67,11 +76,7 @@ describe('offer notifier', () => {
     ['already granted', { status: 'granted', canAskAgain: true }],
   ])('does not ask when the permission was %s', async (_case, permission) => {
     const system = fakeSystem(permission);
-    const notifier = createOfferNotifier({
-      api: system.api,
-      openOffers: () => {},
-      channelName: 'Ofertas',
-    });
+    const notifier = notifierOn(system);
     await notifier.askPermission();
     expect(system.calls).not.toContain('request');
   });
@@ -79,12 +84,7 @@ describe('offer notifier', () => {
   it('shows a notification on the offers channel only while the permission is granted', async () => {
     const system = fakeSystem(undetermined, 'denied');
     const log = jest.fn();
-    const notifier = createOfferNotifier({
-      api: system.api,
-      openOffers: () => {},
-      channelName: 'Ofertas',
-      log,
-    });
+    const notifier = notifierOn(system, { log });
     await notifier.show(notice);
     await notifier.askPermission();
     await notifier.show(notice);
@@ -92,11 +92,7 @@ describe('offer notifier', () => {
     expect(log).not.toHaveBeenCalled();
 
     const granted = fakeSystem({ status: 'granted', canAskAgain: true });
-    const allowed = createOfferNotifier({
-      api: granted.api,
-      openOffers: () => {},
-      channelName: 'Ofertas',
-    });
+    const allowed = notifierOn(granted);
     await allowed.show(notice);
     expect(granted.shown).toEqual([
       {
@@ -109,7 +105,7 @@ describe('offer notifier', () => {
   it('opens the offers when one of its notifications is tapped, until stopped', () => {
     const system = fakeSystem(undetermined);
     const openOffers = jest.fn();
-    const notifier = createOfferNotifier({ api: system.api, openOffers, channelName: 'Ofertas' });
+    const notifier = notifierOn(system, { openOffers });
     system.tapOn({ kind: 'other' });
     expect(openOffers).not.toHaveBeenCalled();
     system.tapOn({ kind: 'offer' });
@@ -124,12 +120,7 @@ describe('offer notifier', () => {
     system.api.setNotificationChannelAsync = () => Promise.reject(failure);
     system.api.scheduleNotificationAsync = () => Promise.reject(failure);
     const log = jest.fn();
-    const notifier = createOfferNotifier({
-      api: system.api,
-      openOffers: () => {},
-      channelName: 'Ofertas',
-      log,
-    });
+    const notifier = notifierOn(system, { log });
     await expect(notifier.show(notice)).resolves.toBeUndefined();
     expect(log.mock.calls).toEqual([
       ['Error in setNotificationChannelAsync:', failure],
