@@ -6,7 +6,7 @@ import { getBreakReasons } from '@/api/breakReasons';
 import { getProtocol } from '@/api/protocol';
 import { usePopoverController } from '@/components/popover/usePopoverController';
 import { useAgentStatusStore } from '@/store/agentStatusStore';
-import { type SignedInSession, startSignedInSession } from '@/store/agentStatusTestSession';
+import { type SignedInSession, startSignedInSession } from '@/testing/agentStatusSession';
 import { useAuthStore } from '@/store/authStore';
 import { usePopupMessageStore } from '@/store/popupMessageStore';
 

@@ -3,11 +3,7 @@ import v8 from 'v8';
 import vm from 'vm';
 
 import type { Simulator } from '../../simulator';
-import {
-  resetScreenStores,
-  startLiveSession,
-  stopLiveSession,
-} from '@/screens/chat/testing/liveSession';
+import { resetScreenStores, startLiveSession, stopLiveSession } from '@/testing/liveSession';
 import { useAgentSessionStore } from '@/socket/agentSession';
 import { closeRoom, openRoom, sendMessage } from '@/socket/socketManager';
 import { useSocket } from '@/socket/useSocket';

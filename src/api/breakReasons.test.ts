@@ -1,4 +1,4 @@
-import { signedInSessionPerTest } from '@/store/agentStatusTestSession';
+import { signedInSessionPerTest } from '@/testing/agentStatusSession';
 
 import { MalformedReply, breakReasonListsOf, getBreakReasons } from './breakReasons';
 

@@ -1,10 +1,6 @@
 import type { Simulator } from '../../simulator';
 import type { FailureOptions } from '../../simulator/faults';
-import {
-  resetScreenStores,
-  startLiveSession,
-  stopLiveSession,
-} from '@/screens/chat/testing/liveSession';
+import { resetScreenStores, startLiveSession, stopLiveSession } from '@/testing/liveSession';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 
 import { useAgentSessionStore } from './agentSession';

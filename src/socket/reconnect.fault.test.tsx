@@ -10,7 +10,7 @@ import {
   resetScreenStores,
   startLiveSession,
   stopLiveSession,
-} from '@/screens/chat/testing/liveSession';
+} from '@/testing/liveSession';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';

@@ -4,7 +4,7 @@ import {
   resetScreenStores,
   startLiveSession,
   stopLiveSession,
-} from '@/screens/chat/testing/liveSession';
+} from '@/testing/liveSession';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
 

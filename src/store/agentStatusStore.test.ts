@@ -1,7 +1,7 @@
 import { authQueuesRequest, getStatusRequest, selectedBreakRequest } from '@/api/callCenter';
 
 import { useAgentStatusStore } from './agentStatusStore';
-import { signedInSessionPerTest } from './agentStatusTestSession';
+import { signedInSessionPerTest } from '@/testing/agentStatusSession';
 import { runSignOutSteps } from './signOutSteps';
 
 const signedIn = signedInSessionPerTest();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { instance } from '@/api/instance';
-import { withQuietGateway } from '@/api/quietGatewayForTests';
+import { withQuietGateway } from '@/testing/quietGateway';
 
 import { DEMO_AGENT } from '../../simulator';
 import { TOKEN_KEY } from './authSessionStorage';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { withQuietGateway } from '@/api/quietGatewayForTests';
+import { withQuietGateway } from '@/testing/quietGateway';
 
 import { DEMO_AGENT } from '../../simulator';
 import { createSessionStorage, TOKEN_KEY } from './authSessionStorage';

@@ -1,4 +1,4 @@
-import { withQuietGateway } from '@/api/quietGatewayForTests';
+import { withQuietGateway } from '@/testing/quietGateway';
 
 import { DEMO_AGENT } from '../../simulator';
 import { useAuthStore } from './authStore';

@@ -11,7 +11,7 @@ import { useToastStore } from '@/components/toast/toastStore';
 import { navigate, navigationRef } from '@/routes/navigationRef';
 import { useAgentSessionStore } from '@/socket/agentSession';
 import { openRoom } from '@/socket/socketManager';
-import { type SignedInSession, startSignedInSession } from '@/store/agentStatusTestSession';
+import { type SignedInSession, startSignedInSession } from '@/testing/agentStatusSession';
 import { useHeaderStore } from '@/store/headerStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { closeSocketStore, connectSocketStore } from '@/store/socketStore';

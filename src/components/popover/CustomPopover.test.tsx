@@ -7,7 +7,7 @@ import '@/i18n';
 import { type RenderedNode, svgViewIn } from '@/components/IconSvg/svgViewIn';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { useToastStore } from '@/components/toast/toastStore';
-import { signedInSessionPerTest } from '@/store/agentStatusTestSession';
+import { signedInSessionPerTest } from '@/testing/agentStatusSession';
 import { Palette } from '@/theme/palette';
 
 import { CustomPopover } from './CustomPopover';

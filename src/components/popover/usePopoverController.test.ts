@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useAgentStatusStore } from '@/store/agentStatusStore';
-import { signedInSessionPerTest } from '@/store/agentStatusTestSession';
+import { signedInSessionPerTest } from '@/testing/agentStatusSession';
 import { useHeaderStore } from '@/store/headerStore';
 
 import { usePopoverController } from './usePopoverController';

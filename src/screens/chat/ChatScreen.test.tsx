@@ -17,7 +17,7 @@ import {
   resetScreenStores,
   startLiveSession,
   stopLiveSession,
-} from './testing/liveSession';
+} from '@/testing/liveSession';
 
 let sim: Simulator | undefined;
 

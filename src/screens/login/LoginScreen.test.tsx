@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { withQuietGateway } from '@/api/quietGatewayForTests';
+import { withQuietGateway } from '@/testing/quietGateway';
 import '@/i18n';
 import { useAuthStore } from '@/store/authStore';
 import { paperTheme } from '@/theme/paperTheme';

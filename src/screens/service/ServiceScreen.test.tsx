@@ -10,7 +10,7 @@ import { Palette } from '@/theme/palette';
 import { ServiceCard } from './ServiceCard';
 import { ServiceScreenPhone } from './ServiceScreenPhone';
 import { ServiceScreenTablet } from './ServiceScreenTablet';
-import { SignedInRoutes } from './testNavigation';
+import { SignedInRoutes } from '@/testing/testNavigation';
 
 const NOW = new Date('2026-03-01T12:00:00Z');
 const ago = (seconds: number) => new Date(NOW.getTime() - seconds * 1000);

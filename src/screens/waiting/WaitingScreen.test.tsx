@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import i18n from '@/i18n';
-import { SignedInRoutes } from '@/screens/service/testNavigation';
+import { SignedInRoutes } from '@/testing/testNavigation';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, CardStatus } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';

@@ -1,7 +1,7 @@
 import { type Simulator, startSimulator } from '../../simulator';
 import { attachNodeHttp } from '../../simulator/nodeHttp';
 
-import { instance } from './instance';
+import { instance } from '@/api/instance';
 
 export interface QuietGateway {
   /** The running simulator. */

@@ -4,9 +4,9 @@ import { render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { DEMO_AGENT, type Simulator, startSimulator } from '../../../../simulator';
-import { attachNodeHttp } from '../../../../simulator/nodeHttp';
-import { httpClient, signIn } from '../../../../simulator/testSupport';
+import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
+import { attachNodeHttp } from '../../simulator/nodeHttp';
+import { httpClient, signIn } from '../../simulator/testSupport';
 import '@/i18n';
 import { instance } from '@/api/instance';
 import { ToastHost } from '@/components/toast/ToastHost';
@@ -19,7 +19,7 @@ import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
 import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
 
-import { ChatScreen, type ChatScreenParams } from '../ChatScreen';
+import { ChatScreen, type ChatScreenParams } from '@/screens/chat/ChatScreen';
 
 /**
  * A signed-in agent on a real simulator: the app's gateway client and its one socket point at

@@ -3,9 +3,9 @@ import { attachNodeHttp } from '../../simulator/nodeHttp';
 
 import { instance } from '@/api/instance';
 
-import { useAgentStatusStore } from './agentStatusStore';
-import { useAuthStore } from './authStore';
-import { useHeaderStore } from './headerStore';
+import { useAgentStatusStore } from '@/store/agentStatusStore';
+import { useAuthStore } from '@/store/authStore';
+import { useHeaderStore } from '@/store/headerStore';
 
 export interface SignedInSession {
   sim: Simulator;
