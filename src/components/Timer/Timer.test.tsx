@@ -43,6 +43,27 @@ describe('Timer', () => {
     expect(screen.getByText('01:02:06')).toBeTruthy();
   });
 
+  it('shows its exact time on mounting between ticks, then ticks with the others', async () => {
+    const Pair = ({ second }: { second: boolean }) => (
+      <>
+        <Timer startTime={new Date('2026-03-01T11:59:50Z')} />
+        {second ? <Timer startTime={new Date('2026-03-01T11:58:00.500Z')} /> : null}
+      </>
+    );
+    const { rerender } = await render(<Pair second={false} />);
+    await act(async () => {
+      jest.advanceTimersByTime(1600);
+    });
+    await rerender(<Pair second />);
+    expect(screen.getByText('00:00:11')).toBeTruthy();
+    expect(screen.getByText('00:02:01')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1400);
+    });
+    expect(screen.getByText('00:00:13')).toBeTruthy();
+    expect(screen.getByText('00:02:02')).toBeTruthy();
+  });
+
   it('shows hours past a day unwrapped', async () => {
     await render(<Timer startTime={new Date('2026-02-26T12:00:00Z')} />);
     expect(screen.getByText('72:00:00')).toBeTruthy();
