@@ -1,21 +1,22 @@
 import { useCallback, useState } from 'react';
 
 import { navigate } from '@/routes/navigationRef';
-import { useSocket } from '@/socket/useSocket';
+import { openRoom } from '@/socket/socketManager';
 import type { CardId } from '@/store/serviceCardTypes';
 
 /** A waiting card's own selected flag and its accept action. */
 export function useAwaitCardController(card: CardId, client: CardId) {
   const [selected, setSelected] = useState(false);
-  const { handleOpenRoom } = useSocket();
 
   const toggleSelected = useCallback(() => setSelected((value) => !value), []);
 
+  // The socket operation itself rather than `useSocket`: a card needs no connection state, and
+  // that hook's store subscriptions would be paid by every one of many cards on mounting.
   /** Opens the room as attended and goes to the service tab at once. */
   const handleAttend = useCallback(() => {
-    handleOpenRoom(card, client);
+    openRoom(card, client);
     navigate('ServiceScreen');
-  }, [handleOpenRoom, card, client]);
+  }, [card, client]);
 
   return { selected, toggleSelected, handleAttend };
 }
