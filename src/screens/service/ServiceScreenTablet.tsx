@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
@@ -59,14 +59,26 @@ const withStatus = (cards: Card[], status: CardStatus) =>
 export function ServiceScreenTablet() {
   const { t } = useTranslation();
   const { cards } = useServiceScreenController();
+  // The board redraws on every offer; its texts change only with the language.
+  const texts = useMemo(
+    () => ({
+      waiting: t('serviceBoard.waiting'),
+      noWaiting: t('waitingScreen.noCards'),
+      attended: t('serviceBoard.attended'),
+      noAttended: t('serviceBoard.noAttended'),
+      inService: t('serviceBoard.inService'),
+      noInService: t('serviceBoard.noInService'),
+    }),
+    [t],
+  );
 
   return (
     <View style={styles.screen}>
       <Column
         testID="column-waiting"
         accent="green"
-        title={t('serviceBoard.waiting')}
-        empty={t('waitingScreen.noCards')}
+        title={texts.waiting}
+        empty={texts.noWaiting}
         cards={withStatus(cards, 'waiting')}
         renderItem={renderAwaitCard}
         badge={<WaitingBadge />}
@@ -74,16 +86,16 @@ export function ServiceScreenTablet() {
       <Column
         testID="column-attended"
         accent="orange"
-        title={t('serviceBoard.attended')}
-        empty={t('serviceBoard.noAttended')}
+        title={texts.attended}
+        empty={texts.noAttended}
         cards={withStatus(cards, 'attended')}
         renderItem={renderServiceCard}
       />
       <Column
         testID="column-inService"
         accent="blue"
-        title={t('serviceBoard.inService')}
-        empty={t('serviceBoard.noInService')}
+        title={texts.inService}
+        empty={texts.noInService}
         cards={withStatus(cards, 'inService')}
         renderItem={renderServiceCard}
       />
