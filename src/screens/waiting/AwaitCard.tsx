@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
@@ -12,6 +11,7 @@ import { normalize } from '@/theme/metrics';
 import { Palette } from '@/theme/palette';
 
 import { useAwaitCardController } from './useAwaitCardController';
+import { useWaitingLabel } from './useWaitingLabel';
 
 export const AWAIT_CARD_NAME_MAX = 11;
 
@@ -26,7 +26,7 @@ export const AwaitCard = memo(function AwaitCard({
   type,
   time,
 }: AwaitCardProps) {
-  const { t } = useTranslation();
+  const waitingLabel = useWaitingLabel();
   const { selected, toggleSelected, handleAttend } = useAwaitCardController(card, client);
   if (status !== 'waiting') return null;
 
@@ -56,7 +56,7 @@ export const AwaitCard = memo(function AwaitCard({
         />
       ) : (
         <AppText size={12}>
-          {t('waitingScreen.awaitCard.waiting')}{' '}
+          {waitingLabel}{' '}
           <AppText face="bold" size={12}>
             <Timer startTime={time} />
           </AppText>

@@ -91,6 +91,14 @@ describe('AwaitCard', () => {
     expect(screen.getByText('Waiting: 00:00:05')).toBeTruthy();
   });
 
+  it('follows a change of language while shown', async () => {
+    await showInPaper(<AwaitCard {...card('X')} />);
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+    expect(screen.getByText('Waiting: 00:00:05')).toBeTruthy();
+  });
+
   it('counts the wait up while shown, beyond a day', async () => {
     await showInPaper(
       <AwaitCard {...card('X', 'waiting', { time: new Date(NOW.getTime() - 25 * 3600 * 1000) })} />,
