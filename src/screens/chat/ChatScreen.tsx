@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { Header } from '@/components/header/Header';
 import { WrapperComponent } from '@/components/WrapperComponent';
@@ -31,7 +31,6 @@ export function ChatScreen() {
   const card = params?.card ?? '';
   const name = params?.name ?? '';
   const navigation = useNavigation();
-  const window = useWindowDimensions();
 
   const { copyToClipboard, toast, showHeader } = useChatScreenController();
   const { handleSendMessage } = useSocket();
@@ -69,9 +68,7 @@ export function ChatScreen() {
   return (
     <WrapperComponent>
       <KeyboardAvoidingView
-        // In a browser the stack lets a screen grow with its content and scrolls the page;
-        // the chat keeps to the window so that its own list scrolls (and stays virtualised).
-        style={[styles.screen, Platform.OS === 'web' ? { height: window.height } : styles.fill]}
+        style={styles.screen}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
         <Header isChat onPress={handleBack} name={name} card={card} />
@@ -84,6 +81,5 @@ export function ChatScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Palette.tertiaryLight },
-  fill: { flex: 1 },
+  screen: { flex: 1, backgroundColor: Palette.tertiaryLight },
 });
