@@ -9,6 +9,7 @@ import { closeRoom, openRoom, sendMessage } from '@/socket/socketManager';
 import { useSocket } from '@/socket/useSocket';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';
+import { until } from '@/testing/until';
 
 /**
  * A whole shift compressed: hour after hour of offers, openings, messages both ways, ends and
@@ -20,14 +21,6 @@ const SERVICES_PER_HOUR = 150;
 
 let sim: Simulator;
 const cards = () => useServiceCardStore.getState();
-
-async function until(check: () => boolean, what: string, ms = 10_000) {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 function collectGarbage(): () => void {
   if (typeof global.gc === 'function') return global.gc;

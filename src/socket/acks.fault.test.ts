@@ -12,6 +12,7 @@ import { closeSocketStore, connectSocketStore, useSocketStore } from '@/store/so
 
 import { useAgentSessionStore } from './agentSession';
 import { closeRoom, openRoom, sendMessage, startSocketManager } from './socketManager';
+import { until } from '@/testing/until';
 
 /**
  * The answers to the app's acknowledged events, given in wrong shapes by a small local
@@ -39,14 +40,6 @@ const junk: [string, unknown][] = [
   ['an HTML error page', html],
   ['an error record', { error: 'recusado' }],
 ];
-
-async function until(check: () => boolean, what: string, ms = 3000) {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** A round trip after the event: answers come in order, so the event's answer was handled. */
 const drained = () => socket().timeout(2000).emitWithAck('ping');

@@ -5,6 +5,7 @@ import { useServiceCardStore } from '@/store/serviceCardStore';
 
 import { useAgentSessionStore } from './agentSession';
 import { openRoom } from './socketManager';
+import { until } from '@/testing/until';
 
 /** The protocol asked for a room opened without one, answered badly by the gateway. */
 
@@ -13,14 +14,6 @@ let errors: jest.SpyInstance;
 const cards = () => useServiceCardStore.getState();
 const protocolRequests = () =>
   sim.control.requests().filter((r) => r.method === 'POST' && r.path.endsWith('/protocol')).length;
-
-async function until(check: () => boolean, what: string, ms = 3000) {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** Opens services until one comes without a protocol, so the app asks the gateway for it. */
 async function openWithoutProtocol() {

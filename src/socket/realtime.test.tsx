@@ -11,6 +11,7 @@ import { attachNodeHttp } from '../../simulator/nodeHttp';
 import { useAgentSessionStore } from './agentSession';
 import { SocketType } from './SocketType';
 import { useSocket, type SocketOperations } from './useSocket';
+import { until } from '@/testing/until';
 
 let sim: Simulator;
 const cards = () => useServiceCardStore.getState();
@@ -19,14 +20,6 @@ const handles: SocketOperations[] = [];
 function Probe() {
   handles.push(useSocket());
   return null;
-}
-
-async function until(check: () => boolean, what: string, ms = 5000) {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 /** Lets the socket and the simulator exchange whatever is under way. */

@@ -17,6 +17,7 @@ import { useSocketStore } from '@/store/socketStore';
 
 import { useAgentSessionStore, type ConnectionState } from './agentSession';
 import { closeRoom, openRoom, sendMessage } from './socketManager';
+import { until } from '@/testing/until';
 
 let sim: Simulator;
 let errors: jest.SpyInstance;
@@ -29,13 +30,6 @@ const socket = () => useSocketStore.getState().socket;
 const announcements = () =>
   sim.control.events().filter((e) => e.direction === 'in' && e.event === 'connect.agent').length;
 
-async function until(check: () => boolean, what: string, ms = 5000) {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let logs: jest.SpyInstance;

@@ -9,6 +9,7 @@ import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
 
 import { useAgentSessionStore } from './agentSession';
+import { until } from '@/testing/until';
 
 /**
  * Every server-to-client event with payloads of the wrong shape, sent by the platform
@@ -25,14 +26,6 @@ let sentinel = 0;
 const cards = () => useServiceCardStore.getState();
 const huge = 'x'.repeat(200_000);
 const html = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
-
-async function until(check: () => boolean, what: string, ms = 3000) {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** Sends the event, then waits until a later event has been handled, so this one was too. */
 async function deliver(event: string, payload: unknown) {

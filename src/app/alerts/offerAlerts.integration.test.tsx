@@ -13,6 +13,7 @@ import { attachNodeHttp } from '../../../simulator/nodeHttp';
 
 import type { OfferNotice } from './offerNotifier';
 import { startOfferAlerts } from './startOfferAlerts';
+import { until } from '@/testing/until';
 
 let sim: Simulator;
 let stopAlerts = () => {};
@@ -21,14 +22,6 @@ const cards = () => useServiceCardStore.getState();
 function SocketUser() {
   useSocket();
   return null;
-}
-
-async function until(check: () => boolean, what: string, ms = 5000) {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
