@@ -1,3 +1,4 @@
+import { messageListOf } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, ChatMessage } from '@/store/serviceCardTypes';
 
@@ -27,7 +28,7 @@ function cardWith(count: number): Card {
     type: 'message',
     status: 'inService',
     room: ROOM,
-    messages: Array.from({ length: count }, (_, index) => message(index)),
+    messages: messageListOf(Array.from({ length: count }, (_, index) => message(index))),
     protocol: '',
   };
 }

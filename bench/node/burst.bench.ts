@@ -2,6 +2,7 @@ import { instance } from '@/api/instance';
 import { useAgentSessionStore } from '@/socket/agentSession';
 import { openRoom, startSocketManager } from '@/socket/socketManager';
 import { useAuthStore } from '@/store/authStore';
+import { messageArray } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
 
@@ -79,7 +80,7 @@ test('a burst of offers and messages: every card once, every message once', asyn
   const burstCards = () => cards().filter((card) => String(card.card).startsWith('burst-'));
   const burstMessages = () =>
     cards().flatMap((card) =>
-      (card.messages ?? []).filter((m) => m.text.startsWith('burst message')),
+      messageArray(card.messages).filter((m) => m.text.startsWith('burst message')),
     );
   await until(() => burstCards().length >= OFFERS && burstMessages().length >= MESSAGES, 5000);
   await pause(300);
@@ -88,7 +89,7 @@ test('a burst of offers and messages: every card once, every message once', asyn
   const cardsOnce = ids.length === OFFERS && new Set(ids).size === OFFERS;
   const perRoom = rooms.map((room) => {
     const card = cards().find((held) => held.room === room)!;
-    return (card.messages ?? [])
+    return messageArray(card.messages)
       .filter((m) => m.text.startsWith('burst message'))
       .map((m) => m.text);
   });

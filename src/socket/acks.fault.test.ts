@@ -6,6 +6,7 @@ import { Server } from 'socket.io';
 import { attachNodeHttp } from '../../simulator/nodeHttp';
 import { instance } from '@/api/instance';
 import { useAuthStore } from '@/store/authStore';
+import { emptyMessageList, messageArray } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
 import { closeSocketStore, connectSocketStore, useSocketStore } from '@/store/socketStore';
@@ -189,7 +190,10 @@ describe('answers to "open.room"', () => {
     answers['open.room'] = answer;
     openRoom('card-1', 'client-1', 'inService');
     await drained();
-    expect(cards().getCard('card-1')).toMatchObject(expected);
+    const held = cards().getCard('card-1')!;
+    expect({ ...held, messages: held.messages && messageArray(held.messages) }).toMatchObject(
+      expected,
+    );
   });
 });
 
@@ -209,7 +213,9 @@ describe('answers to "close.room" and "message"', () => {
   it.each([...junk, ['a huge text', huge]])(
     'only logs the answer to a message: %s',
     async (_, answer) => {
-      cards().setCards([offer({ status: 'inService', room: 'room-1', messages: [] })]);
+      cards().setCards([
+        offer({ status: 'inService', room: 'room-1', messages: emptyMessageList }),
+      ]);
       const before = cards().cards;
       answers.message = answer;
       expect(sendMessage('Olá', 'card-1')).toBe(true);

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { messageListOf } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, ChatMessage, DisplayMessage } from '@/store/serviceCardTypes';
 
@@ -16,7 +17,10 @@ const msg = (text: string, isAgent = false, room = 'r1'): ChatMessage => ({
   userName: isAgent ? 'agente@demo.com' : 'Maria',
 });
 
-const card = (id: string, extra: Partial<Card> = {}): Card => ({
+const card = (
+  id: string,
+  { messages, ...extra }: Partial<Omit<Card, 'messages'>> & { messages?: ChatMessage[] } = {},
+): Card => ({
   card: id,
   client: 'c',
   name: 'Maria',
@@ -25,6 +29,7 @@ const card = (id: string, extra: Partial<Card> = {}): Card => ({
   status: 'inService',
   room: 'r1',
   ...extra,
+  ...(messages ? { messages: messageListOf(messages) } : {}),
 });
 
 let seen: { messages: DisplayMessage[]; protocol: string }[] = [];
@@ -84,6 +89,8 @@ describe('useCardMessagesProcessed', () => {
     expect(last().messages).toBe(first);
     await act(async () => store().addMessage(msg('dois', true)));
     expect(last().messages.map((m) => m.text)).toEqual(['dois', 'um']);
+    // The earlier message keeps its record, so its row is not drawn again.
+    expect(last().messages[1]).toBe(first[0]);
     expect(last().protocol).toBe('P-1');
     await act(async () => store().removeCard('A'));
     expect(last()).toEqual({ messages: [], protocol: '' });

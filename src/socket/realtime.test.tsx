@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { instance } from '@/api/instance';
+import { messageArray } from '@/store/messageList';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { closeSocketStore, connectSocketStore, useSocketStore } from '@/store/socketStore';
@@ -207,9 +208,12 @@ describe('messages', () => {
     const { room } = await openAndWait(offer.card, offer.client, 'inService');
     sim.control.customerSays(room!, 'Bom dia');
     expect(handles[1].handleSendMessage('  Olá, Carla  ', offer.card)).toBe(true);
-    await until(() => cards().getCard(offer.card)!.messages!.length === 2, 'two messages');
+    await until(
+      () => messageArray(cards().getCard(offer.card)?.messages).length === 2,
+      'two messages',
+    );
     await settle();
-    const messages = cards().getCard(offer.card)!.messages!;
+    const messages = messageArray(cards().getCard(offer.card)?.messages);
     expect(messages.map((m) => [m.text, m.isAgent, m.userName])).toEqual([
       ['Bom dia', false, 'Carla'],
       ['  Olá, Carla  ', true, DEMO_AGENT.email],
@@ -300,9 +304,9 @@ describe('reconnection', () => {
     expect(order).toEqual([SocketType.CONNECT_AGENT, SocketType.MESSAGE, SocketType.OPEN_ROOM]);
     await until(
       () =>
-        cards()
-          .getCard(offer.card)!
-          .messages!.some((m) => m.text === 'enquanto offline'),
+        messageArray(cards().getCard(offer.card)?.messages).some(
+          (m) => m.text === 'enquanto offline',
+        ),
       'message delivered back',
     );
     expect(room).toBeTruthy();

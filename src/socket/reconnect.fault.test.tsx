@@ -11,6 +11,7 @@ import {
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
+import { messageArray } from '@/store/messageList';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';
@@ -83,9 +84,7 @@ describe('a day of offers and chats through 100 lost connections', () => {
         () =>
           cards().getCard(offer.card) !== undefined &&
           Boolean(
-            cards()
-              .getCard(service.card)
-              ?.messages?.some((m) => m.text === customer),
+            messageArray(cards().getCard(service.card)?.messages).some((m) => m.text === customer),
           ),
         `offer and customer message of round ${round}`,
       );
@@ -112,15 +111,11 @@ describe('a day of offers and chats through 100 lost connections', () => {
     await until(
       () =>
         agentTexts.every((t) =>
-          cards()
-            .getCard(service.card)
-            ?.messages?.some((m) => m.text === t),
+          messageArray(cards().getCard(service.card)?.messages).some((m) => m.text === t),
         ),
       'every agent message delivered',
     );
-    const shown = cards()
-      .getCard(service.card)!
-      .messages!.map((m) => m.text);
+    const shown = messageArray(cards().getCard(service.card)?.messages).map((m) => m.text);
     const counts = new Map<string, number>();
     for (const text of shown) counts.set(text, (counts.get(text) ?? 0) + 1);
     const twice = [...counts].filter(([, n]) => n > 1).map(([t]) => t);
@@ -135,8 +130,10 @@ describe('a day of offers and chats through 100 lost connections', () => {
 });
 
 describe('a message whose answer is lost with the link', () => {
-  const agentCopies = (list: { text: string; isAgent: boolean }[] | undefined, text: string) =>
-    (list ?? []).filter((m) => m.isAgent && m.text === text).length;
+  const agentCopies = (
+    list: readonly { text: string; isAgent: boolean }[] | undefined,
+    text: string,
+  ) => (list ?? []).filter((m) => m.isAgent && m.text === text).length;
 
   it('reaches the room once, and shows once, also after the room is opened again', async () => {
     const service = await openServiceInChat(sim, { name: 'Cliente Sem Sorte' });
@@ -150,7 +147,7 @@ describe('a message whose answer is lost with the link', () => {
     const serverRoom = () => sim.control.rooms().find((r) => r.room === service.room);
     await until(() => agentCopies(serverRoom()?.messages, 'depois') === 1, 'the later message');
     await until(
-      () => agentCopies(cards().getCard(service.card)?.messages, 'só uma vez') === 1,
+      () => agentCopies(messageArray(cards().getCard(service.card)?.messages), 'só uma vez') === 1,
       'the lost-answer message in the chat',
     );
     expect(agentCopies(serverRoom()?.messages, 'só uma vez')).toBe(1);
@@ -158,8 +155,13 @@ describe('a message whose answer is lost with the link', () => {
     openRoom(service.card, service.client, 'inService');
     // Answers come in order: once the next message shows, the reopening has been handled.
     expect(sendMessage('fim', service.card)).toBe(true);
-    await until(() => agentCopies(cards().getCard(service.card)?.messages, 'fim') === 1, 'fim');
-    expect(agentCopies(cards().getCard(service.card)?.messages, 'só uma vez')).toBe(1);
+    await until(
+      () => agentCopies(messageArray(cards().getCard(service.card)?.messages), 'fim') === 1,
+      'fim',
+    );
+    expect(agentCopies(messageArray(cards().getCard(service.card)?.messages), 'só uma vez')).toBe(
+      1,
+    );
   });
 });
 

@@ -5,6 +5,7 @@ import {
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
+import { emptyMessageList, messageArray } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
 
@@ -97,7 +98,7 @@ const msg = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 const messagesOfService = (list: Card[]) =>
-  list.find((c) => c.card === service.card)?.messages ?? [];
+  messageArray(list.find((c) => c.card === service.card)?.messages);
 
 const cases: [string, string, unknown, Outcome][] = [
   ...junk('card.offering'),
@@ -177,7 +178,12 @@ const cases: [string, string, unknown, Outcome][] = [
     changed((before, after) => {
       expect(after.slice(0, before.length)).toEqual(before);
       expect(after.slice(before.length)).toEqual([
-        expect.objectContaining({ card: 'os-2', status: 'attended', room: '', messages: [] }),
+        expect.objectContaining({
+          card: 'os-2',
+          status: 'attended',
+          room: '',
+          messages: emptyMessageList,
+        }),
       ]);
     }),
   ],

@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import type { z } from 'zod';
 
+import { messageListOf } from '@/store/messageList';
 import { cardTypeOf, useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, ChatMessage } from '@/store/serviceCardTypes';
 
@@ -28,9 +29,10 @@ function handleCardOffering(payload: unknown) {
   const offer = plainOffer(payload) ?? parse(SocketType.CARD_OFFERING, OfferSchema, payload);
   if (!offer) return;
   // A waiting offer has not been attended yet: times of its own would not be dates anyway.
-  const { attendedTime: _attended, serviceTime: _served, ...fields } = offer;
+  const { attendedTime: _attended, serviceTime: _served, messages, ...fields } = offer;
   const card: Card = {
     ...fields,
+    ...(messages ? { messages: messageListOf(messages) } : {}),
     status: 'waiting',
     type: cardTypeOf(offer.name),
     time: new Date(),

@@ -2,6 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { getProtocol } from '@/api/protocol';
 import { useAuthStore } from '@/store/authStore';
+import { messageArray } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { AgentInfo, CardId, CardStatus, ChatMessage } from '@/store/serviceCardTypes';
 import { registerSignOutStep } from '@/store/signOutSteps';
@@ -339,7 +340,7 @@ export function sendMessage(text: string, card: CardId): boolean {
     }),
     onReply: (reply) => console.log('MESSAGE RESPONSE', reply),
     settled: false,
-    sent: { card, text, copiesBefore: agentCopies(held.messages, text) },
+    sent: { card, text, copiesBefore: agentCopies(messageArray(held.messages), text) },
   });
   return true;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import type { Socket } from 'socket.io-client';
 
+import type { MessageList } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';
 import type {
@@ -70,22 +71,36 @@ export function useConnectionState(): ConnectionState {
 
 const NO_MESSAGES: DisplayMessage[] = [];
 // One display list per message list, shared by every view that shows the same card.
-const displayLists = new WeakMap<ChatMessage[], DisplayMessage[]>();
+const displayLists = new WeakMap<MessageList, DisplayMessage[]>();
+// One display record per message at its place, so a new message leaves the records of the
+// earlier ones (and the rows drawn from them) as they were.
+const displayRecords = new WeakMap<ChatMessage, DisplayMessage>();
 
-export function toDisplayMessages(messages: ChatMessage[] | undefined): DisplayMessage[] {
+function displayRecord(message: ChatMessage, id: number): DisplayMessage {
+  const known = displayRecords.get(message);
+  if (known && known.id === id) return known;
+  const record: DisplayMessage = {
+    id,
+    user: message.userName,
+    text: message.text,
+    time: message.createdAt,
+    uuid: message.room,
+    position: message.isAgent ? 'right' : 'left',
+  };
+  displayRecords.set(message, record);
+  return record;
+}
+
+export function toDisplayMessages(messages: MessageList | undefined): DisplayMessage[] {
   if (!messages || messages.length === 0) return NO_MESSAGES;
   let shown = displayLists.get(messages);
   if (!shown) {
-    shown = messages
-      .map((message, index): DisplayMessage => ({
-        id: index,
-        user: message.userName,
-        text: message.text,
-        time: message.createdAt,
-        uuid: message.room,
-        position: message.isAgent ? 'right' : 'left',
-      }))
-      .reverse();
+    const built: DisplayMessage[] = [];
+    for (const block of messages.blocks) {
+      for (const message of block) built.push(displayRecord(message, built.length));
+    }
+    for (const message of messages.open) built.push(displayRecord(message, built.length));
+    shown = built.reverse();
     displayLists.set(messages, shown);
   }
   return shown;

@@ -1,3 +1,4 @@
+import { messageArray, messageListOf } from './messageList';
 import { cardTypeOf, useServiceCardStore } from './serviceCardStore';
 import type { Card, CardStatus, ChatMessage } from './serviceCardTypes';
 import { runSignOutSteps } from './signOutSteps';
@@ -5,7 +6,10 @@ import { runSignOutSteps } from './signOutSteps';
 const store = () => useServiceCardStore.getState();
 const T0 = new Date('2026-03-01T10:00:00Z');
 
-function card(id: string | number, status: CardStatus, extra: Partial<Card> = {}): Card {
+type CardFields = Partial<Omit<Card, 'messages'>> & { messages?: ChatMessage[] };
+
+function card(id: string | number, status: CardStatus, extra: CardFields = {}): Card {
+  const { messages, ...fields } = extra;
   return {
     card: id,
     client: `c-${id}`,
@@ -13,9 +17,12 @@ function card(id: string | number, status: CardStatus, extra: Partial<Card> = {}
     time: T0,
     type: 'message',
     status,
-    ...extra,
+    ...fields,
+    ...(messages ? { messages: messageListOf(messages) } : {}),
   };
 }
+
+const messagesOf = (id: string | number) => messageArray(store().getCard(id)?.messages);
 
 function message(extra: Partial<ChatMessage> = {}): ChatMessage {
   return {
@@ -90,7 +97,7 @@ describe('addCard and addCardOnService', () => {
       type: 'whatsapp',
       status: 'attended',
       room: '',
-      messages: [],
+      messages: { length: 0 },
       protocol: '',
     });
     expect(made.attendedTime).toEqual(made.time);
@@ -142,7 +149,7 @@ describe('startService', () => {
       attendedTime: attendedAt,
       serviceTime: servedAt,
       room: 'new',
-      messages: [],
+      messages: { length: 0 },
       protocol: '',
     });
   });
@@ -184,11 +191,7 @@ describe('addMessage', () => {
     const [a] = store().cards;
     store().addMessage(message());
     expect(store().cards[0]).toBe(a);
-    expect(
-      store()
-        .getCard('B')!
-        .messages!.map((m) => m.text),
-    ).toEqual(['first', 'Olá']);
+    expect(messagesOf('B').map((m) => m.text)).toEqual(['first', 'Olá']);
   });
 
   it.each<[string, Partial<ChatMessage>]>([
@@ -200,7 +203,7 @@ describe('addMessage', () => {
   ])('adds a message again when only %s differs', (_field, change) => {
     store().addMessage(message());
     store().addMessage(message(change));
-    expect(store().getCard('B')!.messages).toHaveLength(3);
+    expect(store().getCard('B')!.messages!.length).toBe(3);
   });
 
   it('ignores an exact repeat, also one equal to a message that came with the opening', () => {
@@ -214,7 +217,7 @@ describe('addMessage', () => {
   it('tells a string from a number of the same digits', () => {
     store().addMessage(message({ createdAt: '1' }));
     store().addMessage(message({ createdAt: 1 as unknown as string }));
-    expect(store().getCard('B')!.messages).toHaveLength(3);
+    expect(store().getCard('B')!.messages!.length).toBe(3);
   });
 
   it('ignores a message for a room that no card holds', () => {
@@ -228,11 +231,7 @@ describe('addMessage', () => {
     store().startService('B', 'room-1', [message({ text: 'fresh' })], '', 'inService');
     store().addMessage(message({ text: 'later' }));
     store().addMessage(message({ text: 'fresh' }));
-    expect(
-      store()
-        .getCard('B')!
-        .messages!.map((m) => m.text),
-    ).toEqual(['fresh', 'later']);
+    expect(messagesOf('B').map((m) => m.text)).toEqual(['fresh', 'later']);
   });
 
   it('does not scan the whole list for each message of a long chat', () => {
@@ -243,7 +242,7 @@ describe('addMessage', () => {
     store().addMessage(message({ text: 'second new' }));
     store().addMessage(message({ text: 'm5' }));
     expect(spy).toHaveBeenCalledTimes(2);
-    expect(store().getCard('B')!.messages).toHaveLength(10002);
+    expect(store().getCard('B')!.messages!.length).toBe(10002);
   });
 });
 

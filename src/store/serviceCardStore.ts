@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { appendMessage, emptyMessageList, type MessageList, messageListOf } from './messageList';
 import type { Card, CardId, CardOnService, CardStatus, ChatMessage } from './serviceCardTypes';
 import { registerSignOutStep } from './signOutSteps';
 
@@ -25,26 +26,36 @@ export function messageKey(message: ChatMessage): string {
 // Keys of the messages held in each message list, so a new message is checked against a set
 // instead of the whole list. Keyed by the list itself: a list replaced by startService or
 // setCards has no entry and gets one built on its first use.
-const messageKeys = new WeakMap<ChatMessage[], Set<string>>();
+const messageKeys = new WeakMap<MessageList, Set<string>>();
 
-function keysOf(list: ChatMessage[]): Set<string> {
+function keysOf(list: MessageList): Set<string> {
   let keys = messageKeys.get(list);
   if (!keys) {
-    keys = new Set(list.map(messageKey));
+    keys = new Set();
+    for (const block of list.blocks) for (const message of block) keys.add(messageKey(message));
+    for (const message of list.open) keys.add(messageKey(message));
     messageKeys.set(list, keys);
   }
   return keys;
 }
 
+const listOf = (messages: readonly ChatMessage[] | undefined) =>
+  messages ? messageListOf(messages) : undefined;
+
 export interface ServiceCardState {
   cards: Card[];
   getCard: (card: CardId) => Card | undefined;
   addCard: (card: Card) => void;
-  attendCard: (card: CardId, ignored: unknown, room: string, messages: ChatMessage[]) => void;
+  attendCard: (
+    card: CardId,
+    ignored: unknown,
+    room: string,
+    messages: readonly ChatMessage[],
+  ) => void;
   startService: (
     card: CardId,
     room: string | undefined,
-    messages: ChatMessage[] | undefined,
+    messages: readonly ChatMessage[] | undefined,
     protocol: string | undefined,
     status: Extract<CardStatus, 'attended' | 'inService'>,
   ) => void;
@@ -76,7 +87,12 @@ export const useServiceCardStore = create<ServiceCardState>()((set, get) => {
 
     attendCard: (id, _ignored, room, messages) => {
       const now = new Date();
-      updateCards(id, () => ({ status: 'attended', attendedTime: now, room, messages }));
+      updateCards(id, () => ({
+        status: 'attended',
+        attendedTime: now,
+        room,
+        messages: listOf(messages),
+      }));
     },
 
     startService: (id, room, messages, protocol, status) => {
@@ -97,7 +113,7 @@ export const useServiceCardStore = create<ServiceCardState>()((set, get) => {
         attendedTime: card.attendedTime ?? now,
         serviceTime: card.serviceTime ?? now,
         room,
-        messages,
+        messages: listOf(messages),
         protocol,
       }));
     },
@@ -115,11 +131,11 @@ export const useServiceCardStore = create<ServiceCardState>()((set, get) => {
       const index = cards.findIndex((card) => card.room === message.room);
       if (index < 0) return;
       const target = cards[index];
-      const held = target.messages ?? [];
+      const held = target.messages ?? emptyMessageList;
       const keys = keysOf(held);
       const key = messageKey(message);
       if (keys.has(key)) return;
-      const messages = held.concat([message]);
+      const messages = appendMessage(held, message);
       // The key set moves to the new list, which holds exactly the keys of the old one plus this.
       keys.add(key);
       messageKeys.delete(held);
@@ -142,7 +158,7 @@ export const useServiceCardStore = create<ServiceCardState>()((set, get) => {
         type: cardTypeOf(name),
         status: 'attended',
         room: '',
-        messages: [],
+        messages: emptyMessageList,
         protocol: '',
       };
       set((state) => ({ cards: [...state.cards, added] }));

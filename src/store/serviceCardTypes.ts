@@ -1,3 +1,5 @@
+import type { MessageList } from './messageList';
+
 /** Identifiers are kept exactly as the server sends them and compared with `===`. */
 export type CardId = string | number;
 
@@ -28,7 +30,7 @@ export interface Card {
   attendedTime?: Date;
   serviceTime?: Date;
   room?: string;
-  messages?: ChatMessage[];
+  messages?: MessageList;
   protocol?: string;
   [extra: string]: unknown;
 }

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Simulator } from '../../../simulator';
+import { messageArray } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 
 import {
@@ -69,7 +70,7 @@ describe('a service in the chat, against the platform simulator', () => {
       expect(screen.getAllByText(text)).toHaveLength(1);
     }
     expect(screen.queryByText('Mensagem de outro atendimento')).not.toBeOnTheScreen();
-    expect(held(service.card)?.messages?.map((message) => message.isAgent)).toEqual([
+    expect(messageArray(held(service.card)?.messages).map((message) => message.isAgent)).toEqual([
       false,
       true,
       false,

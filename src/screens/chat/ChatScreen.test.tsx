@@ -6,6 +6,7 @@ import type { Simulator } from '../../../simulator';
 import { navigationRef } from '@/routes/navigationRef';
 import { NO_AGENT, useAgentSessionStore } from '@/socket/agentSession';
 import { useHeaderStore } from '@/store/headerStore';
+import { messageListOf } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, ChatMessage } from '@/store/serviceCardTypes';
 import { Palette } from '@/theme/palette';
@@ -42,7 +43,10 @@ function message(text: string, isAgent: boolean, createdAt: string): ChatMessage
   return { text, isAgent, createdAt, room: ROOM, type: 'text', userName: isAgent ? 'a' : 'c' };
 }
 
-function holdCard(fields: Partial<Card> = {}) {
+function holdCard({
+  messages = [],
+  ...fields
+}: Partial<Omit<Card, 'messages'>> & { messages?: ChatMessage[] } = {}) {
   const card: Card = {
     card: 'c-1',
     client: 'k-1',
@@ -51,9 +55,9 @@ function holdCard(fields: Partial<Card> = {}) {
     type: 'message',
     status: 'inService',
     room: ROOM,
-    messages: [],
     protocol: '',
     ...fields,
+    messages: messageListOf(messages),
   };
   useServiceCardStore.setState({ cards: [card] });
   return card;

@@ -24,7 +24,7 @@ function MessageRowView({ message, showTime }: MessageRowProps) {
   );
 }
 
-// The list is rebuilt as new objects on every store change; compare by content so that only
+// A room opened again brings its messages as new objects; compare by content so that only
 // rows whose text, side or time label changed are drawn again.
 function sameRow(a: MessageRowProps, b: MessageRowProps): boolean {
   return (

@@ -1,0 +1,60 @@
+import type { ChatMessage } from './serviceCardTypes';
+
+/** Messages per full block. */
+export const BLOCK = 64;
+
+/**
+ * A card's conversation as an immutable list that grows at its end without copying what it
+ * already holds. Messages sit in full blocks of `BLOCK`, shared by every later version of the
+ * list, and one open block at the end; adding a message copies only the open block (fewer
+ * than `BLOCK` messages) and, when that fills up, the list of block references. A chat of ten
+ * thousand messages takes a new one about as cheaply as a chat of ten, and every published
+ * version keeps its own content.
+ */
+export interface MessageList {
+  readonly length: number;
+  /** Full blocks of `BLOCK` messages each, oldest first. */
+  readonly blocks: readonly (readonly ChatMessage[])[];
+  /** The newest messages, fewer than `BLOCK`. */
+  readonly open: readonly ChatMessage[];
+}
+
+export const emptyMessageList: MessageList = Object.freeze({ length: 0, blocks: [], open: [] });
+
+/** A list holding the given messages in their order; the array itself is not kept. */
+export function messageListOf(messages: readonly ChatMessage[]): MessageList {
+  const full = messages.length - (messages.length % BLOCK);
+  const blocks: ChatMessage[][] = [];
+  for (let start = 0; start < full; start += BLOCK) {
+    blocks.push(messages.slice(start, start + BLOCK));
+  }
+  return { length: messages.length, blocks, open: messages.slice(full) };
+}
+
+/** A new list: the given one followed by `message`. The given list is left as it was. */
+export function appendMessage(list: MessageList, message: ChatMessage): MessageList {
+  const open = list.open.concat([message]);
+  if (open.length < BLOCK) return { length: list.length + 1, blocks: list.blocks, open };
+  return { length: list.length + 1, blocks: list.blocks.concat([open]), open: [] };
+}
+
+/** The message at `index` (0 is the oldest), or undefined outside the list. */
+export function messageAt(list: MessageList, index: number): ChatMessage | undefined {
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) return undefined;
+  const block = Math.floor(index / BLOCK);
+  return block < list.blocks.length ? list.blocks[block][index % BLOCK] : list.open[index % BLOCK];
+}
+
+// Each version's flat copy is made once, however many readers ask for it.
+const arrays = new WeakMap<MessageList, readonly ChatMessage[]>();
+
+/** The messages as one array, oldest first. */
+export function messageArray(list: MessageList | undefined): readonly ChatMessage[] {
+  if (!list || list.length === 0) return [];
+  let flat = arrays.get(list);
+  if (!flat) {
+    flat = list.blocks.flat().concat(list.open);
+    arrays.set(list, flat);
+  }
+  return flat;
+}
