@@ -2,10 +2,31 @@ import { titleWithCount } from './titleWithCount';
 
 let shownCount = 0;
 let observer: MutationObserver | undefined;
+let pending = false;
 
 function apply() {
+  pending = false;
   const wanted = titleWithCount(document.title, shownCount);
   if (document.title !== wanted) document.title = wanted;
+}
+
+// Setting the title costs the browser about half a millisecond, and the count changes with
+// every offer: it is written once after the next paint, so the offer itself is drawn first and
+// a burst of offers writes the title once. A hidden page paints nothing, and that is when the
+// count in the title matters most, so a timer writes it if no frame comes.
+const HIDDEN_PAGE_WAIT_MS = 250;
+
+function applyIfPending() {
+  if (pending) apply();
+}
+
+function applySoon() {
+  if (pending) return;
+  pending = true;
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(applyIfPending, 0));
+  }
+  setTimeout(applyIfPending, HIDDEN_PAGE_WAIT_MS);
 }
 
 /**
@@ -19,7 +40,7 @@ export function showWaitingCount(count: number) {
     observer = new MutationObserver(apply);
     observer.observe(document.head, { childList: true, subtree: true, characterData: true });
   }
-  apply();
+  applySoon();
 }
 
 /** Stops following the title and takes the count out of it. */

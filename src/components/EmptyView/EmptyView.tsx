@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/assets/icons';
@@ -12,8 +13,7 @@ export interface EmptyViewProps {
   subtitle?: string;
 }
 
-/** What a list screen shows instead of an empty list: a picture, a title, maybe a subtitle. */
-export function EmptyView({ image, title, subtitle }: EmptyViewProps) {
+function EmptyViewBox({ image, title, subtitle }: EmptyViewProps) {
   return (
     <View style={styles.container}>
       <IconSvg name={image} width="280" containerStyle={styles.picture} />
@@ -22,6 +22,9 @@ export function EmptyView({ image, title, subtitle }: EmptyViewProps) {
     </View>
   );
 }
+
+/** What a list screen shows instead of an empty list: a picture, a title, maybe a subtitle. */
+export const EmptyView = memo(EmptyViewBox);
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 100 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 import Svg from 'react-native-svg';
@@ -26,8 +27,7 @@ export function iconSide(width: number | string | undefined): number {
 
 const reportedUnknown = new Set<string>();
 
-/** Draws one registry drawing fitted and centred in a square box. */
-export function IconSvg({ name, width, fill, color, style, containerStyle }: IconSvgProps) {
+function IconSvgView({ name, width, fill, color, style, containerStyle }: IconSvgProps) {
   if (!isIconName(name)) {
     if (!reportedUnknown.has(name)) {
       reportedUnknown.add(name);
@@ -53,3 +53,9 @@ export function IconSvg({ name, width, fill, color, style, containerStyle }: Ico
     </View>
   );
 }
+
+/**
+ * Draws one registry drawing fitted and centred in a square box. Drawn again only when its
+ * props change: a drawing is dozens of shapes, and screens redraw on every store change.
+ */
+export const IconSvg = memo(IconSvgView);

@@ -50,4 +50,14 @@ describe('WaitingBadge', () => {
     await render(<WaitingBadge />);
     expect(screen.getByLabelText(label)).toHaveTextContent(text);
   });
+
+  it('reads in the new language when the language changes while it is shown', async () => {
+    await setCards([card('a', 'waiting'), card('b', 'waiting')]);
+    await render(<WaitingBadge />);
+    expect(screen.getByLabelText('2 em espera')).toBeOnTheScreen();
+    await act(() => i18n.changeLanguage('en'));
+    expect(screen.getByLabelText('2 on hold')).toBeOnTheScreen();
+    await act(() => i18n.changeLanguage('pt'));
+    expect(screen.getByLabelText('2 em espera')).toBeOnTheScreen();
+  });
 });

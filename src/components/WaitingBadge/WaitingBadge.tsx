@@ -1,23 +1,40 @@
-import { useTranslation } from 'react-i18next';
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
+import i18n from '@/i18n';
+import { useLanguage } from '@/i18n/useLanguage';
 import { normalize } from '@/theme/metrics';
 import { Palette } from '@/theme/palette';
 
 import { useWaitingCount } from './waitingCount';
 
+// The label changes with every offer, and a plural lookup is slow next to drawing the badge:
+// each count's label is looked up once per language.
+const labels = new Map<string, string>();
+
+function badgeLabel(language: string, count: number): string {
+  const key = `${language}|${count}`;
+  let label = labels.get(key);
+  if (label === undefined) {
+    label = i18n.t('alerts.waitingBadge', { count });
+    labels.set(key, label);
+  }
+  return label;
+}
+
 /** A small count of the waiting offers; draws nothing while none waits. */
 export function WaitingBadge() {
-  const { t } = useTranslation();
-  const count = useWaitingCount();
+  const language = useLanguage();
+  // Drawn just after the offer itself: the customer's name comes first.
+  const count = useDeferredValue(useWaitingCount());
   if (count === 0) return null;
 
   return (
     <View
       testID="waiting-badge"
       accessible
-      accessibilityLabel={t('alerts.waitingBadge', { count })}
+      accessibilityLabel={badgeLabel(language, count)}
       style={styles.badge}
     >
       <AppText face="semiBold" size={11} color={Palette.white} style={styles.text}>
