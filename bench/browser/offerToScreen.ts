@@ -14,7 +14,17 @@ import {
 } from './session';
 import { DEMO_AGENT } from '../../simulator/index';
 
-const TRIALS = 25;
+// Two rounds of the 17 frame phases below.
+const TRIALS = 34;
+const FRAME_MS = 17;
+
+/**
+ * A wait before the emit that spreads the emits evenly over the 60 Hz frame, the same spread
+ * for the app and for the bare client. Without it an emit follows the previous trial's end,
+ * which Playwright sees at an animation frame, so every emit fell at about the same point of
+ * the frame and the figure measured that point rather than the time to the screen.
+ */
+const phaseWait = (i: number) => pause((i * 7) % FRAME_MS);
 // The library's browser build, beside its package entry (its exports map hides the file).
 const BARE_LIBRARY = path.join(
   path.dirname(require.resolve('socket.io-client/package.json')),
@@ -46,6 +56,7 @@ export async function offerToScreen(env: BenchEnvironment): Promise<Figure[]> {
   const appTrial = async (i: number) => {
     const name = `Maria ${String(i).padStart(3, '0')}`;
     const seen = await watchFor(page, name);
+    await phaseWait(i);
     const emitted = nodeNow() + offset;
     const offer = control.offer({ name }, { agents: [DEMO_AGENT.email] });
     const shown = await seen();
@@ -60,6 +71,7 @@ export async function offerToScreen(env: BenchEnvironment): Promise<Figure[]> {
       `(window.__got = window.__got || {}, window.__got.bare = null,
         window.__bare.expect(${JSON.stringify(name)}).then((r) => { window.__got.bare = r; }), 0)`,
     );
+    await phaseWait(i);
     const emitted = nodeNow() + offset;
     control.offer({ name }, { agents: [BARE_AGENT.email] });
     const handle = await page.waitForFunction('window.__got.bare');
@@ -77,8 +89,7 @@ export async function offerToScreen(env: BenchEnvironment): Promise<Figure[]> {
       await bareTrial(i);
       await appTrial(i);
     }
-    // Lands the next emit at another point of the frame.
-    await pause(40 + ((i * 37) % 60));
+    await pause(40);
   }
   await env.closePages();
   return [
