@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import type { Socket } from 'socket.io-client';
 
-import type { MessageList } from '@/store/messageList';
+import { forEachMessage, type MessageList } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';
 import type {
@@ -96,10 +96,7 @@ export function toDisplayMessages(messages: MessageList | undefined): DisplayMes
   let shown = displayLists.get(messages);
   if (!shown) {
     const built: DisplayMessage[] = [];
-    for (const block of messages.blocks) {
-      for (const message of block) built.push(displayRecord(message, built.length));
-    }
-    for (const message of messages.open) built.push(displayRecord(message, built.length));
+    forEachMessage(messages, (message, index) => built.push(displayRecord(message, index)));
     shown = built.reverse();
     displayLists.set(messages, shown);
   }

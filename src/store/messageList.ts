@@ -45,6 +45,16 @@ export function messageAt(list: MessageList, index: number): ChatMessage | undef
   return block < list.blocks.length ? list.blocks[block][index % BLOCK] : list.open[index % BLOCK];
 }
 
+/** Calls `visit` with each message, oldest first, and its position. */
+export function forEachMessage(
+  list: MessageList,
+  visit: (message: ChatMessage, index: number) => void,
+): void {
+  let index = 0;
+  for (const block of list.blocks) for (const message of block) visit(message, index++);
+  for (const message of list.open) visit(message, index++);
+}
+
 // Each version's flat copy is made once, however many readers ask for it.
 const arrays = new WeakMap<MessageList, readonly ChatMessage[]>();
 

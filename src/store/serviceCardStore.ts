@@ -1,6 +1,12 @@
 import { create } from 'zustand';
 
-import { appendMessage, emptyMessageList, type MessageList, messageListOf } from './messageList';
+import {
+  appendMessage,
+  emptyMessageList,
+  forEachMessage,
+  type MessageList,
+  messageListOf,
+} from './messageList';
 import type { Card, CardId, CardOnService, CardStatus, ChatMessage } from './serviceCardTypes';
 import { registerSignOutStep } from './signOutSteps';
 
@@ -31,9 +37,9 @@ const messageKeys = new WeakMap<MessageList, Set<string>>();
 function keysOf(list: MessageList): Set<string> {
   let keys = messageKeys.get(list);
   if (!keys) {
-    keys = new Set();
-    for (const block of list.blocks) for (const message of block) keys.add(messageKey(message));
-    for (const message of list.open) keys.add(messageKey(message));
+    const held = new Set<string>();
+    forEachMessage(list, (message) => held.add(messageKey(message)));
+    keys = held;
     messageKeys.set(list, keys);
   }
   return keys;
