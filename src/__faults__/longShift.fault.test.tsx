@@ -3,8 +3,12 @@ import v8 from 'v8';
 import vm from 'vm';
 
 import type { Simulator } from '../../simulator';
-import { resetScreenStores, startLiveSession, stopLiveSession } from '@/testing/liveSession';
-import { useAgentSessionStore } from '@/socket/agentSession';
+import {
+  agentAnnounced,
+  resetScreenStores,
+  startLiveSession,
+  stopLiveSession,
+} from '@/testing/liveSession';
 import { closeRoom, openRoom, sendMessage } from '@/socket/socketManager';
 import { useSocket } from '@/socket/useSocket';
 import { useServiceCardStore } from '@/store/serviceCardStore';
@@ -100,7 +104,7 @@ beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   resetScreenStores();
   sim = await startLiveSession();
-  await until(() => useAgentSessionStore.getState().announced, 'announcement');
+  await agentAnnounced();
 });
 
 afterAll(async () => {

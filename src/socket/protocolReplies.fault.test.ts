@@ -1,9 +1,13 @@
 import type { Simulator } from '../../simulator';
 import type { FailureOptions } from '../../simulator/faults';
-import { resetScreenStores, startLiveSession, stopLiveSession } from '@/testing/liveSession';
+import {
+  agentAnnounced,
+  resetScreenStores,
+  startLiveSession,
+  stopLiveSession,
+} from '@/testing/liveSession';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 
-import { useAgentSessionStore } from './agentSession';
 import { openRoom } from './socketManager';
 import { until } from '@/testing/until';
 
@@ -36,7 +40,7 @@ beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   resetScreenStores();
   sim = await startLiveSession();
-  await until(() => useAgentSessionStore.getState().announced, 'announcement');
+  await agentAnnounced();
 });
 afterAll(async () => {
   await stopLiveSession(sim);

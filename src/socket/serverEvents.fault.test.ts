@@ -1,16 +1,17 @@
 import type { Simulator } from '../../simulator';
+import { emptyMessageList, messageArray } from '@/store/messageList';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import type { Card } from '@/store/serviceCardTypes';
 import {
+  agentAnnounced,
   openServiceInChat,
   resetScreenStores,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
-import { emptyMessageList, messageArray } from '@/store/messageList';
-import { useServiceCardStore } from '@/store/serviceCardStore';
-import type { Card } from '@/store/serviceCardTypes';
+import { until } from '@/testing/until';
 
 import { useAgentSessionStore } from './agentSession';
-import { until } from '@/testing/until';
 
 /**
  * Every server-to-client event with payloads of the wrong shape, sent by the platform
@@ -52,7 +53,7 @@ beforeAll(async () => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   resetScreenStores();
   sim = await startLiveSession();
-  await until(() => useAgentSessionStore.getState().announced, 'announcement');
+  await agentAnnounced();
   const opened = await openServiceInChat(sim, { name: 'Cliente Atendido' });
   service = { card: opened.card, room: opened.room };
   const offer = sim.control.offer({ name: 'Cliente Esperando' });
