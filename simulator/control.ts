@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
+import { MESSAGE_MAX_LENGTH } from '../src/shared/limits';
+
 import type { RecordedEvent, RecordedRequest, SimContext } from './context';
 import { type Failure, type FailureOptions, planFailure } from './faults';
 import { describeIssue } from './gateway';
@@ -93,7 +95,7 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
   };
 }
 
-const text = z.string().min(1).max(4000);
+const text = z.string().min(1).max(MESSAGE_MAX_LENGTH);
 const idText = z.string().min(1).max(200);
 
 const bodies = {

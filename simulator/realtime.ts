@@ -3,6 +3,8 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { z } from 'zod';
 
+import { MESSAGE_MAX_LENGTH, SOCKET_MAX_PAYLOAD_BYTES } from '../src/shared/limits';
+
 import { type Hub, type SimContext, keep } from './context';
 import { describeIssue } from './gateway';
 import { isLoopbackOrigin } from './http';
@@ -22,7 +24,7 @@ const schemas = {
     connectId: z.string().min(1).max(200),
     room: z.string().min(1).max(200),
     message: z.object({
-      text: z.string().min(1).max(4000),
+      text: z.string().min(1).max(MESSAGE_MAX_LENGTH),
       userName: z.string().max(320).nullable(),
       room: z.string().max(200).optional(),
     }),
@@ -54,7 +56,7 @@ export function attachRealtime(httpServer: HttpServer, ctx: SimContext): Realtim
   const io = new Server(httpServer, {
     transports: ['websocket'],
     serveClient: false,
-    maxHttpBufferSize: 64 * 1024,
+    maxHttpBufferSize: SOCKET_MAX_PAYLOAD_BYTES,
     cors: { origin: (origin, cb) => cb(null, !origin || isLoopbackOrigin(origin)) },
     // Browsers send an Origin on the websocket upgrade; only loopback pages may connect.
     allowRequest: (request, cb) => {
