@@ -111,6 +111,10 @@ export const en: Resources = {
     close: 'Close',
     busy: 'Loading',
   },
+  historySearch: {
+    placeholder: 'Search by customer, number or protocol',
+    noMatch: 'No service found',
+  },
   serviceBoard: {
     waiting: 'Waiting offers',
     attended: 'Accepted services',

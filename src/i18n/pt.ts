@@ -110,6 +110,10 @@ export const pt = {
     close: 'Fechar',
     busy: 'Carregando',
   },
+  historySearch: {
+    placeholder: 'Buscar por cliente, número ou protocolo',
+    noMatch: 'Nenhum atendimento encontrado',
+  },
   serviceBoard: {
     waiting: 'Ofertas em espera',
     attended: 'Atendimentos aceitos',

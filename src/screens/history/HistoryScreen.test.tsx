@@ -142,3 +142,30 @@ describe('history tab against the platform simulator', () => {
     expect(screen.getByText('Seus atendimentos realizados aparecerão aqui')).toBeTruthy();
   });
 });
+
+describe('history search', () => {
+  it('filters as the agent types, keeps the day headers, and says when nothing matches', async () => {
+    const first = await finishService('Júlia Araújo');
+    const second = await finishService('Otávio Nunes');
+    await showHistory();
+    await screen.findByText('Júlia Araújo');
+    const search = screen.getByTestId('history-search');
+
+    await fireEvent.changeText(search, 'JULIA ARAUJO');
+    expect(screen.getByText('Júlia Araújo')).toBeTruthy();
+    expect(screen.queryByText('Otávio Nunes')).toBeNull();
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Hoje']);
+
+    // A protocol typed with separators finds its service by the digits.
+    const spaced = second.replace(/(\d{4})(?=\d)/g, '$1-');
+    await fireEvent.changeText(search, spaced);
+    expect(listedProtocols()).toEqual([second]);
+
+    await fireEvent.changeText(search, 'ninguém com este nome');
+    expect(screen.getByText('Nenhum atendimento encontrado')).toBeTruthy();
+    expect(screen.queryByText('Histórico Vazio')).toBeNull();
+
+    await fireEvent.changeText(search, '');
+    expect(listedProtocols().slice(0, 2)).toEqual([second, first]);
+  });
+});

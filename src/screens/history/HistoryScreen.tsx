@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { HistoryEntry } from '@/api/history';
 import { EmptyView } from '@/components/EmptyView';
-import { Spinner } from '@/components/kit';
+import { Spinner, TextField } from '@/components/kit';
 import { normalize } from '@/theme/metrics';
 import { Palette } from '@/theme/palette';
 
@@ -15,7 +15,8 @@ import { useHistoryController } from './useHistoryController';
 /** The history tab: finished services by day, newest day first. */
 export function HistoryScreen() {
   const { t } = useTranslation();
-  const { data, isLoading, copyToClipboard, toast } = useHistoryController();
+  const { data, isLoading, copyToClipboard, toast, query, setQuery, hasHistory } =
+    useHistoryController();
 
   const handleCopy = useCallback(
     (protocol: string) => {
@@ -28,6 +29,8 @@ export function HistoryScreen() {
   let content;
   if (isLoading) {
     content = <Spinner size="large" testID="history-loading" />;
+  } else if (data.length === 0 && hasHistory && query.trim() !== '') {
+    content = <EmptyView image="emptyHistory" title={t('historySearch.noMatch')} />;
   } else if (data.length === 0) {
     content = (
       <EmptyView
@@ -52,6 +55,18 @@ export function HistoryScreen() {
 
   return (
     <View style={styles.screen}>
+      <TextField
+        testID="history-search"
+        value={query}
+        onChangeText={setQuery}
+        placeholder={t('historySearch.placeholder')}
+        accessibilityLabel={t('historySearch.placeholder')}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        dense
+        style={styles.search}
+      />
       <View style={styles.panel}>{content}</View>
     </View>
   );
@@ -68,4 +83,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   list: { width: '90%' },
+  search: { marginBottom: normalize(10) },
 });

@@ -1,10 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useToast } from '@/components/toast/toastStore';
 import { useHistoryStore } from '@/store/historyStore';
 import { groupByDay } from '@/utils/dateFormat';
+
+import { filterHistory } from './historyFilter';
 
 export function useHistoryController() {
   const userHistory = useHistoryStore((state) => state.userHistory);
@@ -19,9 +21,15 @@ export function useHistoryController() {
     }, [getHistory]),
   );
 
-  const data = useMemo(() => (isLoading ? [] : groupByDay(userHistory)), [isLoading, userHistory]);
+  // What the agent typed in the search field; it stays while the list is refreshed.
+  const [query, setQuery] = useState('');
+  const data = useMemo(
+    () => (isLoading ? [] : groupByDay(filterHistory(userHistory, query))),
+    [isLoading, userHistory, query],
+  );
+  const hasHistory = userHistory.length > 0;
 
   const copyToClipboard = useCallback((text: string) => Clipboard.setStringAsync(text), []);
 
-  return { data, isLoading, copyToClipboard, toast };
+  return { data, isLoading, copyToClipboard, toast, query, setQuery, hasHistory };
 }
