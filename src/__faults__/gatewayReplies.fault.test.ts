@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { FailureOptions } from '../../simulator/faults';
 import { DEMO_AGENT } from '../../simulator';
 import { getBreakReasons } from '@/api/breakReasons';
+import { instance } from '@/api/instance';
 import { getProtocol } from '@/api/protocol';
 import { usePopoverController } from '@/components/popover/usePopoverController';
 import { useAgentStatusStore } from '@/store/agentStatusStore';
@@ -88,36 +89,53 @@ async function waitUntil(check: () => boolean, what: string, ms = 4000) {
   }
 }
 
-describe('sign-in replies', () => {
-  it.each([...FAILURES, raw('a huge token', { accessToken: huge })])(
-    '$label: the popup, no token, not loading',
-    async (shape) => {
-      fail('/auth/signIn', shape);
-      await signIn();
-      expect(popupTitle()).toBe('Usuário não encontrado!');
-      expect(useAuthStore.getState()).toMatchObject({ access_token: '', isLoading: false });
-    },
-  );
+const NOT_FOUND = 'Usuário não encontrado!';
+const CANNOT_REACH = 'Não foi possível conectar ao servidor. Verifique sua conexão.';
+/** The popup line of a sign-in that failed with each shape: only a refusal says "not found". */
+const SIGN_IN_TEXT: Record<string, string> = {
+  '500 with a message': CANNOT_REACH,
+  '502 HTML error page': CANNOT_REACH,
+  '401': NOT_FOUND,
+  '404': NOT_FOUND,
+  '503 plain text': CANNOT_REACH,
+};
 
-  it.each([...ODD_BODIES, raw('a number for the token', { accessToken: 12345 })])(
-    '$label: no token and no message',
-    async (shape) => {
-      fail('/auth/signIn', shape);
-      await signIn();
-      expect(popupTitle()).toBe('');
-      expect(useAuthStore.getState()).toMatchObject({ access_token: '', isLoading: false });
-    },
-  );
+describe('sign-in replies', () => {
+  it.each(FAILURES)('$label: its popup, no token, not loading', async (shape) => {
+    fail('/auth/signIn', shape);
+    await signIn();
+    expect(popupTitle()).toBe(SIGN_IN_TEXT[shape.label]);
+    expect(useAuthStore.getState()).toMatchObject({ access_token: '', isLoading: false });
+  });
+
+  it.each([
+    ...ODD_BODIES,
+    raw('a number for the token', { accessToken: 12345 }),
+    raw('an empty token', { accessToken: '' }),
+  ])('$label: no token, and the server is said to be at fault', async (shape) => {
+    fail('/auth/signIn', shape);
+    await signIn();
+    expect(popupTitle()).toBe(CANNOT_REACH);
+    expect(useAuthStore.getState()).toMatchObject({ access_token: '', isLoading: false });
+  });
+
+  it('a huge token that the profile request cannot carry: a popup, no token', async () => {
+    fail('/auth/signIn', raw('a huge token', { accessToken: huge }));
+    await signIn();
+    expect([NOT_FOUND, CANNOT_REACH]).toContain(popupTitle());
+    expect(useAuthStore.getState()).toMatchObject({ access_token: '', isLoading: false });
+  });
 
   it.each(
     FAILURES.map((s) => ({
       ...s,
       label: `profile ${s.label}`,
+      text: SIGN_IN_TEXT[s.label],
     })),
-  )('$label: the popup, no token', async (shape) => {
+  )('$label: its popup, no token', async ({ text, ...shape }) => {
     fail('/contacts/me', shape);
     await signIn();
-    expect(popupTitle()).toBe('Usuário não encontrado!');
+    expect(popupTitle()).toBe(text);
     expect(useAuthStore.getState()).toMatchObject({ access_token: '', isLoading: false });
   });
 
@@ -144,7 +162,21 @@ describe('sign-in replies', () => {
     expect(useAuthStore.getState().isLoading).toBe(true);
     await session.sim.stop();
     await waitUntil(() => !useAuthStore.getState().isLoading, 'the broken link');
-    expect(popupTitle()).toBe('Usuário não encontrado!');
+    expect(popupTitle()).toBe(CANNOT_REACH);
+  });
+
+  it('gives up on a gateway that never answers once the time limit passes', async () => {
+    const limit = instance.defaults.timeout;
+    // The real limit is seconds long; the rule is the same at a shorter one.
+    instance.defaults.timeout = 300;
+    try {
+      session.sim.control.failNext('/auth/signIn', 200, '', { mode: 'hang' });
+      await signIn();
+      expect(popupTitle()).toBe(CANNOT_REACH);
+      expect(useAuthStore.getState()).toMatchObject({ access_token: '', isLoading: false });
+    } finally {
+      instance.defaults.timeout = limit;
+    }
   });
 });
 
@@ -226,20 +258,41 @@ describe('agent status replies', () => {
   );
 });
 
+/** The problem each failure shape is reported as, for a request made with the token. */
+const KIND: Record<string, string> = {
+  '500 with a message': 'server',
+  '502 HTML error page': 'server',
+  '401': 'unauthorized',
+  '404': 'refused',
+  '503 plain text': 'server',
+};
+const NO_REASONS = { breakReasonsNamesWebChat: [], breakReasonsNamesWhatsApp: [] };
+
 describe('break reason replies', () => {
+  it.each(FAILURES)('$label: a problem of its kind, logged once', async (shape) => {
+    fail('/agent/queues', shape);
+    const outcome = await getBreakReasons();
+    expect(outcome).toEqual({
+      ok: false,
+      problem: expect.objectContaining({ kind: KIND[shape.label] }),
+    });
+    expect(errorLines()).toEqual(['Erro ao buscar os motivos de pausa:']);
+  });
+
+  it.each(ODD_BODIES)('$label: no reasons', async (shape) => {
+    fail('/agent/queues', shape);
+    expect(await getBreakReasons()).toEqual({ ok: true, value: NO_REASONS });
+  });
+
   it.each([
-    ...FAILURES,
-    ...ODD_BODIES,
     raw('an object for the list', { queues: { webchat: {} } }),
     raw('a number for a reason name', {
       queues: { whatsapp: [{ queue: [{ breakReason: [{ name: 1 }] }] }] },
     }),
-  ])('$label: two empty lists', async (shape) => {
+  ])('$label: malformed, logged once', async (shape) => {
     fail('/agent/queues', shape);
-    expect(await getBreakReasons()).toEqual({
-      breakReasonsNamesWebChat: [],
-      breakReasonsNamesWhatsApp: [],
-    });
+    expect(await getBreakReasons()).toEqual({ ok: false, problem: { kind: 'malformed' } });
+    expect(errorLines()).toEqual(['Erro ao buscar os motivos de pausa:']);
   });
 
   it('keeps a huge reason name and ignores further fields', async () => {
@@ -250,14 +303,28 @@ describe('break reason replies', () => {
         y: 2,
       }),
     );
-    expect((await getBreakReasons()).breakReasonsNamesWebChat).toEqual([huge]);
+    const outcome = await getBreakReasons();
+    expect(outcome.ok && outcome.value.breakReasonsNamesWebChat).toEqual([huge]);
   });
 });
 
 describe('protocol replies', () => {
-  it.each(FAILURES)('$label: the failure reaches the caller and is logged once', async (shape) => {
+  it.each(FAILURES)('$label: a problem of its kind, logged once', async (shape) => {
     fail('/protocol', shape);
-    await expect(getProtocol('room-x')).rejects.toBeDefined();
+    const outcome = await getProtocol('room-x');
+    expect(outcome).toEqual({
+      ok: false,
+      problem: expect.objectContaining({ kind: KIND[shape.label] }),
+    });
     expect(errorLines()).toEqual(['getProtocol']);
+  });
+
+  it.each([
+    ...ODD_BODIES,
+    raw('an empty protocol', { protocol: '' }),
+    raw('a number for the protocol', { protocol: 7 }),
+  ])('$label: malformed', async (shape) => {
+    fail('/protocol', shape);
+    expect(await getProtocol('room-x')).toEqual({ ok: false, problem: { kind: 'malformed' } });
   });
 });

@@ -61,14 +61,19 @@ describe('addresses where nothing answers', () => {
     attachNodeHttp(instance);
     useAuthStore.getState().login('agente@demo.com', 'demo1234');
     await waitFor(() =>
-      expect(usePopupMessageStore.getState().title).toBe('Usuário não encontrado!'),
+      expect(usePopupMessageStore.getState().title).toBe(
+        'Não foi possível conectar ao servidor. Verifique sua conexão.',
+      ),
     );
     expect(useAuthStore.getState()).toMatchObject({ isLoading: false, access_token: '' });
 
     useAuthStore.setState({ access_token: 'token' });
     await useHistoryStore.getState().getHistory();
     expect(usePopupMessageStore.getState().title).toBe('Erro ao buscar o historico!');
-    expect(useHistoryStore.getState().isLoading).toBe(false);
+    expect(useHistoryStore.getState()).toMatchObject({
+      isLoading: false,
+      loadProblem: 'unreachable',
+    });
     expect(errors.mock.calls.map(([line]) => line)).toContain('getAuthRequest');
   });
 

@@ -56,22 +56,26 @@ describe('getBreakReasons against the gateway', () => {
 
   it('lists the reasons of each channel type', async () => {
     expect(await getBreakReasons()).toEqual({
-      breakReasonsNamesWebChat: ['Almoço', 'Banheiro', 'Almoço', 'Treinamento'],
-      breakReasonsNamesWhatsApp: ['Almoço', 'Banheiro', 'Treinamento', 'Reunião'],
+      ok: true,
+      value: {
+        breakReasonsNamesWebChat: ['Almoço', 'Banheiro', 'Almoço', 'Treinamento'],
+        breakReasonsNamesWhatsApp: ['Almoço', 'Banheiro', 'Treinamento', 'Reunião'],
+      },
     });
     expect(signedIn.consoleError).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a failed request', { mode: 'json' as const }, 500],
+    ['a failed request', { mode: 'json' as const }, 500, { kind: 'server', status: 500 }],
     [
       'a malformed reply',
       { mode: 'raw' as const, body: '{"queues":{"webchat":[{"queue":7}]}}' },
       200,
+      { kind: 'malformed' },
     ],
-  ])('gives two empty lists after %s', async (_, options, status) => {
+  ])('reports %s, logged once', async (_, options, status, problem) => {
     signedIn.session.sim.control.failNext('/agent/queues', status, 'indisponível', options);
-    expect(await getBreakReasons()).toEqual(empty);
+    expect(await getBreakReasons()).toEqual({ ok: false, problem });
     expect(signedIn.consoleError).toHaveBeenCalledTimes(1);
     expect(signedIn.consoleError.mock.calls[0][0]).toBe('Erro ao buscar os motivos de pausa:');
   });

@@ -1,5 +1,7 @@
 import { instance } from './instance';
 import { logRequestError } from './logRequestError';
+import { type Outcome, failure, success } from './outcome';
+import { problemOf } from './problem';
 
 export interface BreakReasonLists {
   breakReasonsNamesWhatsApp: string[];
@@ -53,15 +55,21 @@ export function breakReasonListsOf(body: unknown): BreakReasonLists {
   };
 }
 
-/** Reasons an agent may give for a break, per chat channel type. Never fails. */
-export async function getBreakReasons(): Promise<BreakReasonLists> {
+const LOG_LINE = 'Erro ao buscar os motivos de pausa:';
+
+/** Reasons an agent may give for a break, per chat channel type. Every failure is logged. */
+export async function getBreakReasons(): Promise<Outcome<BreakReasonLists>> {
+  let body: unknown;
   try {
-    const { data } = await instance.get('/agent/queues');
-    return breakReasonListsOf(data);
+    body = (await instance.get('/agent/queues')).data;
   } catch (error) {
-    if (error instanceof MalformedReply)
-      console.error('Erro ao buscar os motivos de pausa:', error);
-    else logRequestError('Erro ao buscar os motivos de pausa:', error);
-    return { breakReasonsNamesWhatsApp: [], breakReasonsNamesWebChat: [] };
+    logRequestError(LOG_LINE, error);
+    return failure(problemOf(error));
+  }
+  try {
+    return success(breakReasonListsOf(body));
+  } catch (error) {
+    console.error(LOG_LINE, error instanceof Error ? error.message : error);
+    return failure({ kind: 'malformed' });
   }
 }

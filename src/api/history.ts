@@ -1,4 +1,6 @@
 import { instance } from './instance';
+import type { Outcome } from './outcome';
+import { isRecord, requestOutcome } from './problem';
 
 /** One finished service as the gateway lists it; fields beyond these are kept as received. */
 export interface HistoryEntry {
@@ -14,14 +16,13 @@ export interface HistoryEntry {
 }
 
 /**
- * GET /call-center/service-history: the reply body as received. Every failure becomes the
- * same error; the caller reports it, so nothing is logged here.
+ * GET /call-center/service-history: the entries in the server's order. A reply that is not a
+ * list is malformed; items in it that are not records carry nothing and are left out. The
+ * caller reports failures, so nothing is logged here.
  */
-export async function getHistoryRequest(): Promise<unknown> {
-  try {
-    const response = await instance.get('/call-center/service-history');
-    return response.data;
-  } catch {
-    throw new Error('Erro desconhecido');
-  }
+export function getHistoryRequest(): Promise<Outcome<HistoryEntry[]>> {
+  return requestOutcome(
+    () => instance.get('/call-center/service-history'),
+    (body) => (Array.isArray(body) ? (body.filter(isRecord) as HistoryEntry[]) : undefined),
+  );
 }

@@ -5,6 +5,12 @@ import { settings } from '@/config';
 import { currentToken } from './authStoreRef';
 
 /**
+ * How long a gateway request may go unanswered, in ms: a gateway that hangs becomes a
+ * `timeout` problem instead of a spinner that never ends. The socket's answers wait as long.
+ */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/**
  * Adds the bearer token while one is held. With no token the request goes exactly as the
  * caller prepared it, so the sign-in's profile call can pass its own Authorization header.
  */
@@ -26,6 +32,7 @@ export function createInstance(contentType = 'application/json') {
   const client = axios.create({
     baseURL: settings.gatewayUrl,
     headers: { Accept: contentType },
+    timeout: REQUEST_TIMEOUT_MS,
   });
   // Synchronous, so the token is read the moment a request is made, not a tick later: a
   // request made just before a sign-out still goes with the token it was made with.

@@ -1,18 +1,18 @@
 import { instance } from './instance';
-import { logRequestError } from './logRequestError';
+import type { Outcome } from './outcome';
+import { isRecord, requestOutcome } from './problem';
 
-export interface ProtocolReply {
-  protocol?: unknown;
-  [field: string]: unknown;
-}
-
-/** Asks the gateway for the protocol number of a room; a failure reaches the caller. */
-export async function getProtocol(room: string): Promise<ProtocolReply> {
-  try {
-    const response = await instance.post<ProtocolReply>('/protocol', { room });
-    return response.data;
-  } catch (error) {
-    logRequestError('getProtocol', error);
-    throw error;
-  }
+/**
+ * Asks the gateway for the protocol number of a room. A reply without a protocol text is
+ * malformed. A failure is logged here, with the safe summary; the caller writes its own line.
+ */
+export function getProtocol(room: string): Promise<Outcome<string>> {
+  return requestOutcome(
+    () => instance.post('/protocol', { room }),
+    (body) => {
+      const protocol = isRecord(body) ? body.protocol : undefined;
+      return typeof protocol === 'string' && protocol !== '' ? protocol : undefined;
+    },
+    'getProtocol',
+  );
 }

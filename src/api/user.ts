@@ -1,5 +1,6 @@
 import { instance } from './instance';
-import { logRequestError } from './logRequestError';
+import type { Outcome } from './outcome';
+import { isRecord, requestOutcome } from './problem';
 
 /** The signed-in agent's profile; the settings screen reads `name` and `email`. */
 export interface UserProfile {
@@ -8,13 +9,11 @@ export interface UserProfile {
   [field: string]: unknown;
 }
 
-/** GET /contacts/me with the held token: the reply body as received. */
-export async function getUserRequest(): Promise<unknown> {
-  try {
-    const response = await instance.get('/contacts/me');
-    return response.data;
-  } catch (error) {
-    logRequestError('getUserRequest', error);
-    throw new Error('Erro desconhecido');
-  }
+/** GET /contacts/me with the held token: the profile record as received. */
+export function getUserRequest(): Promise<Outcome<UserProfile>> {
+  return requestOutcome(
+    () => instance.get('/contacts/me'),
+    (body) => (isRecord(body) ? (body as UserProfile) : undefined),
+    'getUserRequest',
+  );
 }

@@ -95,6 +95,14 @@ export const en: Resources = {
     waitingBadge: '{{count}} on hold',
     channel: 'New services',
   },
+  // What a failed platform call tells the agent (sign-in, history, profile, clipboard).
+  problems: {
+    cannotReach: 'Could not reach the server. Check your connection.',
+    tryAgain: 'Try again',
+    historyFailed: 'Could not load the history.',
+    profileFailed: 'Could not load your details.',
+    copyFailed: 'Could not copy the protocol.',
+  },
   a11y: {
     channels: 'Service channels',
     switchWhatsapp: 'WhatsApp queue',

@@ -94,6 +94,14 @@ export const pt = {
     waitingBadge: '{{count}} em espera',
     channel: 'Novos atendimentos',
   },
+  // What a failed platform call tells the agent (sign-in, history, profile, clipboard).
+  problems: {
+    cannotReach: 'Não foi possível conectar ao servidor. Verifique sua conexão.',
+    tryAgain: 'Tentar novamente',
+    historyFailed: 'Não foi possível carregar o histórico.',
+    profileFailed: 'Não foi possível carregar os seus dados.',
+    copyFailed: 'Não foi possível copiar o protocolo.',
+  },
   a11y: {
     channels: 'Canais de atendimento',
     switchWhatsapp: 'Fila do WhatsApp',

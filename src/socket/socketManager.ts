@@ -252,18 +252,19 @@ registerSignOutStep('agentSocket', disconnectAgent);
 
 function requestProtocol(card: CardId, room: string) {
   protocolRequests.add(card);
-  getProtocol(room)
-    .then((reply) => {
-      const protocol = reply?.protocol;
-      if (typeof protocol !== 'string' || protocol === '') {
-        console.error('error', 'protocol reply without a protocol');
+  void getProtocol(room)
+    .then((outcome) => {
+      if (!outcome.ok) {
+        console.error(
+          'error',
+          outcome.problem.kind === 'malformed'
+            ? 'protocol reply without a protocol'
+            : outcome.problem.kind,
+        );
         return;
       }
       // A protocol that an opening brought in the meantime wins over the requested one.
-      if (!cards().getCard(card)?.protocol) cards().addProtocol(card, protocol);
-    })
-    .catch((error: unknown) => {
-      console.error('error', error instanceof Error ? error.message : error);
+      if (!cards().getCard(card)?.protocol) cards().addProtocol(card, outcome.value);
     })
     .finally(() => protocolRequests.delete(card));
 }

@@ -155,30 +155,38 @@ describe('sign-in', () => {
     expect(await SecureStore.getItemAsync(TOKEN_KEY)).toBe(token);
   });
 
+  const cannotReach = {
+    title: 'Não foi possível conectar ao servidor. Verifique sua conexão.',
+    buttonText: 'Tentar novamente',
+  };
   it.each([
     {
       case: 'wrong password',
       plan: () => undefined,
       password: 'wrong-pass',
-      popup: true,
+      popup: {
+        title: ErrorMessageLogin.title,
+        error: ErrorMessageLogin.description,
+        buttonText: ErrorMessageLogin.buttonText,
+      },
     },
     {
       case: 'profile request failing',
       plan: () => gateway.sim.control.failNext('/contacts/me', 500, 'down'),
       password: DEMO_AGENT.password,
-      popup: true,
+      popup: cannotReach,
     },
     {
       case: 'sign-in refused by a failing gateway',
       plan: () => gateway.sim.control.failNext('/auth/signIn', 503, 'maintenance'),
       password: DEMO_AGENT.password,
-      popup: true,
+      popup: cannotReach,
     },
     {
       case: 'reply without a token',
       plan: () => gateway.sim.control.failNext('/auth/signIn', 200, ''),
       password: DEMO_AGENT.password,
-      popup: false,
+      popup: cannotReach,
     },
   ])('$case: no session is kept', async ({ plan, password, popup }) => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -192,16 +200,11 @@ describe('sign-in', () => {
       user_name: '',
       isLoading: false,
     });
-    const shown = usePopupMessageStore.getState();
-    expect(shown.hasError).toBe(popup);
-    if (popup) {
-      expect(shown).toMatchObject({
-        type: 'error',
-        title: ErrorMessageLogin.title,
-        error: ErrorMessageLogin.description,
-        buttonText: ErrorMessageLogin.buttonText,
-      });
-    }
+    expect(usePopupMessageStore.getState()).toMatchObject({
+      hasError: true,
+      type: 'error',
+      ...popup,
+    });
     expect((await storedEntry()).access_token).toBe('');
     expect(await SecureStore.getItemAsync(TOKEN_KEY)).toBeNull();
     quiet.mockRestore();

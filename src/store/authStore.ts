@@ -3,22 +3,42 @@ import { persist } from 'zustand/middleware';
 
 import { getAuthRequest, getProfileWithToken } from '@/api/auth';
 import { injectAuthStore } from '@/api/authStoreRef';
+import type { Problem } from '@/api/outcome';
+import i18n from '@/i18n';
 
 import { createSessionStorage, type StoredSession } from './authSessionStorage';
 import { triggerError } from './popupMessageStore';
 import { runSignOutSteps } from './signOutSteps';
 
-/** Texts of the popup shown when a sign-in fails, whatever the cause. */
+/** Texts of the popup shown when the gateway refuses the credentials. */
 export const ErrorMessageLogin = {
   title: 'Usuário não encontrado!',
   description: 'Verifique se o CPF está correto.',
   buttonText: 'Tente novamente',
 } as const;
 
+/**
+ * The popup of a failed sign-in, by what went wrong: only a refusal says the user was not
+ * found; a gateway that cannot be reached, does not answer in time, fails or answers out of
+ * form says so instead, in the agent's language.
+ */
+function showSignInProblem(problem: Problem) {
+  if (problem.kind === 'refused' || problem.kind === 'unauthorized') {
+    triggerError(
+      ErrorMessageLogin.title,
+      ErrorMessageLogin.description,
+      ErrorMessageLogin.buttonText,
+    );
+    return;
+  }
+  triggerError(i18n.t('problems.cannotReach'), '', i18n.t('problems.tryAgain'));
+}
+
 export interface AuthState extends StoredSession {
   /** True once the stored session has been read back (or found absent). Not persisted. */
   hasHydrated: boolean;
-  /** Starts a sign-in and returns at once; success shows as a token, failure as the popup. */
+  /** Starts a sign-in and returns at once; success shows as a token, failure as a popup
+   * that says what went wrong. */
   login: (email: string, password: string) => void;
   /** Runs every registered sign-out step, then empties the token; e-mail and name stay. */
   logout: () => void;
@@ -65,27 +85,19 @@ export function createAuthStore(storage = createSessionStorage()) {
         },
 
         login: (email, password) => {
-          void get().makeAsync(
-            async () => {
-              set({ isLoading: true });
-              const reply = await getAuthRequest(email, password);
-              const token = typeof reply.accessToken === 'string' ? reply.accessToken : '';
-              if (token === '') return;
-              const profile = await getProfileWithToken(token);
-              set({
-                access_token: token,
-                email,
-                user_name: typeof profile.name === 'string' ? profile.name : '',
-              });
-            },
-            () => {
-              triggerError(
-                ErrorMessageLogin.title,
-                ErrorMessageLogin.description,
-                ErrorMessageLogin.buttonText,
-              );
-            },
-          );
+          void get().makeAsync(async () => {
+            set({ isLoading: true });
+            const signedIn = await getAuthRequest(email, password);
+            if (!signedIn.ok) return showSignInProblem(signedIn.problem);
+            const token = signedIn.value;
+            const profile = await getProfileWithToken(token);
+            // A profile of an odd form still signs in, with no name to show.
+            if (!profile.ok && profile.problem.kind !== 'malformed') {
+              return showSignInProblem(profile.problem);
+            }
+            const name = profile.ok ? profile.value.name : undefined;
+            set({ access_token: token, email, user_name: typeof name === 'string' ? name : '' });
+          });
         },
 
         logout: () => {

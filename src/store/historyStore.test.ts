@@ -67,7 +67,7 @@ afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   pending = [];
   waiters = [];
-  useHistoryStore.setState({ userHistory: [], isLoading: false });
+  useHistoryStore.setState({ userHistory: [], isLoading: false, loadProblem: null });
   usePopupMessageStore.setState({ hasError: false, title: '', error: '', buttonText: '' });
 });
 
@@ -121,28 +121,51 @@ describe('useHistoryStore.getHistory', () => {
     expect(useHistoryStore.getState().userHistory).toEqual([entry('B1')]);
   });
 
-  it('lets the reply that arrives last decide the list; the first to end clears the flag', async () => {
+  it.each([
+    ['the newer reply comes first', [1, 0]],
+    ['the older reply comes last', [0, 1]],
+  ])('takes only the newest fetch started when %s', async (_order, order) => {
     const first = useHistoryStore.getState().getHistory();
     const second = useHistoryStore.getState().getHistory();
-    const [a, b] = await held(2);
-    b.reply(200, json([entry('SECOND')]));
-    await second;
-    expect(useHistoryStore.getState().isLoading).toBe(false);
-    a.reply(200, json([entry('FIRST')]));
-    await first;
-    expect(useHistoryStore.getState().userHistory).toEqual([entry('FIRST')]);
+    const requests = await held(2);
+    const bodies = [json([entry('OLDER')]), json([entry('NEWER')])];
+    let newestEnded = false;
+    for (const index of order) {
+      requests[index].reply(200, bodies[index]);
+      await (index === 0 ? first : second);
+      newestEnded ||= index === 1;
+      // The spinner stays until the newest fetch has ended.
+      expect(useHistoryStore.getState().isLoading).toBe(!newestEnded);
+    }
+    expect(useHistoryStore.getState().userHistory).toEqual([entry('NEWER')]);
   });
 
-  it('a failure arriving last still keeps the list of the earlier success', async () => {
+  it('an older success does not hide the failure of the newest fetch', async () => {
+    useHistoryStore.setState({ userHistory: [entry('HELD')] });
     const first = useHistoryStore.getState().getHistory();
     const second = useHistoryStore.getState().getHistory();
     const [a, b] = await held(2);
-    a.reply(200, json([entry('GOOD')]));
+    a.reply(200, json([entry('OLDER')]));
     await first;
     b.reply(503, '');
     await second;
-    expect(useHistoryStore.getState().userHistory).toEqual([entry('GOOD')]);
+    expect(useHistoryStore.getState()).toMatchObject({
+      userHistory: [entry('HELD')],
+      isLoading: false,
+      loadProblem: 'server',
+    });
     expect(usePopupMessageStore.getState().title).toBe(ErrorGetHistory.title);
+  });
+
+  it('says what went wrong until a fetch succeeds', async () => {
+    const failed = useHistoryStore.getState().getHistory();
+    (await held(1))[0].reply(200, 'not a list');
+    await failed;
+    expect(useHistoryStore.getState().loadProblem).toBe('malformed');
+    const retried = useHistoryStore.getState().getHistory();
+    (await held(1))[0].reply(200, json([]));
+    await retried;
+    expect(useHistoryStore.getState()).toMatchObject({ loadProblem: null, userHistory: [] });
   });
 
   it('is cleared at sign-out, and a reply to a fetch started before it is dropped', async () => {

@@ -1,7 +1,9 @@
 import { create } from 'zustand';
 
 import { getHistoryRequest, type HistoryEntry } from '@/api/history';
+import type { ProblemKind } from '@/api/outcome';
 
+import { latestRequest } from './latestRequest';
 import { triggerError } from './popupMessageStore';
 import { registerSignOutStep } from './signOutSteps';
 
@@ -16,46 +18,39 @@ interface HistoryState {
   /** The list of the last successful fetch, in the server's order. */
   userHistory: HistoryEntry[];
   isLoading: boolean;
+  /** What went wrong with the last fetch that ended, or null when it succeeded. */
+  loadProblem: ProblemKind | null;
   /** Refreshes the list; never fails towards its caller. */
   getHistory: () => Promise<void>;
 }
 
-const isRecord = (value: unknown): value is HistoryEntry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A reply that is not a list is a failed fetch; items that are not records carry nothing. */
-function toEntries(body: unknown): HistoryEntry[] {
-  if (!Array.isArray(body)) throw new Error('Resposta inválida');
-  return body.filter(isRecord);
-}
-
-// Bumped at sign-out, so that a reply to a fetch started before it is dropped.
-let session = 0;
+const requests = latestRequest();
 
 export const useHistoryStore = create<HistoryState>()((set) => ({
   userHistory: [],
   isLoading: false,
+  loadProblem: null,
   getHistory: async () => {
-    const started = session;
+    const ticket = requests.start();
     set({ isLoading: true });
-    try {
-      const entries = toEntries(await getHistoryRequest());
-      if (started !== session) return;
-      set({ userHistory: entries, isLoading: false });
-    } catch {
-      if (started !== session) return;
-      triggerError(
-        ErrorGetHistory.title,
-        ErrorGetHistory.description,
-        ErrorGetHistory.buttonText,
-        '',
-      );
-      set({ isLoading: false });
+    const outcome = await getHistoryRequest();
+    // Only the newest fetch started speaks: an older reply would show an older list.
+    if (!requests.isLatest(ticket)) return;
+    if (outcome.ok) {
+      set({ userHistory: outcome.value, isLoading: false, loadProblem: null });
+      return;
     }
+    triggerError(
+      ErrorGetHistory.title,
+      ErrorGetHistory.description,
+      ErrorGetHistory.buttonText,
+      '',
+    );
+    set({ isLoading: false, loadProblem: outcome.problem.kind });
   },
 }));
 
 registerSignOutStep('history', () => {
-  session += 1;
-  useHistoryStore.setState({ userHistory: [], isLoading: false });
+  requests.dropAll();
+  useHistoryStore.setState({ userHistory: [], isLoading: false, loadProblem: null });
 });

@@ -1,7 +1,9 @@
 import { create } from 'zustand';
 
+import type { ProblemKind } from '@/api/outcome';
 import { getUserRequest, type UserProfile } from '@/api/user';
 
+import { latestRequest } from './latestRequest';
 import { triggerError } from './popupMessageStore';
 import { registerSignOutStep } from './signOutSteps';
 
@@ -16,39 +18,34 @@ interface UserState {
   /** The profile of the last successful fetch; null until one succeeds. */
   userInfo: UserProfile | null;
   isLoading: boolean;
+  /** What went wrong with the last fetch that ended, or null when it succeeded. */
+  loadProblem: ProblemKind | null;
   /** Fetches the profile; never fails towards its caller. */
   getUser: () => Promise<void>;
 }
 
-function toProfile(body: unknown): UserProfile {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Error('Resposta inválida');
-  }
-  return body as UserProfile;
-}
-
-// Bumped at sign-out, so that a reply to a fetch started before it is dropped.
-let session = 0;
+const requests = latestRequest();
 
 export const useUserStore = create<UserState>()((set) => ({
   userInfo: null,
   isLoading: false,
+  loadProblem: null,
   getUser: async () => {
-    const started = session;
+    const ticket = requests.start();
     set({ isLoading: true });
-    try {
-      const profile = toProfile(await getUserRequest());
-      if (started !== session) return;
-      set({ userInfo: profile, isLoading: false });
-    } catch {
-      if (started !== session) return;
-      triggerError(ErrorGetUser.title, ErrorGetUser.description, ErrorGetUser.buttonText, '');
-      set({ isLoading: false });
+    const outcome = await getUserRequest();
+    // Only the newest fetch started speaks: an older reply would show an older profile.
+    if (!requests.isLatest(ticket)) return;
+    if (outcome.ok) {
+      set({ userInfo: outcome.value, isLoading: false, loadProblem: null });
+      return;
     }
+    triggerError(ErrorGetUser.title, ErrorGetUser.description, ErrorGetUser.buttonText, '');
+    set({ isLoading: false, loadProblem: outcome.problem.kind });
   },
 }));
 
 registerSignOutStep('user', () => {
-  session += 1;
-  useUserStore.setState({ userInfo: null, isLoading: false });
+  requests.dropAll();
+  useUserStore.setState({ userInfo: null, isLoading: false, loadProblem: null });
 });

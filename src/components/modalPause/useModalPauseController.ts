@@ -32,9 +32,9 @@ export function useModalPauseController({
 
   useEffect(() => {
     let current = true;
-    void getBreakReasons().then((lists) => {
-      // A reply for a dialog already gone is dropped.
-      if (current) setReasonLists(lists);
+    void getBreakReasons().then((outcome) => {
+      // A reply for a dialog already gone is dropped; a failed one (logged) lists no reasons.
+      if (current) setReasonLists(outcome.ok ? outcome.value : noReasons);
     });
     return () => {
       current = false;
