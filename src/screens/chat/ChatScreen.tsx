@@ -13,6 +13,8 @@ import { Palette } from '@/theme/palette';
 import { ConversationList } from './ConversationList';
 import { MessageInput } from './MessageInput';
 import { ProtocolBar } from './ProtocolBar';
+import { QuickReplyLayer } from './quickReplies/QuickReplyLayer';
+import { useChatQuickReplies } from './quickReplies/useChatQuickReplies';
 import { useChatScreenController } from './useChatScreenController';
 import { useMessageDraftController } from './useMessageDraftController';
 
@@ -64,6 +66,7 @@ export function ChatScreen() {
     toast.show({ title: t('breakReasonPopup.errorBreak'), kind: 'error', placement: 'bottom' });
   }, [toast, t]);
   const draft = useMessageDraftController(send, showNotSent);
+  const quickReplies = useChatQuickReplies({ card, name, ...draft });
 
   return (
     <WrapperComponent>
@@ -74,7 +77,9 @@ export function ChatScreen() {
         <Header isChat onPress={handleBack} name={name} card={card} />
         <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} />
         <ConversationList messages={messages} />
-        <MessageInput value={draft.text} onChangeText={draft.setText} onSend={draft.submit} />
+        <QuickReplyLayer menu={quickReplies.menu}>
+          <MessageInput value={draft.text} onSend={draft.submit} {...quickReplies.inputProps} />
+        </QuickReplyLayer>
       </KeyboardAvoidingView>
     </WrapperComponent>
   );

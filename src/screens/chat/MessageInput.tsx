@@ -1,5 +1,12 @@
+import type { ReactNode, Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import {
+  type NativeSyntheticEvent,
+  StyleSheet,
+  type TextInputKeyPressEventData,
+  type TextInputSelectionChangeEventData,
+  View,
+} from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
 import { TextField, TextFieldIcon } from '@/components/kit';
@@ -9,16 +16,34 @@ interface MessageInputProps {
   value: string;
   onChangeText: (text: string) => void;
   onSend: () => void;
+  /** Drawn before the field (the quick-reply button). */
+  leading?: ReactNode;
+  inputRef?: Ref<{ focus: () => void }>;
+  /** Keys of the field; true when a handler took the key (the quick-reply list's Enter). */
+  onKeyPress?: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => boolean;
+  onSelectionChange?: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
 }
 
 const SendIcon = () => <IconSvg name="send" width="20" fill={Palette.greenDark} />;
 
 /** The field for a new message, with the send icon at its right end (the only way to send). */
-export function MessageInput({ value, onChangeText, onSend }: MessageInputProps) {
+export function MessageInput({
+  value,
+  onChangeText,
+  onSend,
+  leading,
+  inputRef,
+  onKeyPress,
+  onSelectionChange,
+}: MessageInputProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
+      {leading}
       <TextField
+        ref={inputRef as never}
+        onKeyPress={onKeyPress}
+        onSelectionChange={onSelectionChange}
         testID="chat-input"
         accessibilityLabel={t('a11y.chatInput')}
         value={value}
@@ -41,6 +66,13 @@ export function MessageInput({ value, onChangeText, onSend }: MessageInputProps)
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: Palette.tertiaryLight },
-  field: { maxHeight: 120, fontSize: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: Palette.tertiaryLight,
+  },
+  field: { flex: 1, maxHeight: 120, fontSize: 14 },
 });

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { DEMO_AGENT } from '../simulator';
+import {
+  type SizeName,
+  TEST_TIMEOUT,
+  e2e,
+  pageErrors,
+  receivedEvents,
+  screenshot,
+  signedInPage,
+  waitUntil,
+} from './harness';
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** Offers a service, accepts it and opens its chat; gives the room. */
+async function openChat(page: Page, size: SizeName, name: string) {
+  const { control } = e2e();
+  const offer = control.offer({ name });
+  if (size === 'phone') {
+    await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
+  }
+  await page.getByTestId(`await-card-${offer.card}`).click();
+  await page.getByTestId(`attend-${offer.card}`).click();
+  await page.getByTestId(`service-card-${offer.card}`).click();
+  await page.getByTestId('chat-input').waitFor();
+  return waitUntil('the room to open', () =>
+    control.rooms().find((held) => held.card === offer.card),
+  );
+}
+
+async function slashThenEnter(t: TestContext, size: SizeName) {
+  const page = await signedInPage(t, size);
+  const room = await openChat(page, size, 'Maria Souza');
+  const input = page.getByTestId('chat-input');
+
+  await input.click();
+  await input.pressSequentially('/bom');
+  const popover = page.getByTestId('quick-replies-popover');
+  await popover.getByText('Saudação').waitFor();
+  await screenshot(page, `quick-replies-${size}-1-slash`);
+  await input.press('Enter');
+
+  const greeting = `Bom dia, Maria Souza! Meu nome é ${DEMO_AGENT.name}. Como posso ajudar?`;
+  assert.equal(await input.inputValue(), greeting, 'the greeting replaced "/bom"');
+  await popover.waitFor({ state: 'detached' });
+  assert.deepEqual(receivedEvents('message'), [], 'choosing sends nothing');
+
+  await page.getByTestId('chat-send').click();
+  await shown(page, greeting).waitFor();
+  assert.equal(await input.inputValue(), '');
+  const sent = await waitUntil('the message to reach the room', () => {
+    const texts = e2e()
+      .control.rooms()
+      .find((held) => held.room === room.room)
+      ?.messages.map((message) => message.text);
+    return texts && texts.length > 0 ? texts : undefined;
+  });
+  assert.deepEqual(sent, [greeting], 'delivered once');
+  assert.equal(await shown(page, greeting).count(), 1);
+  await screenshot(page, `quick-replies-${size}-2-sent`);
+  assert.deepEqual(pageErrors(page), []);
+}
+
+test(
+  '"/bom" then Enter puts the greeting in, and it is sent once, on a phone',
+  { timeout: TEST_TIMEOUT },
+  (t) => slashThenEnter(t, 'phone'),
+);
+
+test(
+  '"/bom" then Enter puts the greeting in, and it is sent once, on a tablet',
+  { timeout: TEST_TIMEOUT },
+  (t) => slashThenEnter(t, 'tablet'),
+);

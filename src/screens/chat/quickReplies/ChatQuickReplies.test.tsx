@@ -1,0 +1,168 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { Simulator } from '../../../../simulator';
+import { DEMO_AGENT } from '../../../../simulator';
+import { MESSAGE_MAX_LENGTH } from '@/shared/limits';
+import { messageListOf } from '@/store/messageList';
+import { agentKey } from '@/store/quickReplyEntry';
+import { useQuickReplyStore } from '@/store/quickReplyStore';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import type { Card } from '@/store/serviceCardTypes';
+import {
+  agentAnnounced,
+  openServiceInChat,
+  renderChat,
+  resetScreenStores,
+  startLiveSession,
+  stopLiveSession,
+} from '@/testing/liveSession';
+
+let sim: Simulator | undefined;
+
+beforeAll(async () => {
+  sim = await startLiveSession();
+  await useQuickReplyStore.getState().restore();
+});
+afterAll(() => stopLiveSession(sim));
+beforeEach(() => {
+  resetScreenStores();
+  const replies = [
+    { id: 'hello', title: 'Saudação', text: 'Bom dia, {nome}! Sou {agente}.' },
+    { id: 'wait', title: 'Aguarde', text: 'Um momento, por favor.' },
+    { id: 'proto', title: 'Protocolo', text: 'Seu protocolo é {protocolo}.' },
+    { id: 'info', title: 'Informação', text: 'Está em análise.' },
+  ];
+  useQuickReplyStore.setState({ lists: { [agentKey(DEMO_AGENT.email)]: replies } });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function holdCard(fields: Partial<Card> = {}) {
+  useServiceCardStore.setState({
+    cards: [
+      {
+        card: 'c-1',
+        client: 'k-1',
+        name: 'Maria Souza',
+        time: new Date(),
+        type: 'message',
+        status: 'inService',
+        room: 'room-q',
+        protocol: '',
+        messages: messageListOf([]),
+        ...fields,
+      },
+    ],
+  });
+}
+
+const input = () => screen.findByPlaceholderText('Mensagem');
+const popover = () => screen.queryByTestId('quick-replies-popover');
+const key = (name: string, shiftKey = false) =>
+  ({ nativeEvent: { key: name, shiftKey }, preventDefault: jest.fn() }) as never;
+
+async function typeIn(text: string) {
+  await fireEvent.changeText(await input(), text);
+}
+async function press(name: string, shiftKey = false) {
+  const event = key(name, shiftKey);
+  await fireEvent(await input(), 'keyPress', event);
+  return event as unknown as { preventDefault: jest.Mock };
+}
+
+describe('the "/" list in the chat', () => {
+  it('opens on "/" with matches, filters ignoring accents and case, and closes when nothing matches', async () => {
+    holdCard();
+    await renderChat({ card: 'c-1', client: 'k-1', name: 'Maria Souza' });
+
+    await typeIn('/');
+    expect(within(popover()!).getAllByRole('menuitem')).toHaveLength(4);
+    await typeIn('/INFORMACAO');
+    const items = within(popover()!).getAllByRole('menuitem');
+    expect(items).toHaveLength(1);
+    expect(within(items[0]).getByText('Informação')).toBeOnTheScreen();
+
+    await typeIn('/nada disso');
+    expect(popover()).toBeNull();
+    // Enter is not taken: the message goes out as usual.
+    expect((await press('Enter')).preventDefault).not.toHaveBeenCalled();
+
+    await typeIn('bom dia /bom');
+    expect(popover()).toBeNull();
+  });
+
+  it('chooses with the arrows and Enter, filling the name, the agent and a missing protocol', async () => {
+    holdCard({ protocol: '' });
+    await renderChat({ card: 'c-1', client: 'k-1', name: 'Maria Souza' });
+
+    await typeIn('/bom');
+    const enter = await press('Enter');
+    expect(enter.preventDefault).toHaveBeenCalled();
+    expect(await input()).toHaveDisplayValue(`Bom dia, Maria Souza! Sou ${DEMO_AGENT.name}.`);
+    expect(popover()).toBeNull();
+
+    await typeIn('/');
+    await press('ArrowDown');
+    await press('ArrowDown');
+    expect(within(popover()!).getAllByRole('menuitem')[2]).toBeSelected();
+    await press('Enter');
+    expect(await input()).toHaveDisplayValue('Seu protocolo é {protocolo}.');
+
+    // Up from the top goes round to the last; Escape closes until the text changes.
+    await typeIn('/');
+    await press('ArrowUp');
+    expect(within(popover()!).getAllByRole('menuitem')[3]).toBeSelected();
+    await press('Escape');
+    expect(popover()).toBeNull();
+    expect((await press('Enter')).preventDefault).not.toHaveBeenCalled();
+    await typeIn('/a');
+    expect(popover()).not.toBeNull();
+  });
+
+  it('uses the number a customer known only by one has as the name, and the protocol held', async () => {
+    holdCard({ name: '5511987654321', protocol: '2024-77' });
+    useQuickReplyStore.setState({
+      lists: {
+        [agentKey(DEMO_AGENT.email)]: [{ id: 'x', title: 'Tudo', text: '{nome} / {protocolo}' }],
+      },
+    });
+    await renderChat({ card: 'c-1', client: 'k-1', name: '5511987654321' });
+    await typeIn('/tudo');
+    await fireEvent.press(screen.getByTestId('quick-reply-x'));
+    expect(await input()).toHaveDisplayValue('5511987654321 / 2024-77');
+  });
+
+  it('stops an insert at the message limit', async () => {
+    holdCard();
+    const long = 'x'.repeat(MESSAGE_MAX_LENGTH);
+    useQuickReplyStore.setState({
+      lists: { [agentKey(DEMO_AGENT.email)]: [{ id: 'l', title: 'Longa', text: long }] },
+    });
+    await renderChat({ card: 'c-1', client: 'k-1', name: 'Maria Souza' });
+    await typeIn('Olá! ');
+    await fireEvent.press(screen.getByTestId('quick-replies-button'));
+    await fireEvent.press(screen.getByTestId('quick-reply-l'));
+    const value = (await input()).props.value as string;
+    expect(value).toHaveLength(MESSAGE_MAX_LENGTH);
+    expect(value.startsWith('Olá! xxx')).toBe(true);
+  });
+});
+
+describe('choosing and sending', () => {
+  it('puts the reply into the input without sending; the send delivers it once', async () => {
+    await agentAnnounced();
+    const service = await openServiceInChat(sim!, { name: 'João Lima' });
+    await renderChat(service);
+
+    // The button opens the whole list (a sheet on a phone); a tap chooses.
+    await fireEvent.press(screen.getByTestId('quick-replies-button'));
+    await fireEvent.press(await screen.findByTestId('quick-reply-hello'));
+    const text = `Bom dia, João Lima! Sou ${DEMO_AGENT.name}.`;
+    expect(await input()).toHaveDisplayValue(text);
+    const room = () => sim!.control.rooms().find((held) => held.room === service.room)!;
+    expect(room().messages).toEqual([]);
+
+    await fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(room().messages.map((sent) => sent.text)).toEqual([text]);
+  });
+});
