@@ -123,6 +123,16 @@ export const en: Resources = {
     placeholder: 'Search by customer, number or protocol',
     noMatch: 'No service found',
   },
+  serviceActivity: {
+    replyWait: 'Waiting for reply',
+    unread: '{{count}} unread',
+    newOffer: 'New offer: {{name}}',
+    view: 'View',
+    newMessage: 'New message from {{name}}',
+    dismiss: 'Dismiss notice',
+    messageTitle: 'Message from {{name}}',
+    paneEmpty: 'Select a service to chat',
+  },
   serviceBoard: {
     waiting: 'Waiting offers',
     attended: 'Accepted services',

@@ -122,6 +122,16 @@ export const pt = {
     placeholder: 'Buscar por cliente, número ou protocolo',
     noMatch: 'Nenhum atendimento encontrado',
   },
+  serviceActivity: {
+    replyWait: 'Aguardando resposta',
+    unread: '{{count}} não lidas',
+    newOffer: 'Nova oferta: {{name}}',
+    view: 'Ver',
+    newMessage: 'Nova mensagem de {{name}}',
+    dismiss: 'Fechar aviso',
+    messageTitle: 'Mensagem de {{name}}',
+    paneEmpty: 'Selecione um atendimento para conversar',
+  },
   serviceBoard: {
     waiting: 'Ofertas em espera',
     attended: 'Atendimentos aceitos',

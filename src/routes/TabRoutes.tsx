@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components/header/Header';
+import { UnreadBadge } from '@/components/UnreadBadge';
 import { WaitingBadge } from '@/components/WaitingBadge';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';
@@ -27,6 +28,14 @@ const waitingTabLabel = ({ color, children }: { color: string; children: string 
   <View style={styles.labelRow}>
     <TabLabel label={children} color={color} />
     <WaitingBadge />
+  </View>
+);
+
+/** The service tab's label, with the unread customer messages of the accepted services. */
+const serviceTabLabel = ({ color, children }: { color: string; children: string }) => (
+  <View style={styles.labelRow}>
+    <TabLabel label={children} color={color} />
+    <UnreadBadge />
   </View>
 );
 
@@ -60,7 +69,7 @@ export function TabRoutes() {
           <Tab.Screen
             name="ServiceScreen"
             component={ServiceScreen}
-            options={{ title: t('serviceScreen.tabRoutes.service') }}
+            options={{ title: t('serviceScreen.tabRoutes.service'), tabBarLabel: serviceTabLabel }}
           />
           {!isTablet ? (
             <Tab.Screen

@@ -2,6 +2,7 @@ import type { Socket } from 'socket.io-client';
 import type { z } from 'zod';
 
 import { messageListOf } from '@/store/messageList';
+import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { cardTypeOf, useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, ChatMessage } from '@/store/serviceCardTypes';
 
@@ -67,7 +68,12 @@ function handleException(payload: unknown) {
 
 function handleReceiveMessage(payload: unknown) {
   const message = parse(SocketType.MESSAGE, ChatMessageSchema, payload);
-  if (message) cards().addMessage(message as ChatMessage);
+  if (!message) return;
+  const before = cards().cards;
+  cards().addMessage(message as ChatMessage);
+  // Only a message the store took in (not a repeat, not an unknown room) is booked as news.
+  if (cards().cards !== before)
+    useServiceActivityStore.getState().noteMessage(message as ChatMessage);
 }
 
 const HANDLERS: [string, (payload: unknown) => void][] = [

@@ -15,6 +15,7 @@ import { MessageInput } from './MessageInput';
 import { ProtocolBar } from './ProtocolBar';
 import { QuickReplyLayer } from './quickReplies/QuickReplyLayer';
 import { useChatQuickReplies } from './quickReplies/useChatQuickReplies';
+import { useChatOnScreen } from './useChatOnScreen';
 import { useChatScreenController } from './useChatScreenController';
 import { useMessageDraftController } from './useMessageDraftController';
 
@@ -38,6 +39,7 @@ export function ChatScreen() {
   const { handleSendMessage } = useSocket();
   const messages = useCardMessagesProcessed(card);
   const protocol = useCardProtocol(card);
+  useChatOnScreen(card);
 
   // However the screen is left (back arrow, device back key, end of the service), the home
   // header is asked to show again.

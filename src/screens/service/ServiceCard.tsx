@@ -3,20 +3,33 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
+import { UnreadCount } from '@/components/UnreadBadge';
 import { Timer, formatBetween } from '@/components/Timer';
+import { lastCustomerMessage, replyWaitSince } from '@/store/replyWait';
+import { useCardActivity, useServiceActivityStore } from '@/store/serviceActivityStore';
 import type { Card } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
 import { Palette } from '@/theme/palette';
 
 import { ChannelIcon } from './ChannelIcon';
 import { shortenName } from './shortenName';
+
+import { usePastReplyLimit } from './useReplyWait';
 import { useStartService } from './useServiceScreenController';
 
 export const SERVICE_CARD_NAME_MAX = 15;
 
 export type ServiceCardProps = Pick<
   Card,
-  'name' | 'card' | 'client' | 'status' | 'type' | 'serviceTime' | 'attendedTime' | 'time'
+  | 'name'
+  | 'card'
+  | 'client'
+  | 'status'
+  | 'type'
+  | 'serviceTime'
+  | 'attendedTime'
+  | 'time'
+  | 'messages'
 >;
 
 const LOOKS = {
@@ -40,28 +53,50 @@ const LOOKS = {
 
 /** One accepted service; a tap opens it in service and goes to the chat. */
 export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
-  const { name, card, client, status, type, serviceTime, attendedTime, time } = props;
+  const { name, card, client, status, type, serviceTime, attendedTime, time, messages } = props;
   const { t } = useTranslation();
   const handleStartService = useStartService();
+  const activity = useCardActivity(card);
+  const selected = useServiceActivityStore((state) => state.chatOnScreen === card);
+  const waitingSince = replyWaitSince(activity, messages, attendedTime);
+  const late = usePastReplyLimit(waitingSince);
   if (status !== 'attended' && status !== 'inService') return null;
 
   const look = LOOKS[status];
   const inServiceLabel = t('serviceScreen.serviceCard.inService');
   const onHoldLabel = t('serviceScreen.serviceCard.onHold');
   const waited = time ? formatBetween(time, attendedTime) || '00:00:00' : null;
+  const preview = lastCustomerMessage(messages)?.text;
 
   return (
     <Pressable
       testID={`service-card-${card}`}
       accessibilityRole="button"
+      accessibilityState={{ selected }}
       onPress={() => handleStartService({ id: card, card, client, name, status })}
-      style={[styles.card, { borderColor: look.border, backgroundColor: look.background }]}
+      style={[
+        styles.card,
+        { borderColor: look.border, backgroundColor: look.background },
+        late && styles.late,
+        selected && styles.selected,
+      ]}
     >
       <ChannelIcon type={type} colour={look.icon} />
       <View style={styles.middle}>
         <AppText face="semiBold" size={14} numberOfLines={1}>
           {shortenName(name, SERVICE_CARD_NAME_MAX)}
         </AppText>
+        {preview !== undefined ? (
+          <AppText
+            testID={`service-card-preview-${card}`}
+            size={12}
+            color={Palette.textColorLight}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {preview}
+          </AppText>
+        ) : null}
         <AppText size={12}>
           {inServiceLabel}:{' '}
           <AppText face="bold" size={12}>
@@ -74,10 +109,25 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
             {waited ?? <Timer startTime={attendedTime} />}
           </AppText>
         </AppText>
+        {waitingSince !== undefined ? (
+          <AppText
+            testID={`service-card-reply-wait-${card}`}
+            size={12}
+            color={late ? Palette.primary : look.waitLabel}
+          >
+            {t('serviceActivity.replyWait')}:{' '}
+            <AppText face="bold" size={12} color={late ? Palette.primary : look.waitValue}>
+              <Timer startTime={waitingSince} />
+            </AppText>
+          </AppText>
+        ) : null}
       </View>
-      <AppText face="bold" size={12} weight="bold" color={look.status}>
-        {status === 'inService' ? inServiceLabel : onHoldLabel}
-      </AppText>
+      <View style={styles.end}>
+        <AppText face="bold" size={12} weight="bold" color={look.status}>
+          {status === 'inService' ? inServiceLabel : onHoldLabel}
+        </AppText>
+        <UnreadCount count={activity.unread} testID={`service-card-unread-${card}`} />
+      </View>
     </Pressable>
   );
 });
@@ -94,4 +144,14 @@ const styles = StyleSheet.create({
     marginBottom: normalize(12),
   },
   middle: { flex: 1, gap: 2 },
+  end: { alignItems: 'flex-end', gap: normalize(6) },
+  // A customer waiting too long for a reply: a warmer card with the brand's red border.
+  late: { borderColor: Palette.primary, backgroundColor: Palette.tertiaryLight },
+  // The chat beside the board is this card's.
+  selected: {
+    borderWidth: 4,
+    borderColor: Palette.textColor,
+    paddingVertical: normalize(12) - 2,
+    paddingHorizontal: normalize(14) - 2,
+  },
 });

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import '@/i18n';
+import { messageListOf } from '@/store/messageList';
+import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, CardStatus } from '@/store/serviceCardTypes';
 import { Palette } from '@/theme/palette';
@@ -192,5 +194,92 @@ describe('ServiceScreenTablet', () => {
     ]);
     await fireEvent.press(screen.getByTestId('await-card-W'));
     expect(screen.getByTestId('attend-W')).toBeTruthy();
+  });
+});
+
+describe('ServiceCard activity', () => {
+  const said = (text: string, isAgent = false) => ({
+    createdAt: NOW.toISOString(),
+    text,
+    isAgent,
+    room: 'room-A',
+    type: 'text',
+    userName: isAgent ? 'Agente' : 'Cliente A',
+  });
+  const withMessages = (...messages: ReturnType<typeof said>[]) =>
+    card('A', 'attended', { messages: messageListOf(messages) });
+  const arrive = (message: ReturnType<typeof said>) =>
+    act(() => {
+      useServiceCardStore.getState().addMessage(message);
+      useServiceActivityStore.getState().noteMessage(message);
+    });
+  const showCard = async () => {
+    await render(<ServiceScreenPhone />);
+  };
+
+  beforeEach(() =>
+    useServiceActivityStore.setState({
+      activity: new Map(),
+      chatOnScreen: null,
+      lastArrival: null,
+    }),
+  );
+
+  it("previews the customer's last message and counts what arrived unseen", async () => {
+    useServiceCardStore.getState().setCards([withMessages(said('Olá'), said('Resposta', true))]);
+    await showCard();
+    expect(screen.getByTestId('service-card-preview-A')).toHaveTextContent('Olá');
+    expect(screen.getByTestId('service-card-preview-A').props.numberOfLines).toBe(1);
+    expect(screen.queryByTestId('service-card-unread-A')).toBeNull();
+
+    await arrive(said('Preciso urgente!'));
+    await arrive(said('Alguém?'));
+    expect(screen.getByTestId('service-card-preview-A')).toHaveTextContent('Alguém?');
+    expect(screen.getByLabelText('2 não lidas')).toHaveTextContent('2');
+
+    await act(() => useServiceActivityStore.getState().setChatOnScreen('A'));
+    expect(screen.queryByTestId('service-card-unread-A')).toBeNull();
+    // The card of the chat on screen is marked as selected.
+    expect(screen.getByTestId('service-card-A').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('times the wait for a reply and highlights the card once it passes two minutes', async () => {
+    useServiceCardStore.getState().setCards([withMessages(said('Resposta', true))]);
+    await showCard();
+    expect(screen.queryByTestId('service-card-reply-wait-A')).toBeNull();
+
+    await arrive(said('Oi?'));
+    expect(screen.getByTestId('service-card-reply-wait-A')).toHaveTextContent(
+      'Aguardando resposta: 00:00:00',
+    );
+    await act(() => jest.advanceTimersByTime(119_000));
+    expect(screen.getByTestId('service-card-reply-wait-A')).toHaveTextContent(
+      'Aguardando resposta: 00:01:59',
+    );
+    expect(styleOf('service-card-A').borderColor).toBe(Palette.secondaryWarning);
+    await act(() => jest.advanceTimersByTime(1_000));
+    expect(styleOf('service-card-A').borderColor).toBe(Palette.primary);
+
+    // The agent's reply stops the wait and the highlight; the card keeps its place.
+    await arrive(said('Pronto', true));
+    expect(screen.queryByTestId('service-card-reply-wait-A')).toBeNull();
+    expect(styleOf('service-card-A').borderColor).toBe(Palette.secondaryWarning);
+  });
+
+  it('counts a conversation brought by the room opening from when the service was taken', async () => {
+    useServiceCardStore
+      .getState()
+      .setCards([withMessages(said('Olá')), card('B', 'attended', { name: 'Cliente B' })]);
+    await showCard();
+    expect(screen.getByTestId('service-card-reply-wait-A')).toHaveTextContent(
+      'Aguardando resposta: 00:09:00',
+    );
+    expect(styleOf('service-card-A').borderColor).toBe(Palette.primary);
+    expect(screen.queryByTestId('service-card-reply-wait-B')).toBeNull();
+    // The highlight leaves the order as it was.
+    const shown = screen.getAllByTestId(/^service-card-[AB]$/).map((node) => node.props.testID);
+    expect(shown).toEqual(['service-card-A', 'service-card-B']);
   });
 });

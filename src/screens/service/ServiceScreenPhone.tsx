@@ -21,6 +21,7 @@ export const renderServiceCard = ({ item }: { item: Card }) => (
     serviceTime={item.serviceTime}
     attendedTime={item.attendedTime}
     time={item.time}
+    messages={item.messages}
   />
 );
 

@@ -3,6 +3,7 @@ import { Fragment, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
+import { UnreadBadge } from '@/components/UnreadBadge';
 import { WaitingBadge } from '@/components/WaitingBadge';
 import { renderAwaitCard } from '@/screens/waiting/WaitingScreen';
 import type { Card, CardStatus } from '@/store/serviceCardTypes';
@@ -52,6 +53,9 @@ function Column({ testID, accent, title, empty, cards, renderItem, badge }: Colu
   );
 }
 
+const ATTENDED: readonly CardStatus[] = ['attended'];
+const IN_SERVICE: readonly CardStatus[] = ['inService'];
+
 const withStatus = (cards: Card[], status: CardStatus) =>
   cards.filter((card) => card.status === status);
 
@@ -90,6 +94,7 @@ export function ServiceScreenTablet() {
         empty={texts.noAttended}
         cards={withStatus(cards, 'attended')}
         renderItem={renderServiceCard}
+        badge={<UnreadBadge statuses={ATTENDED} testID="unread-badge-attended" />}
       />
       <Column
         testID="column-inService"
@@ -98,6 +103,7 @@ export function ServiceScreenTablet() {
         empty={texts.noInService}
         cards={withStatus(cards, 'inService')}
         renderItem={renderServiceCard}
+        badge={<UnreadBadge statuses={IN_SERVICE} testID="unread-badge-inService" />}
       />
     </View>
   );

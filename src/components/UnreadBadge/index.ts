@@ -1,0 +1,2 @@
+export { UnreadBadge, UnreadCount } from './UnreadBadge';
+export { unreadTotal, useUnreadTotal } from './unreadTotal';

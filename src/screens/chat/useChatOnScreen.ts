@@ -1,0 +1,27 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { AppState } from 'react-native';
+
+import { useServiceActivityStore } from '@/store/serviceActivityStore';
+import type { CardId } from '@/store/serviceCardTypes';
+
+/**
+ * Tells the activity store which chat is on screen while this view has the focus, so its
+ * messages count as seen; coming back to the app with the chat open clears its count too.
+ */
+export function useChatOnScreen(card: CardId | '') {
+  useFocusEffect(
+    useCallback(() => {
+      if (card === '') return undefined;
+      const { setChatOnScreen, markSeen } = useServiceActivityStore.getState();
+      setChatOnScreen(card);
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state === 'active') markSeen(card);
+      });
+      return () => {
+        subscription.remove();
+        if (useServiceActivityStore.getState().chatOnScreen === card) setChatOnScreen(null);
+      };
+    }, [card]),
+  );
+}

@@ -1,0 +1,50 @@
+import { messageAt, type MessageList } from './messageList';
+import type { CardActivity } from './serviceActivityStore';
+
+/** A customer waiting longer than this for the agent's reply gets his card highlighted. */
+export const REPLY_WAIT_LIMIT_MS = 2 * 60 * 1000;
+
+// Each message list's answer is worked out once, however often its card is drawn.
+const lastCustomer = new WeakMap<MessageList, { text: string; last: boolean }>();
+
+/**
+ * The customer's latest message in a conversation, and whether it is also the latest message
+ * of all (no reply after it). Walks back only over the agent's messages at the end.
+ */
+export function lastCustomerMessage(
+  messages: MessageList | undefined,
+): { text: string; last: boolean } | undefined {
+  if (!messages || messages.length === 0) return undefined;
+  const known = lastCustomer.get(messages);
+  if (known) return known;
+  for (let index = messages.length - 1; index >= 0; index -= 1) {
+    const message = messageAt(messages, index);
+    if (message && !message.isAgent) {
+      const found = { text: message.text, last: index === messages.length - 1 };
+      lastCustomer.set(messages, found);
+      return found;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Since when the customer has been waiting for the agent's reply (ms since the epoch), or
+ * undefined when he is not. Messages that arrived live carry this device's time of arrival;
+ * a conversation brought by the opening of the room, whose last word is the customer's,
+ * counts from the moment the agent took the service.
+ */
+export function replyWaitSince(
+  activity: CardActivity,
+  messages: MessageList | undefined,
+  attendedTime: Date | undefined,
+): number | undefined {
+  const { customerAt, agentAt } = activity;
+  if (customerAt !== undefined) {
+    return agentAt !== undefined && agentAt >= customerAt ? undefined : customerAt;
+  }
+  if (agentAt !== undefined) return undefined;
+  if (!lastCustomerMessage(messages)?.last) return undefined;
+  const since = attendedTime?.getTime();
+  return since !== undefined && Number.isFinite(since) ? since : undefined;
+}
