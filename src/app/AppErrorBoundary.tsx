@@ -2,7 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import i18n from '@/i18n';
-import { Palette } from '@/theme/palette';
+import { palettes, type AppPalette } from '@/theme/palette';
+import { useResolvedScheme } from '@/theme/theme';
 
 interface State {
   failed: boolean;
@@ -41,17 +42,37 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
         </View>
       );
     }
-    return (
-      <View style={styles.screen} accessibilityRole="alert">
-        <Text style={styles.title}>{i18n.t('errorBoundary.title')}</Text>
-        <Text style={styles.description}>{i18n.t('errorBoundary.description')}</Text>
-        <Pressable accessibilityRole="button" onPress={this.restart} style={styles.button}>
-          <Text style={styles.buttonText}>{i18n.t('errorBoundary.restart')}</Text>
-        </Pressable>
-      </View>
-    );
+    return <ErrorScreen onRestart={this.restart} />;
   }
 }
+
+/** Stands outside the root composition, so it asks for the appearance itself. */
+function ErrorScreen({ onRestart }: { onRestart: () => void }) {
+  const palette = palettes[useResolvedScheme()];
+  const colours = coloursOf(palette);
+  return (
+    <View style={[styles.screen, colours.screen]} accessibilityRole="alert">
+      <Text style={[styles.title, colours.text]}>{i18n.t('errorBoundary.title')}</Text>
+      <Text style={[styles.description, colours.text]}>{i18n.t('errorBoundary.description')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRestart}
+        style={[styles.button, colours.button]}
+      >
+        <Text style={[styles.buttonText, colours.buttonText]}>
+          {i18n.t('errorBoundary.restart')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const coloursOf = (palette: AppPalette) => ({
+  screen: { backgroundColor: palette.tertiaryLight },
+  text: { color: palette.textColor },
+  button: { backgroundColor: palette.textColor },
+  buttonText: { color: palette.inverseText },
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -61,16 +82,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     gap: 12,
-    backgroundColor: Palette.tertiaryLight,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: Palette.textColor, textAlign: 'center' },
-  description: { fontSize: 15, color: Palette.textColor, textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  description: { fontSize: 15, textAlign: 'center' },
   button: {
     marginTop: 12,
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 10,
-    backgroundColor: '#142129',
   },
-  buttonText: { color: 'white', fontSize: 15, fontWeight: '600' },
+  buttonText: { fontSize: 15, fontWeight: '600' },
 });

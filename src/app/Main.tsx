@@ -12,21 +12,39 @@ import { ToastPopup } from '@/components/ToastPopup';
 import { settings } from '@/config';
 import i18n from '@/i18n';
 import { Routes } from '@/routes/Routes';
-import { paperTheme } from '@/theme/paperTheme';
+import { paperThemes } from '@/theme/paperTheme';
+import { applyRootAppearance } from '@/theme/rootAppearance';
+import { ThemeProvider, makeStyles, usePalette, useScheme } from '@/theme/theme';
 
 import { startOfferAlerts } from './alerts';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
 
-/** The root composition: kit provider, status bar, the message popup, then the route sets. */
-export function Main({ settingsErrors = settings.errors }: { settingsErrors?: readonly string[] }) {
+/** The root composition: theme, kit provider, status bar, the message popup, then the route sets. */
+export function Main(props: { settingsErrors?: readonly string[] }) {
+  return (
+    <ThemeProvider>
+      <MainComposition {...props} />
+    </ThemeProvider>
+  );
+}
+
+function MainComposition({
+  settingsErrors = settings.errors,
+}: {
+  settingsErrors?: readonly string[];
+}) {
+  const scheme = useScheme();
+  const palette = usePalette();
+  const styles = useStyles();
   // Offer alerts run for the app's whole life; tests turn them on themselves.
   useEffect(() => startOfferAlerts({ enabled: process.env.NODE_ENV !== 'test' }), []);
+  useEffect(() => applyRootAppearance(scheme, palette), [scheme, palette]);
   return (
-    <PaperProvider theme={paperTheme}>
+    <PaperProvider theme={paperThemes[scheme]}>
       <GestureHandlerRootView style={styles.fill}>
         <BottomSheetModalProvider>
-          {/* Dark icons; the bar is transparent and drawn over the content (edge to edge). */}
-          <StatusBar style="dark" />
+          {/* Icons that contrast with the screen; the bar is transparent and drawn over the content (edge to edge). */}
+          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
           <View style={styles.root}>
             <ToastPopup />
             <I18nextProvider i18n={i18n}>
@@ -45,7 +63,9 @@ export function Main({ settingsErrors = settings.errors }: { settingsErrors?: re
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  root: { flex: 1, backgroundColor: '#fff' },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    root: { flex: 1, backgroundColor: palette.surface },
+  }),
+);

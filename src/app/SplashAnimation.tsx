@@ -2,7 +2,8 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/theme/palette';
+import { palettes } from '@/theme/palette';
+import { useResolvedScheme } from '@/theme/theme';
 
 import './lottieWasm';
 
@@ -44,8 +45,10 @@ export function SplashAnimation({
   }, []);
 
   const box = { width: size, height: size };
+  // Drawn before the root composition and its theme, so it asks for the appearance itself.
+  const background = palettes[useResolvedScheme()].tertiaryLight;
   return (
-    <View style={styles.container} testID={`${testID}-screen`}>
+    <View style={[styles.container, { backgroundColor: background }]} testID={`${testID}-screen`}>
       <LottieView
         testID={testID}
         source={source}
@@ -68,6 +71,5 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.tertiaryLight,
   },
 });

@@ -1,7 +1,7 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { Fonts } from './fonts';
-import { Palette } from './palette';
+import { palettes, type AppPalette, type ColorScheme } from './palette';
 
 // Each face is its own family, so weights stay "normal" and the face carries the weight.
 const face = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
@@ -26,30 +26,44 @@ const fonts = configureFonts({
   },
 });
 
-/** The UI kit's theme: the app's palette and Poppins faces over the kit's light theme. */
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  roundness: 2,
-  fonts: { ...fonts, default: { ...fonts.default, ...face(Fonts.regular) } },
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: Palette.primary,
-    onPrimary: Palette.white,
-    primaryContainer: Palette.tertiary,
-    onPrimaryContainer: Palette.textColor,
-    secondary: Palette.secondaryDark,
-    onSecondary: Palette.textColor,
-    secondaryContainer: Palette.secondaryLight,
-    onSecondaryContainer: Palette.textColor,
-    tertiary: Palette.tertiary,
-    onTertiary: Palette.textColor,
-    background: Palette.tertiaryLight,
-    onBackground: Palette.textColor,
-    surface: Palette.white,
-    onSurface: Palette.textColor,
-    surfaceVariant: Palette.tertiaryLight,
-    onSurfaceVariant: Palette.placeholder,
-    outline: Palette.borderColorGray,
-    outlineVariant: Palette.borderColorGray,
-  },
+function paperThemeFor(palette: AppPalette, base: MD3Theme): MD3Theme {
+  return {
+    ...base,
+    roundness: 2,
+    fonts: { ...fonts, default: { ...fonts.default, ...face(Fonts.regular) } },
+    colors: {
+      ...base.colors,
+      primary: palette.primary,
+      onPrimary: palette.onAccent,
+      primaryContainer: palette.tertiary,
+      onPrimaryContainer: palette.textColor,
+      secondary: palette.secondaryDark,
+      onSecondary: palette.textColor,
+      secondaryContainer: palette.secondaryLight,
+      onSecondaryContainer: palette.textColor,
+      tertiary: palette.tertiary,
+      onTertiary: palette.textColor,
+      background: palette.tertiaryLight,
+      onBackground: palette.textColor,
+      surface: palette.surface,
+      onSurface: palette.textColor,
+      surfaceVariant: palette.tertiaryLight,
+      onSurfaceVariant: palette.placeholder,
+      outline: palette.controlBorder,
+      outlineVariant: palette.borderColorGray,
+      // The kit's dark elevations are tinted violet; menus and sheets sit on our own surface.
+      ...(base.dark && {
+        elevation: { ...base.colors.elevation, level1: palette.surface, level2: palette.surface },
+      }),
+    },
+  };
+}
+
+/** The UI kit's theme per appearance: the app's palette and Poppins faces over the kit's own. */
+export const paperThemes: Readonly<Record<ColorScheme, MD3Theme>> = {
+  light: paperThemeFor(palettes.light, MD3LightTheme),
+  dark: paperThemeFor(palettes.dark, MD3DarkTheme),
 };
+
+/** The light kit theme, for controls drawn outside the root (tests). */
+export const paperTheme = paperThemes.light;
