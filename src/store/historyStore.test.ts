@@ -1,56 +1,11 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { instance } from '@/api/instance';
-
-import { attachNodeHttp } from '../../simulator/nodeHttp';
+import { withHandGateway } from '@/testing/handGateway';
 
 import { ErrorGetHistory, useHistoryStore } from './historyStore';
 import { usePopupMessageStore } from './popupMessageStore';
 import { runSignOutSteps } from './signOutSteps';
 
-/** A local gateway whose replies the test sends by hand, in any order. */
-interface Pending {
-  url: string;
-  reply: (status: number, body: string) => void;
-}
-
-let server: ReturnType<typeof createServer>;
-let pending: Pending[] = [];
-let waiters: (() => void)[] = [];
-const originalBaseUrl = instance.defaults.baseURL;
-const originalAdapter = instance.defaults.adapter;
-
-beforeAll(async () => {
-  server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    pending.push({
-      url: request.url ?? '',
-      reply: (status, body) => {
-        response.writeHead(status, { 'Content-Type': 'application/json' });
-        response.end(body);
-      },
-    });
-    waiters.splice(0).forEach((wake) => wake());
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  instance.defaults.baseURL = `http://127.0.0.1:${port}/api-gateway/v1`;
-  attachNodeHttp(instance);
-});
-
-afterAll(async () => {
-  instance.defaults.baseURL = originalBaseUrl;
-  instance.defaults.adapter = originalAdapter;
-  await new Promise((resolve) => server.close(resolve));
-});
-
-/** Waits until `count` requests are held by the gateway, and hands them over. */
-async function held(count: number): Promise<Pending[]> {
-  while (pending.length < count) await new Promise<void>((wake) => waiters.push(wake));
-  const taken = pending.slice(0, count);
-  pending = pending.slice(count);
-  return taken;
-}
+const gateway = withHandGateway();
+const held = gateway.held;
 
 const entry = (protocol: string) => ({
   originator: 'Cliente',
@@ -65,8 +20,7 @@ const json = (value: unknown) => JSON.stringify(value);
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
-  pending = [];
-  waiters = [];
+  gateway.clear();
   useHistoryStore.setState({ userHistory: [], isLoading: false, loadProblem: null });
   usePopupMessageStore.setState({ hasError: false, title: '', error: '', buttonText: '' });
 });

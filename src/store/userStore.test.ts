@@ -1,3 +1,4 @@
+import { withHandGateway } from '@/testing/handGateway';
 import { withQuietGateway } from '@/testing/quietGateway';
 
 import { DEMO_AGENT } from '../../simulator';
@@ -24,7 +25,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  useUserStore.setState({ userInfo: null, isLoading: false });
+  useUserStore.setState({ userInfo: null, isLoading: false, loadProblem: null });
   usePopupMessageStore.setState({ hasError: false, title: '', error: '', buttonText: '' });
 });
 
@@ -78,5 +79,41 @@ describe('useUserStore.getUser against the platform simulator', () => {
     await late;
     expect(useUserStore.getState().userInfo).toBeNull();
     expect(usePopupMessageStore.getState().hasError).toBe(false);
+  });
+});
+
+describe('useUserStore.getUser with replies out of order', () => {
+  const hand = withHandGateway();
+  beforeEach(() => hand.clear());
+  const profile = (name: string) => JSON.stringify({ name, email: `${name}@demo.com` });
+
+  it.each([
+    ['the newer reply comes first', [1, 0]],
+    ['the older reply comes last', [0, 1]],
+  ])('takes only the newest fetch started when %s', async (_order, order) => {
+    const fetches = [useUserStore.getState().getUser(), useUserStore.getState().getUser()];
+    const requests = await hand.held(2);
+    const bodies = [profile('older'), profile('newer')];
+    for (const index of order) {
+      requests[index].reply(200, bodies[index]);
+      await fetches[index];
+    }
+    expect(useUserStore.getState()).toMatchObject({
+      userInfo: { name: 'newer' },
+      isLoading: false,
+      loadProblem: null,
+    });
+  });
+
+  it('an older success arriving late does not hide the failure of the newest fetch', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fetches = [useUserStore.getState().getUser(), useUserStore.getState().getUser()];
+    const [older, newer] = await hand.held(2);
+    newer.reply(503, '');
+    await fetches[1];
+    older.reply(200, profile('older'));
+    await fetches[0];
+    expect(useUserStore.getState()).toMatchObject({ userInfo: null, loadProblem: 'server' });
+    expect(usePopupMessageStore.getState().title).toBe(ErrorGetUser.title);
   });
 });

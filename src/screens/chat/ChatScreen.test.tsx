@@ -155,8 +155,8 @@ describe('conversation', () => {
 });
 
 describe('protocol', () => {
-  it('copies the protocol and says so', async () => {
-    const copy = jest.spyOn(Clipboard, 'setStringAsync');
+  it('copies the protocol and says so once the clipboard has it', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     holdCard({ protocol: '2026000123' });
     await openHeld();
 
@@ -165,6 +165,22 @@ describe('protocol', () => {
 
     expect(copy).toHaveBeenCalledWith('2026000123');
     expect(await screen.findByText('Protocolo copiado!')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['failing', () => Promise.reject(new Error('denied'))],
+  ])('claims no copy when the clipboard write is %s, and says it failed', async (_case, write) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(Clipboard, 'setStringAsync').mockImplementation(write);
+    holdCard({ protocol: '2026000123' });
+    await openHeld();
+
+    await fireEvent.press(await screen.findByLabelText('Copiar protocolo'));
+
+    expect(await screen.findByText('Não foi possível copiar o protocolo.')).toBeOnTheScreen();
+    expect(screen.queryByText('Protocolo copiado!')).not.toBeOnTheScreen();
+    expect(errors.mock.calls.map(([line]) => line)).toEqual(['Erro ao copiar:']);
   });
 
   it('copies nothing and claims nothing while there is no protocol', async () => {

@@ -56,8 +56,14 @@ export function ChatScreen() {
   const handleCopyProtocol = useCallback(() => {
     // Nothing to copy yet: claim no success.
     if (protocol === '') return;
-    copyToClipboard(protocol);
-    toast.show({ title: t('chatScreen.protocolCopied'), kind: 'info', placement: 'bottom' });
+    // Said only once the clipboard has taken it.
+    void copyToClipboard(protocol).then((copied) =>
+      toast.show(
+        copied
+          ? { title: t('chatScreen.protocolCopied'), kind: 'info', placement: 'bottom' }
+          : { title: t('problems.copyFailed'), kind: 'error', placement: 'bottom' },
+      ),
+    );
   }, [protocol, copyToClipboard, toast, t]);
 
   const send = useCallback(

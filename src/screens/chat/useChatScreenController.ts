@@ -1,5 +1,4 @@
 import { NavigationContext } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useContext, useEffect } from 'react';
 
 import { useToast } from '@/components/toast/toastStore';
@@ -7,13 +6,10 @@ import { navigate } from '@/routes/navigationRef';
 import { useHeaderStore } from '@/store/headerStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { CardId } from '@/store/serviceCardTypes';
+import { copyText } from '@/utils/clipboard';
 
-/** Writes a text to the clipboard in the background; callers do not wait for it. */
-function copyToClipboard(text: string) {
-  Clipboard.setStringAsync(text).catch((error: unknown) => {
-    console.error('Erro ao copiar:', error instanceof Error ? error.message : error);
-  });
-}
+/** Writes a text to the clipboard; resolves to whether the write succeeded. */
+const copyToClipboard = copyText;
 
 /**
  * Clipboard and toast services of the chat, the step that finishes a service, and the

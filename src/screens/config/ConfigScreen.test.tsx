@@ -60,7 +60,7 @@ beforeEach(async () => {
     email: DEMO_AGENT.email,
     user_name: DEMO_AGENT.name,
   });
-  useUserStore.setState({ userInfo: null, isLoading: false });
+  useUserStore.setState({ userInfo: null, isLoading: false, loadProblem: null });
   usePopupMessageStore.setState({ hasError: false, title: '' });
   await act(async () => useLanguageStore.getState().setLanguage('pt'));
 });
@@ -166,6 +166,20 @@ describe('settings screen against the platform simulator', () => {
     expect(usePopupMessageStore.getState().title).toBe('Erro ao buscar os dados do usuário!');
     expect(await screen.findByText('anterior@demo.com')).toBeTruthy();
     expect(screen.getByText('Perfil Anterior')).toBeTruthy();
+  });
+
+  it('with no profile ever fetched, a failed fetch shows an error state and a retry that fills it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    sim.control.failNext('/contacts/me', 503, 'indisponível');
+    await showSettings();
+    expect(await screen.findByText('Não foi possível carregar os seus dados.')).toBeTruthy();
+    expect(screen.queryByText(DEMO_AGENT.email)).toBeNull();
+    // Signing out stays at hand.
+    expect(screen.getByTestId('config-logout')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText(DEMO_AGENT.email)).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar os seus dados.')).toBeNull();
   });
 
   it('goes back to the previous screen from the back row', async () => {

@@ -6,6 +6,7 @@ import { Header } from '@/components/header';
 import { UserInitials } from '@/components/header/UserInitials';
 import { IconSvg } from '@/components/IconSvg';
 import { AppText, Spinner } from '@/components/kit';
+import { LoadError } from '@/components/LoadError';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { goBack } from '@/routes/navigationRef';
 import { useAuthStore } from '@/store/authStore';
@@ -20,7 +21,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 /** Settings: the agent's profile, sign-out and the interface language. */
 export function ConfigScreen() {
   const { t } = useTranslation();
-  const { data, isLoading, setLanguage } = useConfigController();
+  const { data, isLoading, loadProblem, retry, setLanguage } = useConfigController();
   const language = useLanguageStore((state) => state.language);
   const userName = useAuthStore((state) => state.user_name);
   const logout = useAuthStore((state) => state.logout);
@@ -43,6 +44,14 @@ export function ConfigScreen() {
             </AppText>
             {isLoading ? (
               <Spinner size="large" testID="profile-loading" style={styles.spinner} />
+            ) : loadProblem !== null && data === null ? (
+              // Never fetched: blank fields would look like a profile without data.
+              <LoadError
+                problem={loadProblem}
+                message={t('problems.profileFailed')}
+                onRetry={retry}
+                testID="profile-error"
+              />
             ) : (
               <>
                 <View style={styles.identity}>

@@ -9,6 +9,7 @@ export function useConfigController() {
   const data = useUserStore((state) => state.userInfo);
   const isLoading = useUserStore((state) => state.isLoading);
   const getUser = useUserStore((state) => state.getUser);
+  const loadProblem = useUserStore((state) => state.loadProblem);
 
   // The profile is fetched anew each time the screen comes into view.
   useFocusEffect(
@@ -23,5 +24,7 @@ export function useConfigController() {
   );
   const getLanguage = useCallback(() => useLanguageStore.getState().getLanguage(), []);
 
-  return { data, isLoading, setLanguage, getLanguage };
+  const retry = useCallback(() => void getUser(), [getUser]);
+
+  return { data, isLoading, loadProblem, retry, setLanguage, getLanguage };
 }

@@ -8,6 +8,7 @@ import '@/i18n';
 
 import { instance } from '@/api/instance';
 import { ToastHost } from '@/components/toast/ToastHost';
+import { useToastStore } from '@/components/toast/toastStore';
 import { useAuthStore } from '@/store/authStore';
 import { useHistoryStore } from '@/store/historyStore';
 import { usePopupMessageStore } from '@/store/popupMessageStore';
@@ -46,8 +47,9 @@ beforeEach(async () => {
   instance.defaults.baseURL = h.sim.gatewayUrl;
   attachNodeHttp(instance);
   useAuthStore.setState({ access_token: h.token });
-  useHistoryStore.setState({ userHistory: [], isLoading: false });
+  useHistoryStore.setState({ userHistory: [], isLoading: false, loadProblem: null });
   usePopupMessageStore.setState({ hasError: false, title: '' });
+  useToastStore.setState({ toasts: [] });
 });
 
 afterEach(async () => {
@@ -94,13 +96,70 @@ describe('history tab against the platform simulator', () => {
   });
 
   it('copies a protocol and says so at the bottom, once per press', async () => {
-    const copied = jest.spyOn(Clipboard, 'setStringAsync');
+    const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     const protocol = await finishService('Fernanda Oliveira');
     await showHistory();
     const row = await screen.findByText(protocol);
     await fireEvent.press(row);
     expect(copied.mock.calls).toEqual([[protocol]]);
-    expect(screen.getAllByText('Protocolo copiado!')).toHaveLength(1);
+    expect(await screen.findAllByText('Protocolo copiado!')).toHaveLength(1);
+  });
+
+  it('claims no copy when the clipboard write fails, and says it failed', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValue(new Error('denied'));
+    const protocol = await finishService('Fernanda Oliveira');
+    await showHistory();
+    await fireEvent.press(await screen.findByText(protocol));
+    expect(await screen.findByText('Não foi possível copiar o protocolo.')).toBeTruthy();
+    expect(screen.queryByText('Protocolo copiado!')).toBeNull();
+    expect(errors.mock.calls.map(([line]) => line)).toEqual(['Erro ao copiar:']);
+  });
+
+  it.each([
+    [
+      'a server error',
+      () => h.sim.control.failNext('/call-center/service-history', 500, 'x'),
+      'Não foi possível carregar o histórico.',
+    ],
+    [
+      'a reply that is not a list',
+      () =>
+        h.sim.control.failNext('/call-center/service-history', 200, '', {
+          mode: 'raw',
+          body: '{"items":[]}',
+        }),
+      'Não foi possível carregar o histórico.',
+    ],
+  ])(
+    'after %s with nothing held: an error state, not the empty picture, and a retry that loads',
+    async (_case, plan, line) => {
+      const protocol = await finishService('Rafael Moreira');
+      plan();
+      await showHistory();
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(screen.queryByText('Histórico Vazio')).toBeNull();
+      expect(usePopupMessageStore.getState().title).toBe('Erro ao buscar o historico!');
+
+      await fireEvent.press(screen.getByText('Tentar novamente'));
+      expect(await screen.findByText(protocol)).toBeTruthy();
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
+
+  it('names a gateway that does not answer as a connection problem', async () => {
+    const limit = instance.defaults.timeout;
+    instance.defaults.timeout = 200;
+    try {
+      h.sim.control.failNext('/call-center/service-history', 200, '', { mode: 'hang' });
+      await showHistory();
+      expect(
+        await screen.findByText('Não foi possível conectar ao servidor. Verifique sua conexão.'),
+      ).toBeTruthy();
+      expect(screen.getByText('Tentar novamente')).toBeTruthy();
+    } finally {
+      instance.defaults.timeout = limit;
+    }
   });
 
   it('keeps the former list and shows the popup when a later fetch fails', async () => {

@@ -4,6 +4,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { HistoryEntry } from '@/api/history';
 import { EmptyView } from '@/components/EmptyView';
+import { LoadError } from '@/components/LoadError';
 import { Spinner, TextField } from '@/components/kit';
 import { normalize } from '@/theme/metrics';
 import { Palette } from '@/theme/palette';
@@ -15,13 +16,28 @@ import { useHistoryController } from './useHistoryController';
 /** The history tab: finished services by day, newest day first. */
 export function HistoryScreen() {
   const { t } = useTranslation();
-  const { data, isLoading, copyToClipboard, toast, query, setQuery, hasHistory } =
-    useHistoryController();
+  const {
+    data,
+    isLoading,
+    copyToClipboard,
+    toast,
+    query,
+    setQuery,
+    hasHistory,
+    loadProblem,
+    retry,
+  } = useHistoryController();
 
   const handleCopy = useCallback(
     (protocol: string) => {
-      void copyToClipboard(protocol);
-      toast.show({ title: t('historyScreen.protocolCopied'), kind: 'info', placement: 'bottom' });
+      // Said only once the clipboard has taken it.
+      void copyToClipboard(protocol).then((copied) =>
+        toast.show(
+          copied
+            ? { title: t('historyScreen.protocolCopied'), kind: 'info', placement: 'bottom' }
+            : { title: t('problems.copyFailed'), kind: 'error', placement: 'bottom' },
+        ),
+      );
     },
     [copyToClipboard, toast, t],
   );
@@ -29,6 +45,16 @@ export function HistoryScreen() {
   let content;
   if (isLoading) {
     content = <Spinner size="large" testID="history-loading" />;
+  } else if (loadProblem !== null && !hasHistory) {
+    // A failed load with nothing held is not an empty history: say so and offer a retry.
+    content = (
+      <LoadError
+        problem={loadProblem}
+        message={t('problems.historyFailed')}
+        onRetry={retry}
+        testID="history-error"
+      />
+    );
   } else if (data.length === 0 && hasHistory && query.trim() !== '') {
     content = <EmptyView image="emptyHistory" title={t('historySearch.noMatch')} />;
   } else if (data.length === 0) {

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useToast } from '@/components/toast/toastStore';
 import { useHistoryStore } from '@/store/historyStore';
+import { copyText } from '@/utils/clipboard';
 import { groupByDay } from '@/utils/dateFormat';
 
 import { filterHistory } from './historyFilter';
@@ -12,6 +12,7 @@ export function useHistoryController() {
   const userHistory = useHistoryStore((state) => state.userHistory);
   const isLoading = useHistoryStore((state) => state.isLoading);
   const getHistory = useHistoryStore((state) => state.getHistory);
+  const loadProblem = useHistoryStore((state) => state.loadProblem);
   const toast = useToast();
 
   // Every visit refreshes the list; the spinner shows until the reply is in.
@@ -29,7 +30,19 @@ export function useHistoryController() {
   );
   const hasHistory = userHistory.length > 0;
 
-  const copyToClipboard = useCallback((text: string) => Clipboard.setStringAsync(text), []);
+  // Resolves to whether the clipboard took the text.
+  const copyToClipboard = copyText;
+  const retry = useCallback(() => void getHistory(), [getHistory]);
 
-  return { data, isLoading, copyToClipboard, toast, query, setQuery, hasHistory };
+  return {
+    data,
+    isLoading,
+    copyToClipboard,
+    toast,
+    query,
+    setQuery,
+    hasHistory,
+    loadProblem,
+    retry,
+  };
 }
