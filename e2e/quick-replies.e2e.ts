@@ -7,6 +7,7 @@ import {
   type SizeName,
   TEST_TIMEOUT,
   e2e,
+  field,
   pageErrors,
   receivedEvents,
   screenshot,
@@ -76,4 +77,56 @@ test(
   '"/bom" then Enter puts the greeting in, and it is sent once, on a tablet',
   { timeout: TEST_TIMEOUT },
   (t) => slashThenEnter(t, 'tablet'),
+);
+
+async function openQuickReplySettings(page: Page) {
+  await page.getByTestId('header-avatar').filter({ visible: true }).click();
+  await page.getByTestId('config-quick-replies').click();
+  await page.getByTestId('quick-reply-add').waitFor();
+}
+
+async function addedInSettings(t: TestContext, size: SizeName) {
+  const page = await signedInPage(t, size);
+  await openQuickReplySettings(page);
+  await shown(page, 'Despedida').waitFor();
+
+  await page.getByTestId('quick-reply-add').click();
+  await field(page, 'quick-reply-title').fill('Pix');
+  await page
+    .locator('textarea[data-testid="quick-reply-text"], [data-testid="quick-reply-text"] textarea')
+    .first()
+    .fill('A chave Pix é pix@demo.com, {nome}.');
+  await page.getByTestId('quick-reply-save').click();
+  await shown(page, 'Resposta salva').waitFor();
+  await shown(page, 'Pix').waitFor();
+  await screenshot(page, `quick-replies-${size}-3-settings`);
+
+  await page.getByTestId('quick-replies-back').click();
+  await page.getByTestId('config-back').click();
+  await openChat(page, size, 'João Lima');
+  const input = page.getByTestId('chat-input');
+  await input.click();
+  await input.pressSequentially('/pix');
+  await page.getByTestId('quick-replies-popover').getByText('Pix', { exact: true }).waitFor();
+  await input.press('Enter');
+  assert.equal(await input.inputValue(), 'A chave Pix é pix@demo.com, João Lima.');
+
+  // After a reload the reply is still kept on the device.
+  await page.reload({ waitUntil: 'load' });
+  await openQuickReplySettings(page);
+  await shown(page, 'Pix').waitFor();
+  await screenshot(page, `quick-replies-${size}-4-after-reload`);
+  assert.deepEqual(pageErrors(page), []);
+}
+
+test(
+  'a reply added in settings is offered in the chat and kept after a reload, on a phone',
+  { timeout: TEST_TIMEOUT },
+  (t) => addedInSettings(t, 'phone'),
+);
+
+test(
+  'a reply added in settings is offered in the chat and kept after a reload, on a tablet',
+  { timeout: TEST_TIMEOUT },
+  (t) => addedInSettings(t, 'tablet'),
 );

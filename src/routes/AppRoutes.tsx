@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { ConfigScreen } from '@/screens/config/ConfigScreen';
+import { QuickRepliesScreen } from '@/screens/quickReplies/QuickRepliesScreen';
 
 import { TabRoutes } from './TabRoutes';
 import { appTransition } from './transitions';
@@ -9,6 +10,7 @@ import { appTransition } from './transitions';
 export type AppRoutesParams = {
   HomeTabScreen: { screen?: string; params?: object } | undefined;
   ConfigScreen: undefined;
+  QuickRepliesScreen: undefined;
   ChatScreen: { card: string | number; client?: string; name?: string } | undefined;
 };
 
@@ -20,6 +22,7 @@ export function AppRoutes() {
     <Stack.Navigator initialRouteName="HomeTabScreen" screenOptions={appTransition}>
       <Stack.Screen name="HomeTabScreen" component={TabRoutes} />
       <Stack.Screen name="ConfigScreen" component={ConfigScreen} />
+      <Stack.Screen name="QuickRepliesScreen" component={QuickRepliesScreen} />
       <Stack.Screen name="ChatScreen" component={ChatScreen} />
     </Stack.Navigator>
   );

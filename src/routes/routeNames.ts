@@ -7,7 +7,8 @@ export type RouteName =
   | 'WaitingScreen'
   | 'HistoryScreen'
   | 'ChatScreen'
-  | 'ConfigScreen';
+  | 'ConfigScreen'
+  | 'QuickRepliesScreen';
 
 export type RootSet = 'AuthRoutes' | 'AppRoutes';
 
@@ -25,6 +26,7 @@ export const ROUTE_TARGETS: Record<RouteName, RouteTarget> = {
   HomeTabScreen: { set: 'AppRoutes', screen: 'HomeTabScreen' },
   ChatScreen: { set: 'AppRoutes', screen: 'ChatScreen' },
   ConfigScreen: { set: 'AppRoutes', screen: 'ConfigScreen' },
+  QuickRepliesScreen: { set: 'AppRoutes', screen: 'QuickRepliesScreen' },
   ServiceScreen: { set: 'AppRoutes', screen: 'HomeTabScreen', tab: 'ServiceScreen' },
   WaitingScreen: { set: 'AppRoutes', screen: 'HomeTabScreen', tab: 'WaitingScreen' },
   HistoryScreen: { set: 'AppRoutes', screen: 'HomeTabScreen', tab: 'HistoryScreen' },

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/theme/palette';
 import { Fonts } from '@/theme/fonts';
@@ -22,10 +22,27 @@ function ToastItem({ toast }: { toast: ToastEntry }) {
   return (
     <View
       accessibilityRole="alert"
+      // Only a toast with a button takes presses; the others let them through.
+      pointerEvents={toast.action ? 'auto' : 'none'}
       style={[styles.toast, { backgroundColor: look.background, borderLeftColor: look.border }]}
     >
-      <Text style={styles.title}>{toast.title}</Text>
-      {toast.description ? <Text style={styles.description}>{toast.description}</Text> : null}
+      <View style={styles.texts}>
+        <Text style={styles.title}>{toast.title}</Text>
+        {toast.description ? <Text style={styles.description}>{toast.description}</Text> : null}
+      </View>
+      {toast.action ? (
+        <Pressable
+          testID={toast.action.testID}
+          accessibilityRole="button"
+          onPress={() => {
+            hide(toast.id);
+            toast.action?.onPress();
+          }}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>{toast.action.label}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -38,14 +55,14 @@ export function ToastHost() {
   return (
     <>
       {top.length > 0 && (
-        <View pointerEvents="none" style={[styles.stack, styles.top]}>
+        <View pointerEvents="box-none" style={[styles.stack, styles.top]}>
           {top.map((toast) => (
             <ToastItem key={toast.id} toast={toast} />
           ))}
         </View>
       )}
       {bottom.length > 0 && (
-        <View pointerEvents="none" style={[styles.stack, styles.bottom]}>
+        <View pointerEvents="box-none" style={[styles.stack, styles.bottom]}>
           {bottom.map((toast) => (
             <ToastItem key={toast.id} toast={toast} />
           ))}
@@ -71,7 +88,12 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
+    flexDirection: 'row',
+    alignItems: 'center',
   },
+  texts: { flex: 1 },
+  action: { paddingHorizontal: 8, paddingVertical: 6, marginLeft: 8 },
+  actionText: { fontFamily: Fonts.bold, fontSize: 14, color: Palette.greenDark },
   title: { fontFamily: Fonts.semiBold, fontSize: 14, color: Palette.textColor },
   description: { fontFamily: Fonts.regular, fontSize: 13, color: Palette.textColor, marginTop: 2 },
 });

@@ -9,11 +9,20 @@ export interface ToastOptions {
   placement?: 'top' | 'bottom';
   /** How long it stays, in ms; 3000 when not given. */
   duration?: number;
+  /** One button on the toast (e.g. "Desfazer"); pressing it runs `onPress` and hides the toast. */
+  action?: ToastAction;
 }
 
-export interface ToastEntry extends Required<Omit<ToastOptions, 'description'>> {
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+export interface ToastEntry extends Required<Omit<ToastOptions, 'description' | 'action'>> {
   id: number;
   description?: string;
+  action?: ToastAction;
 }
 
 interface ToastState {
@@ -36,6 +45,7 @@ export const useToastStore = create<ToastState>()((set) => ({
       kind: options.kind,
       placement: options.placement ?? 'bottom',
       duration: options.duration ?? 3000,
+      action: options.action,
     };
     // Only the newest few stay on screen; older ones make room.
     set((state) => ({ toasts: [...state.toasts.slice(-2), entry] }));

@@ -8,7 +8,7 @@ import { IconSvg } from '@/components/IconSvg';
 import { AppText, Spinner } from '@/components/kit';
 import { LoadError } from '@/components/LoadError';
 import { WrapperComponent } from '@/components/WrapperComponent';
-import { goBack } from '@/routes/navigationRef';
+import { goBack, navigate } from '@/routes/navigationRef';
 import { useAuthStore } from '@/store/authStore';
 import { useLanguageStore } from '@/store/languageStore';
 import { Palette } from '@/theme/palette';
@@ -98,6 +98,18 @@ export function ConfigScreen() {
               <LanguageSelect label={languageLabel} current={language} onChange={setLanguage} />
             </View>
           </View>
+
+          <Pressable
+            testID="config-quick-replies"
+            accessibilityRole="button"
+            onPress={() => navigate('QuickRepliesScreen')}
+            style={[styles.section, styles.entry]}
+          >
+            <AppText face="bold" weight="600" size={16}>
+              {t('quickReplies.title')}
+            </AppText>
+            <View style={styles.forward} />
+          </Pressable>
         </ScrollView>
 
         <Pressable
@@ -153,4 +165,14 @@ const styles = StyleSheet.create({
   block: { marginTop: 16 },
   logout: { alignItems: 'center', marginTop: 16 },
   select: { marginTop: 8, marginBottom: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A chevron pointing right, drawn from two borders of a turned square.
+  forward: {
+    width: 9,
+    height: 9,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: Palette.textColor,
+    transform: [{ rotate: '-45deg' }],
+  },
 });

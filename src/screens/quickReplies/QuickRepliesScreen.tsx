@@ -1,0 +1,103 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CustomButton } from '@/components/CustomButton';
+import { Header } from '@/components/header';
+import { IconSvg } from '@/components/IconSvg';
+import { AppText, Spinner } from '@/components/kit';
+import { WrapperComponent } from '@/components/WrapperComponent';
+import { goBack } from '@/routes/navigationRef';
+import { Palette } from '@/theme/palette';
+
+import { QuickReplyFormDialog } from './QuickReplyFormDialog';
+import { QuickReplyRow } from './QuickReplyRow';
+import { useQuickRepliesController } from './useQuickRepliesController';
+
+/** Settings of the agent's quick replies: the list, add, edit, delete and reorder. */
+export function QuickRepliesScreen() {
+  const { t } = useTranslation();
+  const controller = useQuickRepliesController();
+  const { replies, editing } = controller;
+
+  return (
+    <WrapperComponent>
+      <Header name="" card="" />
+      <View style={styles.content}>
+        <Pressable
+          testID="quick-replies-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          onPress={goBack}
+          style={styles.back}
+        >
+          <IconSvg name="arrowLeft" width="18" />
+          <AppText
+            face="bold"
+            weight="600"
+            size={16}
+            style={styles.backText}
+            accessibilityRole="header"
+          >
+            {t('quickReplies.title')}
+          </AppText>
+        </Pressable>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <View style={styles.section}>
+            <View style={styles.addRow}>
+              <CustomButton
+                type="primary"
+                title={t('quickReplies.add')}
+                bgColor={Palette.greenDark}
+                titleColor={Palette.white}
+                testID="quick-reply-add"
+                onPress={controller.openAdd}
+              />
+            </View>
+            {!controller.restored ? (
+              <Spinner size="large" testID="quick-replies-loading" />
+            ) : replies.length === 0 ? (
+              <View style={styles.empty}>
+                <AppText face="semiBold" size={14}>
+                  {t('quickReplies.empty')}
+                </AppText>
+                <AppText size={12}>{t('quickReplies.emptyHint')}</AppText>
+              </View>
+            ) : (
+              replies.map((reply, index) => (
+                <QuickReplyRow
+                  key={reply.id}
+                  reply={reply}
+                  first={index === 0}
+                  last={index === replies.length - 1}
+                  focusRequest={controller.focusRequest}
+                  onMove={controller.move}
+                  onEdit={controller.openEdit}
+                  onDelete={controller.remove}
+                />
+              ))
+            )}
+          </View>
+        </ScrollView>
+      </View>
+      {editing !== null && (
+        <QuickReplyFormDialog
+          key={editing === 'new' ? 'new' : editing.id}
+          initial={editing === 'new' ? null : editing}
+          onSave={controller.save}
+          onCancel={controller.closeForm}
+        />
+      )}
+    </WrapperComponent>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, backgroundColor: Palette.tertiaryLight },
+  back: { flexDirection: 'row', alignItems: 'center', margin: 10, height: 28 },
+  backText: { marginLeft: 10 },
+  scroll: { width: '100%' },
+  scrollContent: { paddingHorizontal: 10, paddingBottom: 24 },
+  section: { backgroundColor: Palette.white, borderRadius: 10, padding: 16 },
+  addRow: { alignItems: 'flex-start', marginBottom: 8 },
+  empty: { paddingVertical: 16, gap: 4 },
+});

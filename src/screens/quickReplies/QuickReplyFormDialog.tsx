@@ -1,0 +1,151 @@
+import { type Control, Controller, type FieldError } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { CustomButton } from '@/components/CustomButton';
+import { AppText, TextField } from '@/components/kit';
+import type { TranslationKey } from '@/i18n/keys';
+import {
+  QUICK_REPLY_TEXT_MAX,
+  QUICK_REPLY_TITLE_MAX,
+  type QuickReplyDraft,
+} from '@/store/quickReplyEntry';
+import { isTablet } from '@/theme/metrics';
+import { Palette } from '@/theme/palette';
+
+import type { QuickReplyFormValues } from './quickReplyForm';
+import { useQuickReplyFormController } from './useQuickReplyFormController';
+
+interface Props {
+  /** The reply being edited, or null for a new one. */
+  initial: QuickReplyDraft | null;
+  onSave: (values: QuickReplyDraft) => void;
+  onCancel: () => void;
+}
+
+interface FieldProps {
+  control: Control<QuickReplyFormValues>;
+  name: keyof QuickReplyFormValues;
+  label: string;
+  max: number;
+  error: FieldError | undefined;
+  multiline?: boolean;
+}
+
+function LimitedField({ control, name, label, max, error, multiline = false }: FieldProps) {
+  const { t } = useTranslation();
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field: { onChange, onBlur, value } }) => (
+        <View style={styles.field}>
+          <View style={styles.labelRow}>
+            <AppText face="semiBold" size={14}>
+              {label}
+            </AppText>
+            <AppText
+              size={12}
+              color={value.length >= max ? Palette.secondaryWarning : Palette.placeholder}
+              testID={`quick-reply-${name}-count`}
+            >
+              {`${value.length}/${max}`}
+            </AppText>
+          </View>
+          <TextField
+            testID={`quick-reply-${name}`}
+            accessibilityLabel={label}
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            maxLength={max}
+            multiline={multiline}
+            error={error !== undefined}
+            style={multiline ? styles.multiline : undefined}
+          />
+          {error?.message ? (
+            <AppText size={12} color={Palette.primaryDark} accessibilityRole="alert">
+              {t(error.message as TranslationKey, { max })}
+            </AppText>
+          ) : null}
+        </View>
+      )}
+    />
+  );
+}
+
+/** Adds or edits one quick reply; the limits are shown beside each field and enforced. */
+export function QuickReplyFormDialog({ initial, onSave, onCancel }: Props) {
+  const { t } = useTranslation();
+  const { control, errors, isValid, submit } = useQuickReplyFormController(
+    initial ?? { title: '', text: '' },
+    onSave,
+  );
+  return (
+    <Portal>
+      <Modal visible onDismiss={onCancel} contentContainerStyle={styles.dialog}>
+        <AppText face="semiBold" size={isTablet ? 20 : 16} accessibilityRole="header">
+          {t(initial ? 'quickReplies.formEdit' : 'quickReplies.formAdd')}
+        </AppText>
+        <LimitedField
+          control={control}
+          name="title"
+          label={t('quickReplies.fieldTitle')}
+          max={QUICK_REPLY_TITLE_MAX}
+          error={errors.title}
+        />
+        <LimitedField
+          control={control}
+          name="text"
+          label={t('quickReplies.fieldText')}
+          max={QUICK_REPLY_TEXT_MAX}
+          error={errors.text}
+          multiline
+        />
+        <AppText size={12} color={Palette.placeholder}>
+          {t('quickReplies.placeholders')}
+        </AppText>
+        <View style={styles.buttons}>
+          <CustomButton
+            type="link"
+            title={t('quickReplies.cancel')}
+            testID="quick-reply-cancel"
+            onPress={onCancel}
+          />
+          <CustomButton
+            type="primary"
+            title={t('quickReplies.save')}
+            bgColor={isValid ? Palette.greenDark : Palette.borderColorGray}
+            titleColor={Palette.white}
+            testID="quick-reply-save"
+            disabled={!isValid}
+            onPress={submit}
+          />
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: Palette.white,
+    borderRadius: 10,
+    padding: 20,
+    gap: 12,
+    alignSelf: 'center',
+    width: isTablet ? '50%' : '90%',
+    maxHeight: '90%',
+  },
+  field: { gap: 4 },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  multiline: { minHeight: 120, maxHeight: 240 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,146 @@
+import { memo, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/kit';
+import type { QuickReply } from '@/store/quickReplyEntry';
+import { Palette } from '@/theme/palette';
+
+import type { FocusRequest } from './useQuickRepliesController';
+
+interface Props {
+  reply: QuickReply;
+  first: boolean;
+  last: boolean;
+  focusRequest: FocusRequest | null;
+  onMove: (reply: QuickReply, offset: -1 | 1) => void;
+  onEdit: (reply: QuickReply) => void;
+  onDelete: (reply: QuickReply) => void;
+}
+
+type Focusable = View & { focus?: () => void };
+
+/** A chevron drawn from two borders of a turned square, pointing up or down. */
+function Chevron({ up }: { up: boolean }) {
+  return <View style={[styles.chevron, up ? styles.up : styles.down]} />;
+}
+
+/** One reply in the settings list, with its move, edit and delete buttons. */
+export const QuickReplyRow = memo(function QuickReplyRow({
+  reply,
+  first,
+  last,
+  focusRequest,
+  onMove,
+  onEdit,
+  onDelete,
+}: Props) {
+  const { t } = useTranslation();
+  const upRef = useRef<Focusable>(null);
+  const downRef = useRef<Focusable>(null);
+
+  // After a move the focus stays on the moved reply's button, or on the other one when the
+  // reply reached an end and its button went idle.
+  useEffect(() => {
+    if (!focusRequest || focusRequest.id !== reply.id) return;
+    const wantUp = focusRequest.offset === -1 ? !first : last;
+    (wantUp ? upRef : downRef).current?.focus?.();
+  }, [focusRequest, reply.id, first, last]);
+
+  const named = (
+    key:
+      'quickReplies.moveUp' | 'quickReplies.moveDown' | 'quickReplies.edit' | 'quickReplies.delete',
+  ) => `${t(key)}: ${reply.title}`;
+
+  return (
+    <View style={styles.row} testID={`quick-reply-row-${reply.id}`}>
+      <View style={styles.texts}>
+        <AppText face="semiBold" size={14} numberOfLines={1}>
+          {reply.title}
+        </AppText>
+        <AppText size={12} color={Palette.placeholder} numberOfLines={2}>
+          {reply.text}
+        </AppText>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          ref={upRef}
+          testID={`quick-reply-up-${reply.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={named('quickReplies.moveUp')}
+          accessibilityState={{ disabled: first }}
+          disabled={first}
+          onPress={() => onMove(reply, -1)}
+          style={[styles.iconButton, first && styles.idle]}
+        >
+          <Chevron up />
+        </Pressable>
+        <Pressable
+          ref={downRef}
+          testID={`quick-reply-down-${reply.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={named('quickReplies.moveDown')}
+          accessibilityState={{ disabled: last }}
+          disabled={last}
+          onPress={() => onMove(reply, 1)}
+          style={[styles.iconButton, last && styles.idle]}
+        >
+          <Chevron up={false} />
+        </Pressable>
+        <Pressable
+          testID={`quick-reply-edit-${reply.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={named('quickReplies.edit')}
+          onPress={() => onEdit(reply)}
+          style={styles.textButton}
+        >
+          <AppText face="semiBold" size={12} color={Palette.greenDark}>
+            {t('quickReplies.edit')}
+          </AppText>
+        </Pressable>
+        <Pressable
+          testID={`quick-reply-delete-${reply.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={named('quickReplies.delete')}
+          onPress={() => onDelete(reply)}
+          style={styles.textButton}
+        >
+          <AppText face="semiBold" size={12} color={Palette.primaryDark}>
+            {t('quickReplies.delete')}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.borderColorGray,
+  },
+  texts: { flex: 1, gap: 2 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  iconButton: {
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 18,
+  },
+  idle: { opacity: 0.3 },
+  textButton: { paddingHorizontal: 8, paddingVertical: 8 },
+  chevron: {
+    width: 9,
+    height: 9,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: Palette.textColor,
+  },
+  up: { transform: [{ rotate: '-135deg' }], marginTop: 4 },
+  down: { transform: [{ rotate: '45deg' }], marginBottom: 4 },
+});
