@@ -3,7 +3,7 @@ import { StyleSheet, type DimensionValue, type TextStyle, type ViewStyle } from 
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '@/theme/fonts';
-import { Palette } from '@/theme/palette';
+import { usePalette } from '@/theme/theme';
 
 export type CustomButtonType = 'primary' | 'secondary' | 'link';
 export type CustomButtonVariant = NonNullable<ComponentProps<typeof Button>['mode']>;
@@ -45,6 +45,7 @@ const LINK_WIDTH = 130;
 /** The app's action button in its three variants; any other type draws nothing. */
 export function CustomButton(props: CustomButtonProps) {
   const { type, title, onPress, marginTop, disabled = false, loading, testID } = props;
+  const palette = usePalette();
   if (type !== 'primary' && type !== 'secondary' && type !== 'link') return null;
 
   let mode: CustomButtonVariant;
@@ -56,7 +57,7 @@ export function CustomButton(props: CustomButtonProps) {
 
   if (type === 'primary') {
     mode = props.variant ?? 'contained';
-    textColor = props.titleColor ?? Palette.textColor;
+    textColor = props.titleColor ?? palette.textColor;
     buttonColor = props.bgColor;
     frame = {
       width: props.width,
@@ -68,12 +69,12 @@ export function CustomButton(props: CustomButtonProps) {
     icon = drawing ? () => drawing : undefined;
   } else if (type === 'secondary') {
     mode = 'outlined';
-    textColor = Palette.textColor;
-    frame = { width: SECONDARY_WIDTH, borderColor: Palette.textColor, borderWidth: 1 };
+    textColor = palette.textColor;
+    frame = { width: SECONDARY_WIDTH, borderColor: palette.textColor, borderWidth: 1 };
     label = { fontSize: props.fontSize ?? TEXT_SIZE };
   } else {
     mode = 'text';
-    textColor = Palette.textColor;
+    textColor = palette.textColor;
     frame = { width: LINK_WIDTH };
     label = { fontSize: TEXT_SIZE };
   }

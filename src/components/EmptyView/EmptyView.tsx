@@ -5,7 +5,7 @@ import type { IconName } from '@/assets/icons';
 import { IconSvg } from '@/components/IconSvg';
 import { Fonts } from '@/theme/fonts';
 import { normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 export interface EmptyViewProps {
   image: IconName;
@@ -14,6 +14,7 @@ export interface EmptyViewProps {
 }
 
 function EmptyViewBox({ image, title, subtitle }: EmptyViewProps) {
+  const styles = useStyles();
   return (
     <View style={styles.container}>
       <IconSvg name={image} width="280" containerStyle={styles.picture} />
@@ -26,22 +27,24 @@ function EmptyViewBox({ image, title, subtitle }: EmptyViewProps) {
 /** What a list screen shows instead of an empty list: a picture, a title, maybe a subtitle. */
 export const EmptyView = memo(EmptyViewBox);
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 100 },
-  picture: { marginRight: 20 },
-  title: {
-    marginTop: 16,
-    color: Palette.textColor,
-    fontSize: normalize(16),
-    fontFamily: Fonts.bold,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
-  subtitle: {
-    color: Palette.textColor,
-    fontSize: normalize(14),
-    fontFamily: Fonts.regular,
-    fontWeight: '400',
-    textAlign: 'center',
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    container: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 100 },
+    picture: { marginRight: 20 },
+    title: {
+      marginTop: 16,
+      color: palette.textColor,
+      fontSize: normalize(16),
+      fontFamily: Fonts.bold,
+      fontWeight: '600',
+      textAlign: 'center',
+    },
+    subtitle: {
+      color: palette.textColor,
+      fontSize: normalize(14),
+      fontFamily: Fonts.regular,
+      fontWeight: '400',
+      textAlign: 'center',
+    },
+  }),
+);

@@ -29,6 +29,6 @@ describe('WrapperComponent', () => {
     const frame = StyleSheet.flatten(
       (screen.toJSON() as unknown as { props: { style: object } }).props.style,
     );
-    expect(frame).toMatchObject({ flex: 1, backgroundColor: 'white', marginTop: 0, zIndex: 0 });
+    expect(frame).toMatchObject({ flex: 1, backgroundColor: '#FFFFFF', marginTop: 0, zIndex: 0 });
   });
 });

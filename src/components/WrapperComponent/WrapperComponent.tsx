@@ -1,16 +1,21 @@
 import type { ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
+import { makeStyles } from '@/theme/theme';
+
 /** Top padding that keeps content below the translucent status bar (Android only). */
 export function statusBarPadding(os: string = Platform.OS): number {
   return os === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
 }
 
-/** The outer frame of a full screen: white, full height, clear of the status bar. */
+/** The outer frame of a full screen: on the surface colour, full height, clear of the status bar. */
 export function WrapperComponent({ children }: { children?: ReactNode }) {
+  const styles = useStyles();
   return <View style={[styles.frame, { paddingTop: statusBarPadding() }]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: 'white', marginTop: 0, zIndex: 0 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: palette.surface, marginTop: 0, zIndex: 0 },
+  }),
+);

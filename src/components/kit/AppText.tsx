@@ -2,7 +2,7 @@ import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { usePalette } from '@/theme/theme';
 
 export type FontFace = keyof typeof Fonts;
 
@@ -17,13 +17,14 @@ export interface AppTextProps extends TextProps {
 
 /** Text in one of the app's faces, `textColor` unless told otherwise. */
 export function AppText({ face = 'regular', size, color, weight, style, ...rest }: AppTextProps) {
+  const palette = usePalette();
   return (
     <Text
       {...rest}
       style={[
         {
           fontFamily: Fonts[face],
-          color: color ?? Palette.textColor,
+          color: color ?? palette.textColor,
           ...(size !== undefined && { fontSize: normalize(size) }),
           ...(weight !== undefined && { fontWeight: weight }),
         },

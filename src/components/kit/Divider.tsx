@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Divider as PaperDivider } from 'react-native-paper';
 
-import { Palette } from '@/theme/palette';
+import { usePalette } from '@/theme/theme';
 
 export interface DividerProps {
   color?: string;
@@ -9,6 +9,7 @@ export interface DividerProps {
 }
 
 /** A thin horizontal rule, `borderColorGray` unless told otherwise. */
-export function Divider({ color = Palette.borderColorGray, style }: DividerProps) {
-  return <PaperDivider style={[{ backgroundColor: color }, style]} />;
+export function Divider({ color, style }: DividerProps) {
+  const palette = usePalette();
+  return <PaperDivider style={[{ backgroundColor: color ?? palette.borderColorGray }, style]} />;
 }

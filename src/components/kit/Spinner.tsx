@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { Palette } from '@/theme/palette';
+import { usePalette } from '@/theme/theme';
 
 export interface SpinnerProps {
   size?: 'small' | 'large' | number;
@@ -11,6 +11,14 @@ export interface SpinnerProps {
 }
 
 /** Activity indicator, "#98BF7D" unless told otherwise. */
-export function Spinner({ size = 'small', color = Palette.secondaryDark, ...rest }: SpinnerProps) {
-  return <ActivityIndicator size={size} color={color} accessibilityRole="progressbar" {...rest} />;
+export function Spinner({ size = 'small', color, ...rest }: SpinnerProps) {
+  const palette = usePalette();
+  return (
+    <ActivityIndicator
+      size={size}
+      color={color ?? palette.secondaryDark}
+      accessibilityRole="progressbar"
+      {...rest}
+    />
+  );
 }

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 import { Switch as PaperSwitch } from 'react-native-paper';
 
-import { Palette } from '@/theme/palette';
+import { usePalette } from '@/theme/theme';
 
 export interface SwitchProps {
   value: boolean;
@@ -13,26 +13,26 @@ export interface SwitchProps {
   accessibilityLabel?: string;
 }
 
-const OFF_TRACK = 'gray';
-const THUMB = Palette.white;
-
 /** On/off switch: `secondary` track when on, gray when off. */
 export function Switch({ value, onValueChange, disabled, size = 'medium', ...rest }: SwitchProps) {
+  const palette = usePalette();
+  const OFF_TRACK = palette.switchOffTrack;
+  const THUMB = palette.switchThumb;
   const colours =
     Platform.OS === 'web'
       ? {
-          activeTrackColor: Palette.secondary,
-          trackColor: { false: OFF_TRACK, true: Palette.secondary },
+          activeTrackColor: palette.secondary,
+          trackColor: { false: OFF_TRACK, true: palette.secondary },
           thumbColor: THUMB,
           activeThumbColor: THUMB,
         }
-      : { trackColor: { false: OFF_TRACK, true: Palette.secondary }, thumbColor: THUMB };
+      : { trackColor: { false: OFF_TRACK, true: palette.secondary }, thumbColor: THUMB };
   return (
     <PaperSwitch
       value={value}
       onValueChange={onValueChange}
       disabled={disabled}
-      color={Palette.secondary}
+      color={palette.secondary}
       style={size === 'small' ? styles.small : undefined}
       {...colours}
       {...rest}

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { Fonts } from '@/theme/fonts';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
 
@@ -20,13 +20,15 @@ export interface TextFieldProps extends Omit<
 
 /** Outlined text field in the app's face and colours. */
 export function TextField({ right, error = false, style, contentStyle, ...rest }: TextFieldProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <TextInput
       mode="outlined"
-      outlineColor={Palette.borderColorGray}
-      activeOutlineColor={Palette.textColor}
-      textColor={Palette.textColor}
-      placeholderTextColor={Palette.placeholder}
+      outlineColor={palette.controlBorder}
+      activeOutlineColor={palette.textColor}
+      textColor={palette.textColor}
+      placeholderTextColor={palette.placeholder}
       outlineStyle={styles.outline}
       {...rest}
       error={error}
@@ -52,8 +54,10 @@ function trailing(right: ReactNode) {
 /** An icon for the trailing slot of a `TextField`. */
 export const TextFieldIcon = TextInput.Icon;
 
-const styles = StyleSheet.create({
-  field: { backgroundColor: Palette.white },
-  outline: { borderRadius: 8 },
-  content: { fontFamily: Fonts.regular },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    field: { backgroundColor: palette.surface },
+    outline: { borderRadius: 8 },
+    content: { fontFamily: Fonts.regular },
+  }),
+);

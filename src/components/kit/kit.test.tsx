@@ -9,7 +9,7 @@ describe('Switch', () => {
     expect(screen.getByTestId('sw').props).toMatchObject({
       value,
       onTintColor: '#C1DFAC',
-      tintColor: 'gray',
+      tintColor: '#808080',
     });
   });
 
