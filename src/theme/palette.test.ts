@@ -19,6 +19,7 @@ const PAIRS: [fore: PaletteName, back: PaletteName, least: number, where: string
   ['placeholder', 'surface', TEXT, 'placeholders of fields and selects'],
   ['onAccent', 'primaryDark', TEXT, 'end-chat buttons, waiting badge'],
   ['onAccent', 'dayHeader', TEXT, 'day headings of the history'],
+  ['surface', 'greenDark', TEXT, 'unread counts'],
   ['inverseText', 'textColor', TEXT, 'connection notice, form button'],
   ['tabActive', 'tertiaryLight', TEXT, 'selected tab'],
   ['tabInactive', 'tertiaryLight', TEXT, 'other tabs'],

@@ -115,13 +115,14 @@ const logoScale = LOGO_HEIGHT / MARK_HEIGHT;
 export const logo: IconDrawing = {
   width: 132,
   height: LOGO_HEIGHT,
-  shapes: (
+  // The red mark keeps its colour; the lettering takes the ink, so it reads on either background.
+  shapes: (ink) => (
     <G>
       <Mark transform={`scale(${n(logoScale * 1000) / 1000})`} />
       <Path
         d={lettering('agent desk', MARK_WIDTH * logoScale + 5.5)}
         fill="none"
-        stroke="#142129"
+        stroke={ink}
         strokeWidth={1.8}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -12,7 +12,8 @@ export const HANDSET_PATH =
 export const phone: IconDrawing = {
   width: 11,
   height: 11,
-  shapes: <Path d={HANDSET_PATH} fill={GREY} />,
+  ink: 'iconMuted',
+  shapes: (ink) => <Path d={HANDSET_PATH} fill={ink} />,
 };
 
 const HUB_ANGLES = [0, 45, 90, 135, 180, 225, 270, 315];
@@ -103,11 +104,11 @@ export const chat: IconDrawing = {
 export const arrowLeft: IconDrawing = {
   width: 13,
   height: 11,
-  shapes: (
+  shapes: (ink) => (
     <Path
       d="M12 5.5H1.5M5.7 1.2 1.3 5.5 5.7 9.8"
       fill="none"
-      stroke="black"
+      stroke={ink}
       strokeWidth={1.6}
       strokeLinecap="round"
       strokeLinejoin="round"
@@ -150,8 +151,8 @@ export const headset: IconDrawing = {
 export const btnCopy: IconDrawing = {
   width: 14,
   height: 17,
-  shapes: (
-    <G fill="none" stroke="#142129" strokeWidth={1.5} strokeLinejoin="round">
+  shapes: (ink) => (
+    <G fill="none" stroke={ink} strokeWidth={1.5} strokeLinejoin="round">
       <Path d="M3.5 12.5H2.3A1.5 1.5 0 0 1 0.8 11V2.3A1.5 1.5 0 0 1 2.3 0.8H8.7A1.5 1.5 0 0 1 10.2 2.3V4" />
       <Path d={roundedRectPath(3.75, 4.25, 9.5, 12, 1.5)} />
     </G>
@@ -172,11 +173,11 @@ export const messageChatSquare: IconDrawing = {
 export const send: IconDrawing = {
   width: 25,
   height: 22,
-  shapes: (
+  shapes: (ink) => (
     <Path
       d="M1.5 1.5 23.5 11 1.5 20.5 5 11ZM5 11H12"
       fill="none"
-      stroke="#142129"
+      stroke={ink}
       strokeWidth={1.6}
       strokeLinecap="round"
       strokeLinejoin="round"

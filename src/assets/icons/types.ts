@@ -8,7 +8,10 @@ import type { ReactElement } from 'react';
 export interface IconDrawing {
   width: number;
   height: number;
-  shapes: ReactElement;
+  /** The shapes; a one-colour drawing that sits on the screen is given its ink instead. */
+  shapes: ReactElement | ((ink: string) => ReactElement);
+  /** The palette entry that inks a drawing given as a function; `iconInk` when absent. */
+  ink?: 'iconInk' | 'iconMuted';
 }
 
 /** A closed circle as a path piece, for holes cut with the even-odd rule. */

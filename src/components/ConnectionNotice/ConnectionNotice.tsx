@@ -5,7 +5,7 @@ import { AppText } from '@/components/kit';
 import { useConnectionState } from '@/socket/useSocket';
 import { useAuthStore } from '@/store/authStore';
 import { normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 /**
  * A small strip at the bottom of the screen while the signed-in agent's real-time link is
@@ -13,6 +13,8 @@ import { Palette } from '@/theme/palette';
  */
 export function ConnectionNotice() {
   const { t } = useTranslation();
+  const palette = usePalette();
+  const styles = useStyles();
   const connection = useConnectionState();
   const signedIn = useAuthStore((state) => state.access_token !== '');
   if (!signedIn || connection === 'connected') return null;
@@ -26,7 +28,7 @@ export function ConnectionNotice() {
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
-        <AppText face="semiBold" size={12} color={Palette.white}>
+        <AppText face="semiBold" size={12} color={palette.inverseText}>
           {text}
         </AppText>
       </View>
@@ -34,13 +36,15 @@ export function ConnectionNotice() {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
-  strip: {
-    paddingHorizontal: normalize(14),
-    paddingVertical: normalize(6),
-    borderRadius: 16,
-    backgroundColor: Palette.textColor,
-    opacity: 0.9,
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    frame: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+    strip: {
+      paddingHorizontal: normalize(14),
+      paddingVertical: normalize(6),
+      borderRadius: 16,
+      backgroundColor: palette.textColor,
+      opacity: 0.9,
+    },
+  }),
+);

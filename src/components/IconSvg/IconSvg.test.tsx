@@ -3,6 +3,10 @@ import { processColor, StyleSheet } from 'react-native';
 
 import { type IconName, Icons } from '@/assets/icons';
 
+import { useThemeStore } from '@/store/themeStore';
+import { darkPalette } from '@/theme/palette';
+import { ThemeProvider } from '@/theme/theme';
+
 import { IconSvg } from './IconSvg';
 
 type HostNode = {
@@ -158,7 +162,7 @@ describe('IconSvg colours', () => {
     multichannel: ['#6D7B83', 'white'],
     headPhone: ['#98BF7D'],
     chat: [],
-    arrowLeft: ['black'],
+    arrowLeft: ['#142129'],
     whatsapp: [],
     headset: [],
     btnStop: ['#6D7B83'],
@@ -203,6 +207,31 @@ describe('IconSvg colours', () => {
       for (const fixed of FIXED[name]) expect(used).toContain(colour(fixed));
     },
   );
+});
+
+describe('IconSvg in the dark theme', () => {
+  afterEach(() => useThemeStore.setState({ theme: 'system' }));
+
+  // One-colour drawings that sit on the screen take the palette's ink; the rest keep theirs.
+  it.each([
+    ['arrowLeft', darkPalette.iconInk],
+    ['btnCopy', darkPalette.iconInk],
+    ['send', darkPalette.iconInk],
+    ['logo', darkPalette.iconInk],
+    ['phone', darkPalette.iconMuted],
+    ['success', '#168821'],
+  ] as [IconName, string][])('%s is drawn in %s', async (name, ink) => {
+    useThemeStore.setState({ theme: 'dark' });
+    await render(
+      <ThemeProvider>
+        <IconSvg name={name} />
+      </ThemeProvider>,
+    );
+    const svgNode = ((screen.toJSON() as HostNode).children as HostNode[])[0];
+    const used = new Set(shapePaints(svgNode).flatMap((s) => [s.fill, s.stroke]));
+    expect(used).toContain(colour(ink));
+    expect(used).not.toContain(colour('#142129'));
+  });
 });
 
 describe('IconSvg unknown name', () => {

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import Svg from 'react-native-svg';
 
 import { type IconName, Icons, isIconName } from '@/assets/icons';
+import { usePalette } from '@/theme/theme';
 
 export const DEFAULT_ICON_SIDE = 15;
 
@@ -28,6 +29,7 @@ export function iconSide(width: number | string | undefined): number {
 const reportedUnknown = new Set<string>();
 
 function IconSvgView({ name, width, fill, color, style, containerStyle }: IconSvgProps) {
+  const palette = usePalette();
   if (!isIconName(name)) {
     if (!reportedUnknown.has(name)) {
       reportedUnknown.add(name);
@@ -48,7 +50,9 @@ function IconSvgView({ name, width, fill, color, style, containerStyle }: IconSv
         stroke={color}
         style={style}
       >
-        {drawing.shapes}
+        {typeof drawing.shapes === 'function'
+          ? drawing.shapes(palette[drawing.ink ?? 'iconInk'])
+          : drawing.shapes}
       </Svg>
     </View>
   );

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { normalize } from '@/theme/metrics';
+import { makeStyles } from '@/theme/theme';
 
 export type ToastLook = 'error' | 'success';
 
@@ -19,13 +20,12 @@ export const DEFAULT_TOAST_DURATION = 3000;
 export const SLIDE_DISTANCE = 300;
 export const SLIDE_DURATION = 300;
 
-const BACKGROUND: Record<ToastLook, string> = { error: '#FFF3F2', success: '#E3F5E1' };
-
 /**
  * The floating message box. It slides in and starts its timer once, when it is first shown;
  * later changes of text, look or icon redraw it without restarting either.
  */
 export function Toast({ look, text, icon, duration, onClose }: ToastProps) {
+  const styles = useStyles();
   const [offset] = useState(() => new Animated.Value(SLIDE_DISTANCE));
   // Both are read once, when the box is first shown.
   const [stayFor] = useState(duration ?? DEFAULT_TOAST_DURATION);
@@ -52,7 +52,7 @@ export function Toast({ look, text, icon, duration, onClose }: ToastProps) {
       pointerEvents="none"
       style={[
         styles.box,
-        { backgroundColor: BACKGROUND[look], transform: [{ translateX: offset }] },
+        { backgroundColor: styles[look].backgroundColor, transform: [{ translateX: offset }] },
       ]}
     >
       <View style={styles.row}>
@@ -63,26 +63,30 @@ export function Toast({ look, text, icon, duration, onClose }: ToastProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    top: normalize(40),
-    left: normalize(20),
-    width: '90%',
-    minHeight: normalize(56),
-    borderRadius: normalize(8),
-    paddingHorizontal: normalize(16),
-    justifyContent: 'center',
-    zIndex: 1000,
-    elevation: 10,
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  text: {
-    marginLeft: normalize(8),
-    color: '#333333',
-    fontWeight: 'bold',
-    fontSize: normalize(14),
-    fontFamily: Fonts.regular,
-    flexShrink: 1,
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    box: {
+      position: 'absolute',
+      top: normalize(40),
+      left: normalize(20),
+      width: '90%',
+      minHeight: normalize(56),
+      borderRadius: normalize(8),
+      paddingHorizontal: normalize(16),
+      justifyContent: 'center',
+      zIndex: 1000,
+      elevation: 10,
+    },
+    error: { backgroundColor: palette.errorBackground },
+    success: { backgroundColor: palette.successBackground },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    text: {
+      marginLeft: normalize(8),
+      color: palette.textColor,
+      fontWeight: 'bold',
+      fontSize: normalize(14),
+      fontFamily: Fonts.regular,
+      flexShrink: 1,
+    },
+  }),
+);

@@ -5,7 +5,7 @@ import i18n from '@/i18n';
 import { useLanguage } from '@/i18n/useLanguage';
 import type { CardStatus } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 import { useUnreadTotal } from './unreadTotal';
 
@@ -17,6 +17,7 @@ export interface UnreadCountProps {
 /** A round count of unread messages in the app's green; draws nothing at zero. */
 export function UnreadCount({ count, testID }: UnreadCountProps) {
   const language = useLanguage();
+  const styles = useStyles();
   if (count <= 0) return null;
   return (
     <View
@@ -25,7 +26,7 @@ export function UnreadCount({ count, testID }: UnreadCountProps) {
       accessibilityLabel={i18n.t('serviceActivity.unread', { count, lng: language })}
       style={styles.badge}
     >
-      <AppText face="semiBold" size={11} color={Palette.white} style={styles.text}>
+      <AppText face="semiBold" size={11} style={styles.text}>
         {count > 99 ? '99+' : String(count)}
       </AppText>
     </View>
@@ -43,6 +44,7 @@ export interface UnreadBadgeProps {
 /** The unread messages of several services, beside a tab or column heading. */
 export function UnreadBadge({ statuses = ACCEPTED, testID = 'unread-badge' }: UnreadBadgeProps) {
   const count = useUnreadTotal(statuses);
+  const styles = useStyles();
   if (count <= 0) return null;
   return (
     <View style={styles.beside}>
@@ -51,16 +53,23 @@ export function UnreadBadge({ statuses = ACCEPTED, testID = 'unread-badge' }: Un
   );
 }
 
-const styles = StyleSheet.create({
-  badge: {
-    minWidth: normalize(18),
-    height: normalize(18),
-    borderRadius: normalize(9),
-    paddingHorizontal: normalize(5),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.greenDark,
-  },
-  beside: { marginLeft: normalize(6) },
-  text: { lineHeight: normalize(14), textAlign: 'center' },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    badge: {
+      minWidth: normalize(18),
+      height: normalize(18),
+      borderRadius: normalize(9),
+      paddingHorizontal: normalize(5),
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.greenDark,
+    },
+    beside: { marginLeft: normalize(6) },
+    text: {
+      // The surface colour reads on `greenDark` in both: white on dark green, near-black on light.
+      color: palette.surface,
+      lineHeight: normalize(14),
+      textAlign: 'center',
+    },
+  }),
+);

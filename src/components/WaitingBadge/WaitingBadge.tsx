@@ -5,7 +5,7 @@ import { AppText } from '@/components/kit';
 import i18n from '@/i18n';
 import { useLanguage } from '@/i18n/useLanguage';
 import { normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import { useWaitingCount } from './waitingCount';
 
@@ -26,6 +26,8 @@ function badgeLabel(language: string, count: number): string {
 /** A small count of the waiting offers; draws nothing while none waits. */
 export function WaitingBadge() {
   const language = useLanguage();
+  const palette = usePalette();
+  const styles = useStyles();
   // Drawn just after the offer itself: the customer's name comes first.
   const count = useDeferredValue(useWaitingCount());
   if (count === 0) return null;
@@ -37,23 +39,26 @@ export function WaitingBadge() {
       accessibilityLabel={badgeLabel(language, count)}
       style={styles.badge}
     >
-      <AppText face="semiBold" size={11} color={Palette.white} style={styles.text}>
+      <AppText face="semiBold" size={11} color={palette.onAccent} style={styles.text}>
         {count > 99 ? '99+' : String(count)}
       </AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  badge: {
-    minWidth: normalize(18),
-    height: normalize(18),
-    borderRadius: normalize(9),
-    paddingHorizontal: normalize(5),
-    marginLeft: normalize(6),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.primary,
-  },
-  text: { lineHeight: normalize(14), textAlign: 'center' },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    badge: {
+      minWidth: normalize(18),
+      height: normalize(18),
+      borderRadius: normalize(9),
+      paddingHorizontal: normalize(5),
+      marginLeft: normalize(6),
+      alignItems: 'center',
+      justifyContent: 'center',
+      // The brand red reads at 4.4:1 under white text this small; the darker red passes.
+      backgroundColor: palette.primaryDark,
+    },
+    text: { lineHeight: normalize(14), textAlign: 'center' },
+  }),
+);

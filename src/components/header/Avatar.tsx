@@ -2,13 +2,14 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAuthStore } from '@/store/authStore';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 import { UserInitials } from './UserInitials';
 
 /** The agent's initials in a round badge; pressing it opens the settings. */
 export function Avatar({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const userName = useAuthStore((state) => state.user_name);
   return (
     <Pressable
@@ -24,16 +25,18 @@ export function Avatar({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  badge: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: Palette.secondaryLight,
-    borderWidth: 1,
-    borderColor: Palette.secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    badge: {
+      width: 30,
+      height: 30,
+      borderRadius: 15,
+      backgroundColor: palette.secondaryLight,
+      borderWidth: 1,
+      borderColor: palette.secondary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+  }),
+);

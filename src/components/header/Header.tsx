@@ -12,7 +12,7 @@ import { useSocket } from '@/socket/useSocket';
 import { useAuthStore } from '@/store/authStore';
 import type { CardId } from '@/store/serviceCardTypes';
 import { isTablet } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import { Avatar } from './Avatar';
 import { HeaderComponent, Options, headerHeight } from './HeaderComponent';
@@ -39,6 +39,8 @@ export function shortName(name: string): string {
  */
 export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
   const { t } = useTranslation();
+  const palette = usePalette();
+  const styles = useStyles();
   const controller = useHeaderController();
   const { isAllSwitchesConnected } = usePopoverController();
   const { handleCloseRoom, getCard } = useSocket();
@@ -96,8 +98,8 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
         <CustomButton
           type="primary"
           title={t('header.closeChat')}
-          bgColor={Palette.primaryDark}
-          titleColor={Palette.white}
+          bgColor={palette.primaryDark}
+          titleColor={palette.onAccent}
           testID="end-chat"
           onPress={() => setShowModal(true)}
         />
@@ -124,7 +126,7 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
               <IconSvg
                 name="chat"
                 width="100%"
-                fill={isAllSwitchesConnected ? Palette.secondary : Palette.yellow}
+                fill={isAllSwitchesConnected ? palette.secondary : palette.yellow}
               />
             }
             options={CHANNEL_OPTIONS}
@@ -145,16 +147,18 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  slot: {
-    minWidth: 100,
-    flexDirection: 'row',
-    alignItems: 'center',
-    overflow: 'visible',
-  },
-  centre: { justifyContent: 'center' },
-  end: { justifyContent: 'flex-end', gap: 10 },
-  agent: { flexShrink: 0 },
-  chatLeft: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
-  customer: { color: Palette.textColor, flexShrink: 1 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    slot: {
+      minWidth: 100,
+      flexDirection: 'row',
+      alignItems: 'center',
+      overflow: 'visible',
+    },
+    centre: { justifyContent: 'center' },
+    end: { justifyContent: 'flex-end', gap: 10 },
+    agent: { flexShrink: 0 },
+    chatLeft: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+    customer: { color: palette.textColor, flexShrink: 1 },
+  }),
+);

@@ -9,7 +9,7 @@ import { AppText } from '@/components/kit';
 import { CustomSelect } from '@/components/select/CustomSelect';
 import type { CardId } from '@/store/serviceCardTypes';
 import { isTablet } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 export interface ModalCustomProps {
   showModal: boolean;
@@ -26,6 +26,8 @@ export function ModalCustom({
   handlePressModalEndChat,
 }: ModalCustomProps) {
   const { t } = useTranslation();
+  const palette = usePalette();
+  const styles = useStyles();
   if (!showModal) return null;
   const close = () => setShowModal(false);
   return (
@@ -52,8 +54,8 @@ export function ModalCustom({
               <CustomButton
                 type="primary"
                 title={t('header.closeChat')}
-                bgColor={Palette.primaryDark}
-                titleColor={Palette.white}
+                bgColor={palette.primaryDark}
+                titleColor={palette.onAccent}
                 testID="modal-end-confirm"
                 onPress={() => {
                   handlePressModalEndChat(cardId);
@@ -68,21 +70,23 @@ export function ModalCustom({
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    padding: 20,
-    gap: 12,
-    alignSelf: 'center',
-    width: isTablet ? '45%' : '88%',
-  },
-  body: { marginBottom: 4 },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 8,
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    dialog: {
+      backgroundColor: palette.surface,
+      borderRadius: 10,
+      padding: 20,
+      gap: 12,
+      alignSelf: 'center',
+      width: isTablet ? '45%' : '88%',
+    },
+    body: { marginBottom: 4 },
+    buttons: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      gap: 8,
+      marginTop: 8,
+    },
+  }),
+);

@@ -8,7 +8,7 @@ import { AppText } from '@/components/kit';
 import type { ChannelTypeName } from '@/components/popover/channelStatus';
 import type { ToastHandle } from '@/components/toast/toastStore';
 import { isTablet } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 import { useModalPauseController } from './useModalPauseController';
 
@@ -31,6 +31,7 @@ export function ModalPause({
   sendPauseType,
 }: ModalPauseProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const { reasonLists, selectedReason, isSending, handleButtonPress } = useModalPauseController({
     onClose,
     toast,
@@ -84,17 +85,19 @@ export function ModalPause({
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    padding: 20,
-    alignSelf: 'center',
-    width: isTablet ? '50%' : '88%',
-    maxHeight: '80%',
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1 },
-  close: { padding: 4, marginLeft: 12 },
-  body: { paddingVertical: 16, gap: 12, width: '100%' },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    dialog: {
+      backgroundColor: palette.surface,
+      borderRadius: 10,
+      padding: 20,
+      alignSelf: 'center',
+      width: isTablet ? '50%' : '88%',
+      maxHeight: '80%',
+    },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    title: { flex: 1 },
+    close: { padding: 4, marginLeft: 12 },
+    body: { paddingVertical: 16, gap: 12, width: '100%' },
+  }),
+);

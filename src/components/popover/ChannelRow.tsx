@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconSvg } from '@/components/IconSvg';
 import { AppText, Switch } from '@/components/kit';
 import { isTablet, normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 export interface ChannelRowProps {
   /** The option's text, "WhatsApp" or "WebChat". */
@@ -33,10 +33,17 @@ export function ChannelRow({
   onPause,
 }: ChannelRowProps) {
   const { t } = useTranslation();
+  const palette = usePalette();
+  const styles = useStyles();
   const labels = LABELS[typeName];
   return (
     <View style={styles.row}>
-      <AppText face="extraLight" color="black" size={isTablet ? 16 : 13} style={styles.label}>
+      <AppText
+        face="extraLight"
+        color={palette.textColor}
+        size={isTablet ? 16 : 13}
+        style={styles.label}
+      >
         {label}
       </AppText>
       <View style={styles.controls}>
@@ -61,7 +68,7 @@ export function ChannelRow({
             <IconSvg
               name="stopChat"
               width={22}
-              fill={available ? Palette.transparent : Palette.yellow}
+              fill={available ? palette.transparent : palette.yellow}
             />
           ) : (
             <IconSvg name="stopChatDisabled" width={22} />
@@ -72,13 +79,15 @@ export function ChannelRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height: normalize(30),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  label: { marginLeft: isTablet ? normalize(28) : normalize(20) },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: isTablet ? 16 : 8 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      height: normalize(30),
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    label: { marginLeft: isTablet ? normalize(28) : normalize(20) },
+    controls: { flexDirection: 'row', alignItems: 'center', gap: isTablet ? 16 : 8 },
+  }),
+);

@@ -6,7 +6,7 @@ import { Portal } from 'react-native-paper';
 import { useBackKey } from '@/components/kit/useBackKey';
 import { useToast } from '@/components/toast/toastStore';
 import { isTablet, normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import { PopoverContent } from './PopoverContent';
 import { usePopoverController } from './usePopoverController';
@@ -38,6 +38,8 @@ const EDGE = 8;
 export function CustomPopover({ isOpenChat, setOpenChat, icon, options }: CustomPopoverProps) {
   const { t } = useTranslation();
   const controller = usePopoverController();
+  const palette = usePalette();
+  const styles = useStyles();
   const toast = useToast();
   const triggerRef = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -53,7 +55,7 @@ export function CustomPopover({ isOpenChat, setOpenChat, icon, options }: Custom
 
   useBackKey(isOpenChat, close);
 
-  const borderColor = controller.isAllSwitchesConnected ? Palette.secondary : Palette.yellow;
+  const borderColor = controller.isAllSwitchesConnected ? palette.secondary : palette.yellow;
   const width = isTablet ? normalize(550) : normalize(250);
   const several = options.length > 1;
   // The panel is centred on the trigger and covers it, drawing the trigger's icon again where
@@ -115,29 +117,31 @@ export function CustomPopover({ isOpenChat, setOpenChat, icon, options }: Custom
   );
 }
 
-const styles = StyleSheet.create({
-  option: {
-    width: normalize(40),
-    height: normalize(35),
-    borderWidth: 2,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  openOption: { backgroundColor: Palette.white, borderWidth: 1, borderColor: 'red' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.15)' },
-  panel: { position: 'absolute' },
-  topRow: { flexDirection: 'row', marginBottom: 4 },
-  body: {
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: 'red',
-  },
-  bodyTablet: {
-    paddingHorizontal: normalize(22),
-    paddingVertical: normalize(15),
-    gap: 12,
-  },
-  bodyPhone: { padding: normalize(10), gap: 2 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    option: {
+      width: normalize(40),
+      height: normalize(35),
+      borderWidth: 2,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    openOption: { backgroundColor: palette.surface, borderWidth: 1, borderColor: 'red' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.15)' },
+    panel: { position: 'absolute' },
+    topRow: { flexDirection: 'row', marginBottom: 4 },
+    body: {
+      backgroundColor: palette.surface,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: 'red',
+    },
+    bodyTablet: {
+      paddingHorizontal: normalize(22),
+      paddingVertical: normalize(15),
+      gap: 12,
+    },
+    bodyPhone: { padding: normalize(10), gap: 2 },
+  }),
+);

@@ -7,7 +7,7 @@ import { AppText, Spinner } from '@/components/kit';
 import { ModalPause } from '@/components/modalPause';
 import type { ToastHandle } from '@/components/toast/toastStore';
 import { isTablet, normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import { ChannelRow } from './ChannelRow';
 import type { PopoverController } from './usePopoverController';
@@ -40,6 +40,8 @@ export interface PopoverContentProps {
 /** The panel's body: a spinner while the status is fetched, else the channel rows. */
 export function PopoverContent({ controller, options, toast, close }: PopoverContentProps) {
   const { t } = useTranslation();
+  const palette = usePalette();
+  const styles = useStyles();
   const [isVisible, setIsVisible] = useState(false);
   const [selectedChannel, setSelectedChannel] = useState('');
 
@@ -79,8 +81,13 @@ export function PopoverContent({ controller, options, toast, close }: PopoverCon
   return (
     <>
       <View style={styles.title}>
-        <IconSvg name="chat" width="100%" fill={Palette.secondary} />
-        <AppText face="extraLight" color="black" size={isTablet ? 16 : 13} style={styles.titleText}>
+        <IconSvg name="chat" width="100%" fill={palette.secondary} />
+        <AppText
+          face="extraLight"
+          color={palette.textColor}
+          size={isTablet ? 16 : 13}
+          style={styles.titleText}
+        >
           {t('serviceScreen.popover.chatTitle')}
         </AppText>
       </View>
@@ -121,8 +128,10 @@ export function PopoverContent({ controller, options, toast, close }: PopoverCon
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { flexDirection: 'row', alignItems: 'center' },
-  titleText: { marginLeft: isTablet ? normalize(10) : normalize(5) },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    title: { flexDirection: 'row', alignItems: 'center' },
+    titleText: { marginLeft: isTablet ? normalize(10) : normalize(5) },
+  }),
+);

@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 export interface SelectItem {
   label: string;
@@ -31,6 +31,8 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
  */
 export function CustomSelect({ items = SERVICE_TYPES }: { items?: SelectItem[] }) {
   const { t } = useTranslation();
+  const palette = usePalette();
+  const styles = useStyles();
   const sheetRef = useRef<BottomSheetModal>(null);
   const [chosen, setChosen] = useState<SelectItem | null>(null);
 
@@ -48,12 +50,18 @@ export function CustomSelect({ items = SERVICE_TYPES }: { items?: SelectItem[] }
         onPress={() => sheetRef.current?.present()}
         style={styles.control}
       >
-        <Text numberOfLines={1} style={[styles.value, !chosen && { color: Palette.placeholder }]}>
+        <Text numberOfLines={1} style={[styles.value, !chosen && { color: palette.placeholder }]}>
           {chosen ? chosen.label : t('header.serviceType')}
         </Text>
         <View style={styles.chevron} />
       </Pressable>
-      <BottomSheetModal ref={sheetRef} backdropComponent={renderBackdrop} enableDynamicSizing>
+      <BottomSheetModal
+        ref={sheetRef}
+        backdropComponent={renderBackdrop}
+        backgroundStyle={styles.sheetBackground}
+        handleIndicatorStyle={styles.handle}
+        enableDynamicSizing
+      >
         <BottomSheetView style={styles.sheet}>
           {items.map((item) => (
             <Pressable
@@ -73,32 +81,36 @@ export function CustomSelect({ items = SERVICE_TYPES }: { items?: SelectItem[] }
   );
 }
 
-const styles = StyleSheet.create({
-  control: {
-    height: 32,
-    borderWidth: 1,
-    borderColor: Palette.borderColorGray,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    alignSelf: 'stretch',
-  },
-  value: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, color: Palette.textColor },
-  // A downward chevron drawn from two borders of a rotated square.
-  chevron: {
-    width: 7,
-    height: 7,
-    borderRightWidth: 1.5,
-    borderBottomWidth: 1.5,
-    borderColor: Palette.placeholder,
-    transform: [{ rotate: '45deg' }],
-    marginLeft: 8,
-    marginBottom: 3,
-  },
-  sheet: { paddingBottom: 24 },
-  item: { paddingVertical: 12, paddingHorizontal: 20 },
-  itemPressed: { backgroundColor: Palette.secondaryLight },
-  itemText: { fontFamily: Fonts.regular, fontSize: 14, color: Palette.textColor },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    control: {
+      height: 32,
+      borderWidth: 1,
+      borderColor: palette.controlBorder,
+      borderRadius: 6,
+      paddingHorizontal: 12,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      alignSelf: 'stretch',
+    },
+    value: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, color: palette.textColor },
+    // A downward chevron drawn from two borders of a rotated square.
+    chevron: {
+      width: 7,
+      height: 7,
+      borderRightWidth: 1.5,
+      borderBottomWidth: 1.5,
+      borderColor: palette.placeholder,
+      transform: [{ rotate: '45deg' }],
+      marginLeft: 8,
+      marginBottom: 3,
+    },
+    sheet: { paddingBottom: 24 },
+    item: { paddingVertical: 12, paddingHorizontal: 20 },
+    itemPressed: { backgroundColor: palette.secondaryLight },
+    sheetBackground: { backgroundColor: palette.surface },
+    handle: { backgroundColor: palette.borderColorGray },
+    itemText: { fontFamily: Fonts.regular, fontSize: 14, color: palette.textColor },
+  }),
+);

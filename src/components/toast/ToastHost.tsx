@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 import { Fonts } from '@/theme/fonts';
 
 import { type ToastEntry, useToastStore } from './toastStore';
 
-const LOOK = {
-  success: { background: '#E3F5E1', border: '#168821' },
-  error: { background: '#FFF3F2', border: '#E60000' },
-  info: { background: Palette.secondaryLight, border: Palette.greenDark },
-} as const;
+const useLooks = makeStyles((palette) => ({
+  success: { background: palette.successBackground, border: palette.successBorder },
+  error: { background: palette.errorBackground, border: palette.errorBorder },
+  info: { background: palette.secondaryLight, border: palette.greenDark },
+}));
 
 function ToastItem({ toast }: { toast: ToastEntry }) {
   const hide = useToastStore((state) => state.hide);
@@ -18,7 +18,9 @@ function ToastItem({ toast }: { toast: ToastEntry }) {
     const timer = setTimeout(() => hide(toast.id), toast.duration);
     return () => clearTimeout(timer);
   }, [hide, toast.id, toast.duration]);
-  const look = LOOK[toast.kind];
+  const styles = useStyles();
+  const looks = useLooks();
+  const look = looks[toast.kind];
   return (
     <View
       accessibilityRole="alert"
@@ -50,6 +52,7 @@ function ToastItem({ toast }: { toast: ToastEntry }) {
 /** Draws the held toasts; placed once in the root composition, above every screen. */
 export function ToastHost() {
   const toasts = useToastStore((state) => state.toasts);
+  const styles = useStyles();
   const bottom = toasts.filter((toast) => toast.placement === 'bottom');
   const top = toasts.filter((toast) => toast.placement === 'top');
   return (
@@ -72,28 +75,42 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  stack: { position: 'absolute', left: 16, right: 16, alignItems: 'center', zIndex: 1000, gap: 8 },
-  top: { top: 48 },
-  bottom: { bottom: 32 },
-  toast: {
-    width: '100%',
-    maxWidth: 480,
-    borderRadius: 8,
-    borderLeftWidth: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  texts: { flex: 1 },
-  action: { paddingHorizontal: 8, paddingVertical: 6, marginLeft: 8 },
-  actionText: { fontFamily: Fonts.bold, fontSize: 14, color: Palette.greenDark },
-  title: { fontFamily: Fonts.semiBold, fontSize: 14, color: Palette.textColor },
-  description: { fontFamily: Fonts.regular, fontSize: 13, color: Palette.textColor, marginTop: 2 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    stack: {
+      position: 'absolute',
+      left: 16,
+      right: 16,
+      alignItems: 'center',
+      zIndex: 1000,
+      gap: 8,
+    },
+    top: { top: 48 },
+    bottom: { bottom: 32 },
+    toast: {
+      width: '100%',
+      maxWidth: 480,
+      borderRadius: 8,
+      borderLeftWidth: 4,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      elevation: 4,
+      shadowColor: '#000',
+      shadowOpacity: 0.15,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    texts: { flex: 1 },
+    action: { paddingHorizontal: 8, paddingVertical: 6, marginLeft: 8 },
+    actionText: { fontFamily: Fonts.bold, fontSize: 14, color: palette.greenDark },
+    title: { fontFamily: Fonts.semiBold, fontSize: 14, color: palette.textColor },
+    description: {
+      fontFamily: Fonts.regular,
+      fontSize: 13,
+      color: palette.textColor,
+      marginTop: 2,
+    },
+  }),
+);
