@@ -37,6 +37,30 @@ export function decideOfferAlert(input: OfferAlertInput): OfferAlert | null {
   const held = new Set(previous.map((card) => card.card));
   const offer = next.find((card) => card.status === 'waiting' && !held.has(card.card));
   if (!offer) return null;
-  if (lastAlertAt !== null && now - lastAlertAt < OFFER_ALERT_WINDOW_MS) return null;
+  if (withinBurst(lastAlertAt, now)) return null;
   return { name: offer.name, notify: platform === 'android' && appState === 'background' };
+}
+
+/** True while the last alert, of an offer or a message, is recent enough to cover this one. */
+export function withinBurst(lastAlertAt: number | null, now: number): boolean {
+  return lastAlertAt !== null && now - lastAlertAt < OFFER_ALERT_WINDOW_MS;
+}
+
+export interface MessageAlertInput {
+  signedIn: boolean;
+  appState: AppStateStatus;
+  platform: string;
+  lastAlertAt: number | null;
+  now: number;
+}
+
+/**
+ * A customer message in a chat that is not on screen alerts as an offer does, under the same
+ * burst rule, so a chatty customer and a stream of offers together make one alert per window.
+ * Returns whether to alert and whether to show a system notification, or null for neither.
+ */
+export function decideMessageAlert(input: MessageAlertInput): { notify: boolean } | null {
+  const { signedIn, appState, platform, lastAlertAt, now } = input;
+  if (!signedIn || withinBurst(lastAlertAt, now)) return null;
+  return { notify: platform === 'android' && appState === 'background' };
 }

@@ -2,6 +2,7 @@ import type { AppStateStatus } from 'react-native';
 
 import i18n from '@/i18n';
 import { useAuthStore } from '@/store/authStore';
+import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
 
@@ -145,6 +146,76 @@ describe('offer alerts', () => {
     cards().addCard(offer('a'));
     expect(record.vibrations).toBe(0);
     expect(record.stopped.sort()).toEqual(['notifier', 'title']);
+  });
+});
+
+describe('alerts for customer messages', () => {
+  const said = (room: string, text: string, isAgent = false) => ({
+    createdAt: new Date().toISOString(),
+    text,
+    isAgent,
+    room,
+    type: 'text',
+    userName: 'Cliente',
+  });
+  /** A message as the socket's handler passes it on: into the card store, then booked. */
+  const arrive = (message: ReturnType<typeof said>) => {
+    cards().addMessage(message);
+    useServiceActivityStore.getState().noteMessage(message);
+  };
+
+  beforeEach(() => {
+    useServiceActivityStore.setState({
+      activity: new Map(),
+      chatOnScreen: null,
+      lastArrival: null,
+    });
+    cards().setCards([
+      { ...offer('a', 'Bruno Carvalho'), status: 'attended', room: 'room-a' },
+      { ...offer('b', 'Carla'), status: 'inService', room: 'room-b' },
+    ]);
+  });
+
+  it('alert for a message in a chat not on screen, under the burst rule shared with offers', () => {
+    signIn();
+    const { record, stop } = start();
+    stopAlerts = stop;
+    useServiceActivityStore.getState().setChatOnScreen('b');
+
+    arrive(said('room-b', 'na conversa aberta'));
+    arrive(said('room-a', 'resposta do agente', true));
+    expect(record.vibrations).toBe(0);
+
+    arrive(said('room-a', 'Preciso urgente!'));
+    expect(record.vibrations).toBe(1);
+    // An offer and further messages inside the window make no alert of their own.
+    jest.advanceTimersByTime(1000);
+    cards().addCard(offer('c'));
+    arrive(said('room-a', 'Alô?'));
+    expect(record.vibrations).toBe(1);
+    jest.advanceTimersByTime(4000);
+    arrive(said('room-a', 'Ainda aí?'));
+    expect(record.vibrations).toBe(2);
+    // The title counts the waiting offer and the three unread messages.
+    expect(record.counts.at(-1)).toBe(4);
+  });
+
+  it('notify in the background on Android, naming the customer, with his words', () => {
+    signIn();
+    const { record, stop } = start();
+    stopAlerts = stop;
+    record.appState = 'background';
+    arrive(said('room-a', 'Preciso urgente!'));
+    expect(record.shown).toEqual([
+      { title: 'Mensagem de Bruno Carva...', body: 'Preciso urgente!' },
+    ]);
+  });
+
+  it('make none while nobody is signed in', () => {
+    const { record, stop } = start();
+    stopAlerts = stop;
+    arrive(said('room-a', 'Oi'));
+    expect(record).toMatchObject({ vibrations: 0, shown: [] });
   });
 });
 

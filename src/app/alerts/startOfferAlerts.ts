@@ -1,11 +1,13 @@
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
+import { unreadTotal } from '@/components/UnreadBadge/unreadTotal';
 import { waitingCount } from '@/components/WaitingBadge/waitingCount';
 import i18n from '@/i18n';
 import { navigate } from '@/routes/navigationRef';
 import { shortenName } from '@/screens/service/shortenName';
 import { AWAIT_CARD_NAME_MAX } from '@/screens/waiting/AwaitCard';
 import { useAuthStore } from '@/store/authStore';
+import { type MessageArrival, useServiceActivityStore } from '@/store/serviceActivityStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { isTablet } from '@/theme/metrics';
 
@@ -16,7 +18,7 @@ import {
   type OfferNotice,
   type OfferNotifier,
 } from './offerNotifier';
-import { decideOfferAlert } from './offerAlertPolicy';
+import { decideMessageAlert, decideOfferAlert } from './offerAlertPolicy';
 import { showWaitingCount, stopShowingWaitingCount } from './pageTitle';
 import { OFFER_VIBRATION, vibrateForOffer } from './vibrate';
 
@@ -40,6 +42,18 @@ export function offerNotice(name: string | undefined): OfferNotice {
   };
 }
 
+/** The notification for a customer message in a chat that is not on screen. */
+export function messageNotice({ name, text }: Pick<MessageArrival, 'name' | 'text'>): OfferNotice {
+  return {
+    title: i18n
+      .t('serviceActivity.messageTitle', {
+        name: shortenName(name, AWAIT_CARD_NAME_MAX),
+      })
+      .trim(),
+    body: text,
+  };
+}
+
 /** Where a tapped notification leads: the waiting tab, or on tablets the service screen. */
 export function openWaitingOffers() {
   navigate(isTablet ? 'ServiceScreen' : 'WaitingScreen');
@@ -55,6 +69,8 @@ function makeNotifier(): OfferNotifier {
     vibrationPattern: OFFER_VIBRATION,
   });
 }
+
+const ACCEPTED = ['attended', 'inService'] as const;
 
 const isSignedIn = () => useAuthStore.getState().access_token !== '';
 
@@ -77,8 +93,16 @@ export function startOfferAlerts({
   const notifier = givenNotifier ?? makeNotifier();
   let lastAlertAt: number | null = null;
 
-  const showCount = () =>
-    pageTitle.show(isSignedIn() ? waitingCount(useServiceCardStore.getState().cards) : 0);
+  // The title counts what waits for the agent: offers, and customer messages not yet seen.
+  const showCount = () => {
+    if (!isSignedIn()) {
+      pageTitle.show(0);
+      return;
+    }
+    const { cards } = useServiceCardStore.getState();
+    const { activity } = useServiceActivityStore.getState();
+    pageTitle.show(waitingCount(cards) + unreadTotal(cards, activity, ACCEPTED));
+  };
 
   const stopCards = useServiceCardStore.subscribe((state, previous) => {
     const now = Date.now();
@@ -101,6 +125,26 @@ export function startOfferAlerts({
     showCount();
   });
 
+  const stopActivity = useServiceActivityStore.subscribe((state, previous) => {
+    const arrival = state.lastArrival;
+    if (arrival && arrival !== previous.lastArrival) {
+      const now = Date.now();
+      const shown = appState();
+      const alert = decideMessageAlert({
+        signedIn: isSignedIn(),
+        appState: shown,
+        platform,
+        lastAlertAt,
+        now,
+      });
+      if (alert) {
+        lastAlertAt = now;
+        vibrate();
+        if (alert.notify) void notifier.show(messageNotice(arrival));
+      }
+    }
+    if (state.activity !== previous.activity) showCount();
+  });
   const stopAuth = useAuthStore.subscribe((state, previous) => {
     if (state.access_token !== previous.access_token) showCount();
   });
@@ -109,6 +153,7 @@ export function startOfferAlerts({
 
   return () => {
     stopCards();
+    stopActivity();
     stopAuth();
     notifier.stop();
     pageTitle.stop();
