@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Simulator } from '../../../simulator';
 import { messageArray } from '@/store/messageList';
@@ -69,7 +69,11 @@ describe('a service in the chat, against the platform simulator', () => {
     for (const text of ['Boa tarde', 'Como posso ajudar?', 'Meu pedido atrasou']) {
       expect(screen.getAllByText(text)).toHaveLength(1);
     }
-    expect(screen.queryByText('Mensagem de outro atendimento')).not.toBeOnTheScreen();
+    // The other service's message shows only in the banner that announces it.
+    expect(screen.getAllByText('Mensagem de outro atendimento')).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('chat-banner')).getByText('Mensagem de outro atendimento'),
+    ).toBeOnTheScreen();
     expect(messageArray(held(service.card)?.messages).map((message) => message.isAgent)).toEqual([
       false,
       true,

@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
+import { ChatBanners } from '@/components/ChatBanners';
 import { Header } from '@/components/header/Header';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { goBack } from '@/routes/navigationRef';
@@ -84,6 +85,7 @@ export function ChatScreen() {
       >
         <Header isChat onPress={handleBack} name={name} card={card} />
         <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} />
+        <ChatBanners card={card} />
         <ConversationList messages={messages} />
         <QuickReplyLayer menu={quickReplies.menu}>
           <MessageInput value={draft.text} onSend={draft.submit} {...quickReplies.inputProps} />

@@ -1,0 +1,2 @@
+export { ChatBanners, type ChatBannersProps } from './ChatBanners';
+export { BANNER_LIMIT, BANNER_MS } from './bannerList';
