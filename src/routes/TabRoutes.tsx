@@ -11,7 +11,7 @@ import { ServiceScreen } from '@/screens/service/ServiceScreen';
 import { WaitingScreen } from '@/screens/waiting/WaitingScreen';
 import { useHeaderStore } from '@/store/headerStore';
 import { isTablet } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import { TabLabel } from './TabLabel';
 
@@ -23,9 +23,13 @@ export type TabRoutesParams = {
 
 const Tab = createMaterialTopTabNavigator<TabRoutesParams>();
 
+const { labelRow } = StyleSheet.create({
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+});
+
 /** The waiting tab's label, with the count of waiting offers beside it. */
 const waitingTabLabel = ({ color, children }: { color: string; children: string }) => (
-  <View style={styles.labelRow}>
+  <View style={labelRow}>
     <TabLabel label={children} color={color} />
     <WaitingBadge />
   </View>
@@ -33,18 +37,17 @@ const waitingTabLabel = ({ color, children }: { color: string; children: string 
 
 /** The service tab's label, with the unread customer messages of the accepted services. */
 const serviceTabLabel = ({ color, children }: { color: string; children: string }) => (
-  <View style={styles.labelRow}>
+  <View style={labelRow}>
     <TabLabel label={children} color={color} />
     <UnreadBadge />
   </View>
 );
 
-const SELECTED = '#000000';
-const UNSELECTED = '#727274';
-
 /** The home tab set under the home header; tablets have no separate waiting tab. */
 export function TabRoutes() {
   const { t } = useTranslation();
+  const palette = usePalette();
+  const styles = useStyles();
   const showHeader = useHeaderStore((state) => state.show);
 
   return (
@@ -54,8 +57,8 @@ export function TabRoutes() {
         <Tab.Navigator
           initialRouteName="ServiceScreen"
           screenOptions={{
-            tabBarActiveTintColor: SELECTED,
-            tabBarInactiveTintColor: UNSELECTED,
+            tabBarActiveTintColor: palette.tabActive,
+            tabBarInactiveTintColor: palette.tabInactive,
             tabBarScrollEnabled: true,
             tabBarStyle: styles.bar,
             tabBarItemStyle: styles.item,
@@ -89,19 +92,20 @@ export function TabRoutes() {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: Palette.tertiaryLight },
-  bar: {
-    backgroundColor: Palette.tertiaryLight,
-    marginHorizontal: 10,
-    elevation: 0,
-    shadowOpacity: 0,
-    shadowColor: 'transparent',
-  },
-  barContent: { justifyContent: 'flex-start' },
-  item: { width: 'auto', paddingHorizontal: 12, alignItems: 'flex-start' },
-  indicator: { height: 4, backgroundColor: Palette.primary, bottom: 5 },
-  indicatorContainer: { overflow: 'visible' },
-  scene: { backgroundColor: Palette.tertiaryLight },
-  labelRow: { flexDirection: 'row', alignItems: 'center' },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    body: { flex: 1, backgroundColor: palette.tertiaryLight },
+    bar: {
+      backgroundColor: palette.tertiaryLight,
+      marginHorizontal: 10,
+      elevation: 0,
+      shadowOpacity: 0,
+      shadowColor: 'transparent',
+    },
+    barContent: { justifyContent: 'flex-start' },
+    item: { width: 'auto', paddingHorizontal: 12, alignItems: 'flex-start' },
+    indicator: { height: 4, backgroundColor: palette.primary, bottom: 5 },
+    indicatorContainer: { overflow: 'visible' },
+    scene: { backgroundColor: palette.tertiaryLight },
+  }),
+);

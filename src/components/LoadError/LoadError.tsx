@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ProblemKind } from '@/api/outcome';
 import { CustomButton } from '@/components/CustomButton';
 import { AppText } from '@/components/kit';
-import { Palette } from '@/theme/palette';
+import { usePalette } from '@/theme/theme';
 
 export interface LoadErrorProps {
   /** What went wrong: a link that is down is named as such, anything else by `message`. */
@@ -21,6 +21,7 @@ export interface LoadErrorProps {
  */
 export function LoadError({ problem, message, onRetry, testID }: LoadErrorProps) {
   const { t } = useTranslation();
+  const palette = usePalette();
   const line =
     problem === 'unreachable' || problem === 'timeout' ? t('problems.cannotReach') : message;
   return (
@@ -28,7 +29,7 @@ export function LoadError({ problem, message, onRetry, testID }: LoadErrorProps)
       <AppText
         face="semiBold"
         size={14}
-        color={Palette.textColor}
+        color={palette.textColor}
         style={styles.line}
         accessibilityRole="alert"
       >
@@ -38,7 +39,7 @@ export function LoadError({ problem, message, onRetry, testID }: LoadErrorProps)
         type="primary"
         title={t('problems.tryAgain')}
         onPress={onRetry}
-        bgColor={Palette.secondary}
+        bgColor={palette.secondary}
         testID={testID ? `${testID}-retry` : undefined}
       />
     </View>

@@ -5,18 +5,20 @@ import { goBack } from '@/routes/navigationRef';
 import { AuthScreenFrame } from '@/screens/login/AuthScreenFrame';
 import { EmailField } from '@/screens/login/EmailField';
 import { FormButton } from '@/screens/login/FormButton';
+import { usePalette } from '@/theme/theme';
 
 import { useLoginScreenController } from './useLoginScreenController';
 
 export function ForgotMyPasswordScreen() {
   const { t } = useTranslation();
+  const palette = usePalette();
   const { control, errors, onSubmit } = useLoginScreenController();
 
   return (
     <AuthScreenFrame
       logoWidth={250}
       footer={
-        <LinkText face="regular" size={14} color="black" onPress={goBack}>
+        <LinkText face="regular" size={14} color={palette.textColor} onPress={goBack}>
           {t('forgotMyPasswordScreen.goBackToLogin')}
         </LinkText>
       }

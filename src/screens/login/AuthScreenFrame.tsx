@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
 import { normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 interface AuthScreenFrameProps {
   /** Width of the wordmark above the card. */
@@ -16,6 +16,7 @@ interface AuthScreenFrameProps {
 
 /** The frame of the screens before sign-in: the wordmark, a white card, a link below it. */
 export function AuthScreenFrame({ logoWidth, children, footer }: AuthScreenFrameProps) {
+  const styles = useStyles();
   return (
     <ScrollView
       style={styles.screen}
@@ -31,28 +32,30 @@ export function AuthScreenFrame({ logoWidth, children, footer }: AuthScreenFrame
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.tertiaryLight },
-  container: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    padding: normalize(20),
-    backgroundColor: Palette.tertiaryLight,
-  },
-  logoBand: {
-    height: 100,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'visible',
-  },
-  card: {
-    width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    padding: normalize(20),
-    gap: 8,
-  },
-  footer: { marginTop: 10, alignItems: 'center' },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.tertiaryLight },
+    container: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      padding: normalize(20),
+      backgroundColor: palette.tertiaryLight,
+    },
+    logoBand: {
+      height: 100,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'visible',
+    },
+    card: {
+      width: '100%',
+      maxWidth: 560,
+      alignSelf: 'center',
+      backgroundColor: palette.surface,
+      borderRadius: 12,
+      padding: normalize(20),
+      gap: 8,
+    },
+    footer: { marginTop: 10, alignItems: 'center' },
+  }),
+);

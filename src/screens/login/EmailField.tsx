@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppText, TextField, type TextFieldProps } from '@/components/kit';
 import { Fonts } from '@/theme/fonts';
+import { usePalette } from '@/theme/theme';
 
 import { EMAIL_PLACEHOLDER } from './emailRule';
 
@@ -25,9 +26,10 @@ export function EmailField<Form extends EmailForm>({
   invalid,
   autoComplete,
 }: EmailFieldProps<Form>) {
+  const palette = usePalette();
   return (
     <>
-      <AppText color="black" style={styles.label}>
+      <AppText color={palette.textColor} style={styles.label}>
         {label}
       </AppText>
       <Controller

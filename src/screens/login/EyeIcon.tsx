@@ -1,5 +1,7 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
+import { usePalette } from '@/theme/theme';
+
 interface EyeIconProps {
   /** The crossed-out eye (shown while the password is readable). */
   crossed: boolean;
@@ -8,7 +10,9 @@ interface EyeIconProps {
 }
 
 /** An open or crossed-out eye, for the password field's show/hide control. */
-export function EyeIcon({ crossed, size = 20, color = '#51525C' }: EyeIconProps) {
+export function EyeIcon({ crossed, size = 20, color: given }: EyeIconProps) {
+  const palette = usePalette();
+  const color = given ?? palette.placeholder;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path

@@ -2,8 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '@/theme/fonts';
-
-const BUTTON_COLOR = '#142129';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 interface FormButtonProps {
   title: string;
@@ -19,11 +18,13 @@ interface FormButtonProps {
  * reports itself disabled to assistive technology and keeps its own colour at half strength.
  */
 export function FormButton({ title, onPress, disabled = false, loading, testID }: FormButtonProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Button
       mode="contained"
-      buttonColor={BUTTON_COLOR}
-      textColor="white"
+      buttonColor={palette.textColor}
+      textColor={palette.inverseText}
       onPress={onPress}
       disabled={disabled}
       loading={loading}
@@ -37,14 +38,16 @@ export function FormButton({ title, onPress, disabled = false, loading, testID }
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    width: '100%',
-    borderRadius: 10,
-    marginTop: 16,
-    outlineWidth: 0,
-    backgroundColor: BUTTON_COLOR,
-  },
-  disabled: { opacity: 0.5 },
-  label: { fontFamily: Fonts.semiBold, fontWeight: 'normal', color: 'white' },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      width: '100%',
+      borderRadius: 10,
+      marginTop: 16,
+      outlineWidth: 0,
+      backgroundColor: palette.textColor,
+    },
+    disabled: { opacity: 0.5 },
+    label: { fontFamily: Fonts.semiBold, fontWeight: 'normal', color: palette.inverseText },
+  }),
+);

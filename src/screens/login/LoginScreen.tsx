@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppText, LinkText, TextField, TextFieldIcon } from '@/components/kit';
 import { navigate } from '@/routes/navigationRef';
 import { Fonts } from '@/theme/fonts';
+import { usePalette } from '@/theme/theme';
 
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { EmailField } from './EmailField';
@@ -14,6 +15,7 @@ import { useLoginScreenController } from './useLoginScreenController';
 
 export function LoginScreen() {
   const { t } = useTranslation();
+  const palette = usePalette();
   const { control, errors, isValid, showPassword, setShowPassword, submit, isLoading } =
     useLoginScreenController();
 
@@ -24,7 +26,7 @@ export function LoginScreen() {
         <LinkText
           face="regular"
           size={14}
-          color="black"
+          color={palette.textColor}
           onPress={() => navigate('ForgotMyPasswordScreen')}
         >
           {t('loginScreen.forgotPassword')}
@@ -43,7 +45,7 @@ export function LoginScreen() {
         autoComplete="email"
       />
 
-      <AppText color="black" style={styles.label}>
+      <AppText color={palette.textColor} style={styles.label}>
         {t('loginScreen.password')}
       </AppText>
       <Controller
