@@ -4,15 +4,11 @@ import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { ConfigScreen } from '@/screens/config/ConfigScreen';
 import { QuickRepliesScreen } from '@/screens/quickReplies/QuickRepliesScreen';
 
+import type { AppRoutesParams } from './paramLists';
 import { TabRoutes } from './TabRoutes';
 import { appTransition } from './transitions';
 
-export type AppRoutesParams = {
-  HomeTabScreen: { screen?: string; params?: object } | undefined;
-  ConfigScreen: undefined;
-  QuickRepliesScreen: undefined;
-  ChatScreen: { card: string | number; client?: string; name?: string } | undefined;
-};
+export type { AppRoutesParams } from './paramLists';
 
 const Stack = createStackNavigator<AppRoutesParams>();
 

@@ -3,12 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { ForgotMyPasswordScreen } from '@/screens/forgotPassword/ForgotMyPasswordScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 
+import type { AuthRoutesParams } from './paramLists';
 import { authTransition } from './transitions';
 
-export type AuthRoutesParams = {
-  LoginScreen: undefined;
-  ForgotMyPasswordScreen: undefined;
-};
+export type { AuthRoutesParams } from './paramLists';
 
 const Stack = createStackNavigator<AuthRoutesParams>();
 

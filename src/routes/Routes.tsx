@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
 import { useAuthStore } from '@/store/authStore';
 import { navigationThemes } from '@/theme/navigationTheme';
@@ -7,9 +8,21 @@ import { useScheme } from '@/theme/theme';
 
 import { AppRoutes } from './AppRoutes';
 import { AuthRoutes } from './AuthRoutes';
+import { actionForAddress, linking, takeAskedAddress } from './linking';
 import { navigationRef } from './navigationRef';
+import type { RootParams } from './paramLists';
 
-const Root = createStackNavigator();
+const Root = createStackNavigator<RootParams>();
+
+/** After a sign-in, opens the address the agent asked for before signing in, if any. */
+function useAskedAddressAfterSignIn(signedIn: boolean) {
+  useEffect(() => {
+    if (!signedIn) return;
+    const path = takeAskedAddress();
+    const action = path ? actionForAddress(path) : undefined;
+    if (action && navigationRef.isReady()) navigationRef.dispatch(action);
+  }, [signedIn]);
+}
 
 /**
  * The root of all screens: the route set before sign-in while the token is empty, the one
@@ -18,8 +31,9 @@ const Root = createStackNavigator();
 export function Routes() {
   const signedIn = useAuthStore((state) => state.access_token !== '');
   const scheme = useScheme();
+  useAskedAddressAfterSignIn(signedIn);
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationThemes[scheme]}>
+    <NavigationContainer ref={navigationRef} theme={navigationThemes[scheme]} linking={linking}>
       <Root.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
         {signedIn ? (
           <Root.Screen name="AppRoutes" component={AppRoutes} />

@@ -13,13 +13,10 @@ import { useHeaderStore } from '@/store/headerStore';
 import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
+import type { TabRoutesParams } from './paramLists';
 import { TabLabel } from './TabLabel';
 
-export type TabRoutesParams = {
-  ServiceScreen: undefined;
-  WaitingScreen: undefined;
-  HistoryScreen: undefined;
-};
+export type { TabRoutesParams } from './paramLists';
 
 const Tab = createMaterialTopTabNavigator<TabRoutesParams>();
 

@@ -1,11 +1,17 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import type { RootParams, RouteParams } from './paramLists';
 import { isRouteName, ROUTE_TARGETS, type RouteName } from './routeNames';
 
 export type { RouteName } from './routeNames';
 
 /** The process-wide navigation handle; attached when the route sets are first shown. */
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+/** The parameters a name takes: none, optional ones, or required ones. */
+type ParamsOf<N extends RouteName> = undefined extends RouteParams[N]
+  ? [params?: RouteParams[N]]
+  : [params: RouteParams[N]];
 
 /** The root set shown right now, or undefined before the handle is ready. */
 function shownSet(): string | undefined {
@@ -20,7 +26,7 @@ function shownSet(): string | undefined {
  * front, closing the screens above it, and selects the tab. Names of the set that is not
  * shown, and calls before the handle is ready, do nothing.
  */
-export function navigate(name: RouteName, params?: object) {
+export function navigate<N extends RouteName>(name: N, ...[params]: ParamsOf<N>) {
   if (!isRouteName(name)) return;
   const target = ROUTE_TARGETS[name];
   if (shownSet() !== target.set) return;
@@ -37,7 +43,7 @@ export function goBack() {
 }
 
 /** Makes the named route the only screen of its set, discarding that set's history. */
-export function navigateWithReset(name: RouteName, params?: object) {
+export function navigateWithReset<N extends RouteName>(name: N, ...[params]: ParamsOf<N>) {
   if (!isRouteName(name)) return;
   const target = ROUTE_TARGETS[name];
   if (shownSet() !== target.set) return;

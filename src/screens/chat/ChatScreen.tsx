@@ -7,8 +7,8 @@ import { ChatBanners } from '@/components/ChatBanners';
 import { Header } from '@/components/header/Header';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { goBack } from '@/routes/navigationRef';
+import type { ChatScreenParams } from '@/routes/paramLists';
 import { useCardMessagesProcessed, useCardProtocol, useSocket } from '@/socket/useSocket';
-import type { Card } from '@/store/serviceCardTypes';
 import { Palette } from '@/theme/palette';
 
 import { ConversationList } from './ConversationList';
@@ -16,15 +16,12 @@ import { MessageInput } from './MessageInput';
 import { ProtocolBar } from './ProtocolBar';
 import { QuickReplyLayer } from './quickReplies/QuickReplyLayer';
 import { useChatQuickReplies } from './quickReplies/useChatQuickReplies';
+import { useAddressedCard } from './useAddressedCard';
 import { useChatOnScreen } from './useChatOnScreen';
 import { useChatScreenController } from './useChatScreenController';
 import { useMessageDraftController } from './useMessageDraftController';
 
-export interface ChatScreenParams {
-  card: Card['card'];
-  client: Card['client'];
-  name: string;
-}
+export type { ChatScreenParams } from '@/routes/paramLists';
 
 type ChatRoute = RouteProp<{ ChatScreen: ChatScreenParams }, 'ChatScreen'>;
 
@@ -32,8 +29,7 @@ type ChatRoute = RouteProp<{ ChatScreen: ChatScreenParams }, 'ChatScreen'>;
 export function ChatScreen() {
   const { t } = useTranslation();
   const { params } = useRoute<ChatRoute>();
-  const card = params?.card ?? '';
-  const name = params?.name ?? '';
+  const { card, name } = useAddressedCard(params);
   const navigation = useNavigation();
 
   const { copyToClipboard, toast, showHeader } = useChatScreenController();
