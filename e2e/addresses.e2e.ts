@@ -101,11 +101,12 @@ test(
       .find((held) => held.card === offer.card);
     assert.ok(room);
     e2e().control.customerSays(room.room, 'Ainda está aí?');
-    await page.getByText('Ainda está aí?', { exact: true }).waitFor();
+    await page.getByTestId('chat-messages').getByText('Ainda está aí?', { exact: true }).waitFor();
 
     await page.reload();
     await agentAnnounced();
     await page
+      .getByTestId('chat-messages')
       .getByText('Ainda está aí?', { exact: true })
       .waitFor({ timeout: NAVIGATION_TIMEOUT });
     await page.getByText('Paula Reis', { exact: true }).filter({ visible: true }).first().waitFor();
