@@ -79,6 +79,13 @@ test(
   (t) => slashThenEnter(t, 'tablet'),
 );
 
+/** The titles of the settings rows, in order (each row's first line). */
+async function rowTitles(page: Page) {
+  return page
+    .locator('[data-testid^="quick-reply-row-"]')
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.split('\n')[0]));
+}
+
 async function openQuickReplySettings(page: Page) {
   await page.getByTestId('header-avatar').filter({ visible: true }).click();
   await page.getByTestId('config-quick-replies').click();
@@ -91,6 +98,7 @@ async function addedInSettings(t: TestContext, size: SizeName) {
   await shown(page, 'Despedida').waitFor();
 
   await page.getByTestId('quick-reply-add').click();
+  await screenshot(page, `quick-replies-${size}-3-form`);
   await field(page, 'quick-reply-title').fill('Pix');
   await page
     .locator('textarea[data-testid="quick-reply-text"], [data-testid="quick-reply-text"] textarea')
@@ -100,6 +108,21 @@ async function addedInSettings(t: TestContext, size: SizeName) {
   await shown(page, 'Resposta salva').waitFor();
   await shown(page, 'Pix').waitFor();
   await screenshot(page, `quick-replies-${size}-3-settings`);
+
+  // Reordering from the keyboard: Enter on a focused move button, twice, keeps the focus there.
+  const down = page.getByRole('button', { name: 'Mover para baixo: Saudação' });
+  await down.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  assert.deepEqual((await rowTitles(page)).slice(0, 3), [
+    'Aguarde',
+    'Dados do cliente',
+    'Saudação',
+  ]);
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'Mover para baixo: Saudação',
+  );
 
   await page.getByTestId('quick-replies-back').click();
   await page.getByTestId('config-back').click();
