@@ -109,20 +109,25 @@ async function addedInSettings(t: TestContext, size: SizeName) {
   await shown(page, 'Pix').waitFor();
   await screenshot(page, `quick-replies-${size}-3-settings`);
 
-  // Reordering from the keyboard: Enter on a focused move button, twice, keeps the focus there.
-  const down = page.getByRole('button', { name: 'Mover para baixo: Saudação' });
-  await down.focus();
+  // Reordering from the keyboard: Enter on a focused move button keeps the focus on the moved
+  // reply; once it reaches the top, the focus passes to its other move button.
+  const active = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  await page.getByRole('button', { name: 'Mover para cima: Dados do cliente' }).focus();
   await page.keyboard.press('Enter');
+  assert.equal(await active(), 'Mover para cima: Dados do cliente');
   await page.keyboard.press('Enter');
   assert.deepEqual((await rowTitles(page)).slice(0, 3), [
-    'Aguarde',
     'Dados do cliente',
     'Saudação',
+    'Aguarde',
   ]);
-  assert.equal(
-    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-    'Mover para baixo: Saudação',
-  );
+  assert.equal(await active(), 'Mover para baixo: Dados do cliente');
+  await page.keyboard.press('Enter');
+  assert.deepEqual((await rowTitles(page)).slice(0, 3), [
+    'Saudação',
+    'Dados do cliente',
+    'Aguarde',
+  ]);
 
   await page.getByTestId('quick-replies-back').click();
   await page.getByTestId('config-back').click();
