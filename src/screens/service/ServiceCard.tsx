@@ -9,7 +9,7 @@ import { lastCustomerMessage, replyWaitSince } from '@/store/replyWait';
 import { useCardActivity, useServiceActivityStore } from '@/store/serviceActivityStore';
 import type { Card } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import { ChannelIcon } from './ChannelIcon';
 import { shortenName } from './shortenName';
@@ -32,29 +32,32 @@ export type ServiceCardProps = Pick<
   | 'messages'
 >;
 
-const LOOKS = {
+const useLooks = makeStyles((palette) => ({
   inService: {
-    border: Palette.secondaryDark,
-    background: Palette.secondaryLight,
-    icon: Palette.greenDark,
-    status: Palette.textColor,
-    waitLabel: Palette.textColorLight,
-    waitValue: Palette.textColorLight,
+    border: palette.secondaryDark,
+    background: palette.secondaryLight,
+    icon: palette.greenDark,
+    status: palette.textColor,
+    waitLabel: palette.textColorLight,
+    waitValue: palette.textColorLight,
   },
   attended: {
-    border: Palette.secondaryWarning,
-    background: Palette.white,
-    icon: Palette.secondaryWarning,
-    status: Palette.secondaryWarning,
-    waitLabel: Palette.textColor,
-    waitValue: Palette.secondaryWarning,
+    border: palette.secondaryWarning,
+    background: palette.surface,
+    icon: palette.secondaryWarning,
+    status: palette.secondaryWarning,
+    waitLabel: palette.textColor,
+    waitValue: palette.secondaryWarning,
   },
-} as const;
+}));
 
 /** One accepted service; a tap opens it in service and goes to the chat. */
 export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
   const { name, card, client, status, type, serviceTime, attendedTime, time, messages } = props;
   const { t } = useTranslation();
+  const palette = usePalette();
+  const styles = useStyles();
+  const looks = useLooks();
   const handleStartService = useStartService();
   const activity = useCardActivity(card);
   const selected = useServiceActivityStore((state) => state.chatOnScreen === card);
@@ -62,7 +65,7 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
   const late = usePastReplyLimit(waitingSince);
   if (status !== 'attended' && status !== 'inService') return null;
 
-  const look = LOOKS[status];
+  const look = looks[status];
   const inServiceLabel = t('serviceScreen.serviceCard.inService');
   const onHoldLabel = t('serviceScreen.serviceCard.onHold');
   const waited = time ? formatBetween(time, attendedTime) || '00:00:00' : null;
@@ -90,7 +93,7 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
           <AppText
             testID={`service-card-preview-${card}`}
             size={12}
-            color={Palette.textColorLight}
+            color={palette.textColorLight}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
@@ -113,10 +116,10 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
           <AppText
             testID={`service-card-reply-wait-${card}`}
             size={12}
-            color={late ? Palette.primary : look.waitLabel}
+            color={late ? palette.errorText : look.waitLabel}
           >
             {t('serviceActivity.replyWait')}:{' '}
-            <AppText face="bold" size={12} color={late ? Palette.primary : look.waitValue}>
+            <AppText face="bold" size={12} color={late ? palette.errorText : look.waitValue}>
               <Timer startTime={waitingSince} />
             </AppText>
           </AppText>
@@ -132,26 +135,28 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 2,
-    borderRadius: normalize(10),
-    paddingVertical: normalize(12),
-    paddingHorizontal: normalize(14),
-    gap: normalize(12),
-    marginBottom: normalize(12),
-  },
-  middle: { flex: 1, gap: 2 },
-  end: { alignItems: 'flex-end', gap: normalize(6) },
-  // A customer waiting too long for a reply: a warmer card with the brand's red border.
-  late: { borderColor: Palette.primary, backgroundColor: Palette.tertiaryLight },
-  // The chat beside the board is this card's.
-  selected: {
-    borderWidth: 4,
-    borderColor: Palette.textColor,
-    paddingVertical: normalize(12) - 2,
-    paddingHorizontal: normalize(14) - 2,
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 2,
+      borderRadius: normalize(10),
+      paddingVertical: normalize(12),
+      paddingHorizontal: normalize(14),
+      gap: normalize(12),
+      marginBottom: normalize(12),
+    },
+    middle: { flex: 1, gap: 2 },
+    end: { alignItems: 'flex-end', gap: normalize(6) },
+    // A customer waiting too long for a reply: a warmer card with the brand's red border.
+    late: { borderColor: palette.primary, backgroundColor: palette.tertiaryLight },
+    // The chat beside the board is this card's.
+    selected: {
+      borderWidth: 4,
+      borderColor: palette.textColor,
+      paddingVertical: normalize(12) - 2,
+      paddingHorizontal: normalize(14) - 2,
+    },
+  }),
+);

@@ -157,9 +157,9 @@ describe('ServiceScreenTablet', () => {
   it('shows three columns in order with their accents, headings and empty states', async () => {
     await render(<ServiceScreenTablet />);
     expect(columns().map((c) => StyleSheet.flatten(c.props.style).borderTopColor)).toEqual([
-      'green',
-      'orange',
-      'blue',
+      '#008000', // green
+      '#FFA500', // orange
+      '#0000FF', // blue
     ]);
     const [waiting, attended, inService] = columns();
     expect(within(waiting).getByText('Ofertas em espera')).toBeTruthy();

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { EmptyView } from '@/components/EmptyView';
 import type { Card } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 import { ServiceCard } from './ServiceCard';
 import { isAccepted, useServiceScreenController } from './useServiceScreenController';
@@ -27,6 +27,7 @@ export const renderServiceCard = ({ item }: { item: Card }) => (
 
 /** The accepted services, in the order they entered the store. */
 export function ServiceScreenPhone() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const { cards } = useServiceScreenController();
 
@@ -47,7 +48,9 @@ export function ServiceScreenPhone() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.tertiaryLight },
-  list: { padding: normalize(16) },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.tertiaryLight },
+    list: { padding: normalize(16) },
+  }),
+);

@@ -8,7 +8,7 @@ import { WaitingBadge } from '@/components/WaitingBadge';
 import { renderAwaitCard } from '@/screens/waiting/WaitingScreen';
 import type { Card, CardStatus } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import { renderServiceCard } from './ServiceScreenPhone';
 import { useServiceScreenController } from './useServiceScreenController';
@@ -26,6 +26,8 @@ interface ColumnProps {
 }
 
 function Column({ testID, accent, title, empty, cards, renderItem, badge }: ColumnProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View testID={testID} style={[styles.column, { borderTopColor: accent }]}>
       <View style={styles.headingRow}>
@@ -44,7 +46,7 @@ function Column({ testID, accent, title, empty, cards, renderItem, badge }: Colu
         </ScrollView>
       ) : (
         <View style={styles.empty}>
-          <AppText size={12} color={Palette.textColorLight} style={styles.emptyText}>
+          <AppText size={12} color={palette.textColorLight} style={styles.emptyText}>
             {empty}
           </AppText>
         </View>
@@ -63,6 +65,8 @@ const withStatus = (cards: Card[], status: CardStatus) =>
 export function ServiceScreenTablet() {
   const { t } = useTranslation();
   const { cards } = useServiceScreenController();
+  const palette = usePalette();
+  const styles = useStyles();
   // The board redraws on every offer; its texts change only with the language.
   const texts = useMemo(
     () => ({
@@ -80,7 +84,7 @@ export function ServiceScreenTablet() {
     <View style={styles.screen}>
       <Column
         testID="column-waiting"
-        accent="green"
+        accent={palette.boardWaiting}
         title={texts.waiting}
         empty={texts.noWaiting}
         cards={withStatus(cards, 'waiting')}
@@ -89,7 +93,7 @@ export function ServiceScreenTablet() {
       />
       <Column
         testID="column-attended"
-        accent="orange"
+        accent={palette.boardAttended}
         title={texts.attended}
         empty={texts.noAttended}
         cards={withStatus(cards, 'attended')}
@@ -98,7 +102,7 @@ export function ServiceScreenTablet() {
       />
       <Column
         testID="column-inService"
-        accent="blue"
+        accent={palette.boardInService}
         title={texts.inService}
         empty={texts.noInService}
         cards={withStatus(cards, 'inService')}
@@ -109,25 +113,27 @@ export function ServiceScreenTablet() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    backgroundColor: Palette.white,
-    padding: normalize(12),
-  },
-  column: {
-    width: '33%',
-    height: '100%',
-    borderTopWidth: 4,
-    borderRadius: normalize(8),
-    backgroundColor: Palette.tertiaryLight,
-    paddingHorizontal: normalize(10),
-    paddingBottom: normalize(10),
-  },
-  headingRow: { flexDirection: 'row', alignItems: 'center' },
-  heading: { paddingVertical: normalize(10) },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { textAlign: 'center' },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      backgroundColor: palette.surface,
+      padding: normalize(12),
+    },
+    column: {
+      width: '33%',
+      height: '100%',
+      borderTopWidth: 4,
+      borderRadius: normalize(8),
+      backgroundColor: palette.tertiaryLight,
+      paddingHorizontal: normalize(10),
+      paddingBottom: normalize(10),
+    },
+    headingRow: { flexDirection: 'row', alignItems: 'center' },
+    heading: { paddingVertical: normalize(10) },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    emptyText: { textAlign: 'center' },
+  }),
+);

@@ -8,7 +8,7 @@ import { ChannelIcon } from '@/screens/service/ChannelIcon';
 import { shortenName } from '@/screens/service/shortenName';
 import type { Card } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import { useAwaitCardController } from './useAwaitCardController';
 import { useWaitingLabel } from './useWaitingLabel';
@@ -27,6 +27,8 @@ export const AwaitCard = memo(function AwaitCard({
   time,
 }: AwaitCardProps) {
   const waitingLabel = useWaitingLabel();
+  const palette = usePalette();
+  const styles = useStyles();
   const { selected, toggleSelected, handleAttend } = useAwaitCardController(card, client);
   if (status !== 'waiting') return null;
 
@@ -36,10 +38,10 @@ export const AwaitCard = memo(function AwaitCard({
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={toggleSelected}
-      style={[styles.row, { borderColor: selected ? Palette.secondary : Palette.white }]}
+      style={[styles.row, { borderColor: selected ? palette.secondary : palette.surface }]}
     >
       <View style={styles.left}>
-        <ChannelIcon type={type} colour={Palette.greenDark} />
+        <ChannelIcon type={type} colour={palette.greenDark} />
         {name ? (
           <AppText face="semiBold" size={14} numberOfLines={1} style={styles.name}>
             {shortenName(name, AWAIT_CARD_NAME_MAX)}
@@ -66,20 +68,22 @@ export const AwaitCard = memo(function AwaitCard({
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: normalize(64),
-    borderWidth: 2,
-    borderRadius: normalize(10),
-    backgroundColor: Palette.white,
-    paddingVertical: normalize(10),
-    paddingHorizontal: normalize(14),
-    gap: normalize(10),
-    marginBottom: normalize(12),
-  },
-  left: { flexDirection: 'row', alignItems: 'center', gap: normalize(10), flexShrink: 1 },
-  name: { flexShrink: 1 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: normalize(64),
+      borderWidth: 2,
+      borderRadius: normalize(10),
+      backgroundColor: palette.surface,
+      paddingVertical: normalize(10),
+      paddingHorizontal: normalize(14),
+      gap: normalize(10),
+      marginBottom: normalize(12),
+    },
+    left: { flexDirection: 'row', alignItems: 'center', gap: normalize(10), flexShrink: 1 },
+    name: { flexShrink: 1 },
+  }),
+);

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { EmptyView } from '@/components/EmptyView';
 import type { Card } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 import { AwaitCard } from './AwaitCard';
 import { useWaitingScreenController } from './useWaitingScreenController';
@@ -25,6 +25,7 @@ export const renderAwaitCard = ({ item }: { item: Card }) => (
 
 /** The offers not yet accepted, in arrival order. */
 export function WaitingScreen() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const { cards } = useWaitingScreenController();
   const anyWaiting = cards.some((card) => card.status === 'waiting');
@@ -46,7 +47,9 @@ export function WaitingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.tertiaryLight },
-  list: { padding: normalize(16) },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.tertiaryLight },
+    list: { padding: normalize(16) },
+  }),
+);
