@@ -179,6 +179,49 @@ describe('control routes over HTTP', () => {
   });
 });
 
+describe('customer message with any fields', () => {
+  it('sends the fields as given, leaves out the omitted ones, and keeps it for a reopening', async () => {
+    const socket = await h.connect();
+    const opened = await openService(h, socket, { name: 'Cliente Livre' });
+    const said = once<Record<string, unknown>>(socket, 'message');
+    const res = await h.root({
+      method: 'POST',
+      url: '/__sim/customer-sends',
+      data: {
+        room: opened.room,
+        fields: { createdAt: 1700000000000, type: null },
+        omit: ['userName'],
+      },
+    });
+    expect(res.status).toBe(200);
+    const got = await said;
+    expect(got).toEqual({
+      createdAt: 1700000000000,
+      text: 'Olá',
+      isAgent: false,
+      room: opened.room,
+      type: null,
+    });
+    const { connectId } = (await socket.emitWithAck('connect.agent', {
+      email: DEMO_AGENT.email,
+    })) as { connectId: string };
+    const again = (await socket.emitWithAck('open.room', {
+      card: opened.card,
+      client: opened.client,
+      connectId,
+    })) as { messages: unknown[] };
+    expect(again.messages.at(-1)).toEqual(got);
+  });
+
+  it.each([
+    ['an unknown room', { room: 'room-none', fields: {} }],
+    ['no fields record', { room: 'r' }],
+  ])('refuses %s', async (_label, data) => {
+    const res = await h.root({ method: 'POST', url: '/__sim/customer-sends', data });
+    expect(res.status).toBe(400);
+  });
+});
+
 describe('reset', () => {
   it('forgets services, recordings, failures and status changes but keeps sign-ins', async () => {
     const socket = await h.connect();

@@ -13,6 +13,7 @@ import {
   type OfferOptions,
   customerLeaves,
   customerMessage,
+  customerMessageWith,
   expireOffer,
   makeOffer,
   openRooms,
@@ -37,6 +38,12 @@ export interface Control {
   offer(input?: OfferInput, options?: OfferOptions): OfferPayload;
   /** The customer of an open room writes a message. Throws for an unknown or closed room. */
   customerSays(room: string, text: string): ChatMessage;
+  /** The customer of an open room sends a "message" with any field values (see README). */
+  customerSends(
+    room: string,
+    fields: Record<string, unknown>,
+    omit?: readonly string[],
+  ): Record<string, unknown>;
   /** Sends "card.expired" for the card; the offer can no longer be opened. */
   expire(card: string): void;
   /** The customer leaves: "closed.room" goes to the agent; the room stays open for him. */
@@ -61,6 +68,7 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
   return {
     offer: (input, options) => makeOffer(ctx, input, options),
     customerSays: (room, text) => customerMessage(ctx, room, text),
+    customerSends: (room, fields, omit) => customerMessageWith(ctx, room, fields, omit),
     expire: (card) => expireOffer(ctx, card),
     closeRoom: (room) => customerLeaves(ctx, room),
     failNext: (path, status, message, options) =>
@@ -105,6 +113,11 @@ const bodies = {
     name: idText.optional(),
   }),
   customerMessage: z.object({ room: idText, text }),
+  customerSends: z.object({
+    room: idText,
+    fields: z.record(z.string(), z.unknown()),
+    omit: z.array(z.string().max(200)).max(50).optional(),
+  }),
   expire: z.object({ card: idText }),
   closeRoom: z.object({ room: idText }),
   failNext: z.object({
@@ -141,6 +154,9 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
   post('/offer', bodies.offer, (body) => control.offer(body as OfferInput));
   post('/customer-message', bodies.customerMessage, ({ room, text: said }) =>
     control.customerSays(room, said),
+  );
+  post('/customer-sends', bodies.customerSends, ({ room, fields, omit }) =>
+    control.customerSends(room, fields, omit),
   );
   post('/expire', bodies.expire, ({ card }) => control.expire(card));
   post('/close-room', bodies.closeRoom, ({ room }) => control.closeRoom(room));

@@ -189,6 +189,27 @@ export function customerMessage(ctx: SimContext, roomId: string, text: string): 
   return sent;
 }
 
+/**
+ * The customer of an open room writes a message with any field values: `fields` replace the
+ * usual ones (`createdAt`, `text`, `isAgent`, `room`, `type`, `userName`) or add others, and
+ * `omit` leaves fields out. Nothing is checked, so a test can send what a real server might.
+ * The message is kept with the room as sent, so opening the room again brings it back.
+ */
+export function customerMessageWith(
+  ctx: SimContext,
+  roomId: string,
+  fields: Record<string, unknown>,
+  omit: readonly string[] = [],
+): Record<string, unknown> {
+  const room = ctx.state.rooms.get(roomId);
+  if (!room || room.closedAt !== null) throw new Error(`No open room "${roomId}"`);
+  const sent: Record<string, unknown> = { ...message(room, 'Olá', false, room.name), ...fields };
+  for (const field of omit) delete sent[field];
+  room.messages.push(sent as unknown as ChatMessage);
+  ctx.hub.toAgent(room.agent, 'message', sent);
+  return sent;
+}
+
 /** The agent ends the service: the room closes and joins the agent's history. */
 export function finishRoom(ctx: SimContext, agent: string, roomId: string): Result<Room> {
   const found = ownRoom(ctx, agent, roomId);

@@ -13,6 +13,7 @@ describe('plainOffer', () => {
   it.each([
     ['a plain offer', { card: 'c1', client: 'k1', name: 'Maria' }],
     ['numeric identifiers', { card: 7, client: 8, name: '5511987654321' }],
+    ['a name that is a number', { card: 'c1', client: 'k1', name: 5511987654321 }],
     ['a null name', { card: 'c1', client: 'k1', name: null }],
     ['no name', { card: 'c1', client: 'k1' }],
     [
@@ -30,10 +31,43 @@ describe('plainOffer', () => {
     ['no card', { client: 'k1', name: 'Maria' }],
     ['an infinite card id', { card: Infinity, client: 'k1' }],
     ['a card id that is an object', { card: { id: 1 }, client: 'k1' }],
-    ['a name that is a number', { card: 'c1', client: 'k1', name: 12 }],
+    ['a name that is an object', { card: 'c1', client: 'k1', name: { first: 'Ana' } }],
+    ['an infinite name', { card: 'c1', client: 'k1', name: Infinity }],
+    ['a null room', { card: 'c1', client: 'k1', room: null }],
     ['a room that is a number', { card: 'c1', client: 'k1', room: 3 }],
     ['messages, left to the schema', { card: 'c1', client: 'k1', messages: [message] }],
   ])('leaves %s to the schema', (_case, payload) => {
     expect(plainOffer(payload)).toBeUndefined();
+  });
+});
+
+describe('OfferSchema', () => {
+  it.each([
+    ['a number for the name, as text', { card: 'c1', client: 'k1', name: 42 }, { name: '42' }],
+    [
+      'a null room and protocol, as absent',
+      { card: 'c1', client: 'k1', room: null, protocol: null },
+      { room: undefined, protocol: undefined },
+    ],
+    [
+      'messages that cannot be read, left out one by one',
+      { card: 'c1', client: 'k1', messages: [message, { text: 'sem sala' }, 7] },
+      { messages: [{ ...message, shownAt: message.createdAt }] },
+    ],
+    [
+      'further fields, kept',
+      { card: 'c1', client: 'k1', queue: { id: 3 }, tags: ['vip'] },
+      { queue: { id: 3 }, tags: ['vip'] },
+    ],
+  ])('reads %s', (_case, payload, expected) => {
+    expect(OfferSchema.parse(payload)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an object for the name', { card: 'c1', client: 'k1', name: {} }],
+    ['a number for the room', { card: 'c1', client: 'k1', room: 3 }],
+    ['an object for the message list', { card: 'c1', client: 'k1', messages: {} }],
+  ])('still refuses %s', (_case, payload) => {
+    expect(OfferSchema.safeParse(payload).success).toBe(false);
   });
 });

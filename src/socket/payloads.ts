@@ -1,30 +1,90 @@
 import { z } from 'zod';
 
+import type { ChatMessage } from '@/store/serviceCardTypes';
+
 /** Card, client and connect identifiers are kept exactly as the server sends them. */
 const Identifier = z.union([z.string(), z.number()]);
 
+/** A display name: text as sent, a number (a phone number, say) as its text; null is none. */
 const OptionalName = z
-  .string()
+  .union([z.string(), z.number().finite()])
   .nullish()
-  .transform((name) => name ?? undefined);
+  .transform((name) => (name === null || name === undefined ? undefined : String(name)));
 
+/**
+ * A chat message as the server sends it on "message" (and in an opened room's list). Only a
+ * text `room`, a text `text` and a boolean `isAgent` are required; `type`, `userName` and
+ * `createdAt` may hold anything or be missing (`chatMessageOf` gives the defaults). Further
+ * fields are kept.
+ */
 export const ChatMessageSchema = z.looseObject({
-  createdAt: z.string(),
+  createdAt: z.unknown().optional(),
   text: z.string(),
   isAgent: z.boolean(),
   room: z.string(),
-  type: z.string(),
-  userName: z.string(),
+  type: z.unknown().optional(),
+  userName: z.unknown().optional(),
 });
 
-/** An offer: card, client and name, plus any further fields, which must not clash in form. */
+/** `createdAt` as a date-time text when it can be read as one (a text or epoch milliseconds). */
+function readableTime(createdAt: unknown): string | undefined {
+  if (typeof createdAt === 'string' && createdAt !== '' && !Number.isNaN(Date.parse(createdAt))) {
+    return createdAt;
+  }
+  if (typeof createdAt === 'number' && Number.isFinite(createdAt)) {
+    const date = new Date(createdAt);
+    if (!Number.isNaN(date.getTime())) return date.toISOString();
+  }
+  return undefined;
+}
+
+/**
+ * Reads one chat message generously: `type` defaults to "text" and `userName` to "" when they
+ * are not text, and the message gets the time it is shown with: its own `createdAt` when that
+ * reads as a date-time, else `arrivedAt`. Undefined when it lacks what it cannot do without.
+ */
+export function chatMessageOf(
+  payload: unknown,
+  arrivedAt: Date = new Date(),
+): ChatMessage | undefined {
+  const parsed = ChatMessageSchema.safeParse(payload);
+  if (!parsed.success) return undefined;
+  const { type, userName, createdAt } = parsed.data;
+  return {
+    ...parsed.data,
+    // Kept exactly as it came, whatever its form: the duplicate check compares it as received.
+    createdAt,
+    type: typeof type === 'string' ? type : 'text',
+    userName: typeof userName === 'string' ? userName : '',
+    shownAt: readableTime(createdAt) ?? arrivedAt.toISOString(),
+  };
+}
+
+/** Optional text: null reads as absent. */
+const OptionalText = z
+  .string()
+  .nullish()
+  .transform((text) => text ?? undefined);
+
+/**
+ * An offer: card, client and name, plus any further fields, kept as they came. A message list
+ * must be a list; its messages that cannot be read are left out one by one.
+ */
 export const OfferSchema = z.looseObject({
   card: Identifier,
   client: Identifier,
   name: OptionalName,
-  room: z.string().optional(),
-  protocol: z.string().optional(),
-  messages: z.array(ChatMessageSchema).optional(),
+  room: OptionalText,
+  protocol: OptionalText,
+  messages: z
+    .array(z.unknown())
+    .optional()
+    .transform((list) =>
+      list?.flatMap((item) => {
+        const message = chatMessageOf(item);
+        return message ? [message] : [];
+      }),
+    ),
 });
 
 export type Offer = z.infer<typeof OfferSchema>;
@@ -42,11 +102,18 @@ export function plainOffer(payload: unknown): Offer | undefined {
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
   const offer = payload as Record<string, unknown>;
   if (!isIdentifier(offer.card) || !isIdentifier(offer.client)) return undefined;
-  if (offer.name !== null && !isOptionalText(offer.name)) return undefined;
+  const { name } = offer;
+  const numericName = typeof name === 'number' && Number.isFinite(name);
+  if (name !== null && !numericName && !isOptionalText(name)) return undefined;
   if (!isOptionalText(offer.room) || !isOptionalText(offer.protocol)) return undefined;
   if (offer.messages !== undefined) return undefined;
-  // As the schema does: a null name becomes undefined, a missing one stays missing.
-  return ('name' in offer ? { ...offer, name: offer.name ?? undefined } : { ...offer }) as Offer;
+  // As the schema does: a null name becomes undefined, a number its text, a missing one stays
+  // missing.
+  if (!('name' in offer)) return { ...offer } as Offer;
+  return {
+    ...offer,
+    name: name === null || name === undefined ? undefined : String(name),
+  } as Offer;
 }
 
 export const CardExpiredSchema = z.looseObject({ card: Identifier });

@@ -113,7 +113,15 @@ const cases: [string, string, unknown, Outcome][] = [
   [
     'card.offering',
     'a number for the name',
-    { card: 'of-2', client: 'c', name: 5 },
+    { card: 'of-2', client: 'c', name: 5511987654321 },
+    changed((_, after) =>
+      expect(after.at(-1)).toMatchObject({ card: 'of-2', name: '5511987654321', type: 'whatsapp' }),
+    ),
+  ],
+  [
+    'card.offering',
+    'an object for the name',
+    { card: 'of-2b', client: 'c', name: { first: 'A' } },
     ignored('card.offering'),
   ],
   [

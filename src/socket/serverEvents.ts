@@ -4,13 +4,14 @@ import type { z } from 'zod';
 import { messageListOf } from '@/store/messageList';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { cardTypeOf, useServiceCardStore } from '@/store/serviceCardStore';
-import type { Card, ChatMessage } from '@/store/serviceCardTypes';
+import type { Card } from '@/store/serviceCardTypes';
 
 import {
   CardExpiredSchema,
   ChatMessageSchema,
   ClientsOnServiceSchema,
   OfferSchema,
+  chatMessageOf,
   describeIssues,
   plainOffer,
 } from './payloads';
@@ -67,13 +68,16 @@ function handleException(payload: unknown) {
 }
 
 function handleReceiveMessage(payload: unknown) {
-  const message = parse(SocketType.MESSAGE, ChatMessageSchema, payload);
-  if (!message) return;
+  const message = chatMessageOf(payload);
+  if (!message) {
+    // Read once more through the schema only to say what was wrong.
+    parse(SocketType.MESSAGE, ChatMessageSchema, payload);
+    return;
+  }
   const before = cards().cards;
-  cards().addMessage(message as ChatMessage);
+  cards().addMessage(message);
   // Only a message the store took in (not a repeat, not an unknown room) is booked as news.
-  if (cards().cards !== before)
-    useServiceActivityStore.getState().noteMessage(message as ChatMessage);
+  if (cards().cards !== before) useServiceActivityStore.getState().noteMessage(message);
 }
 
 const HANDLERS: [string, (payload: unknown) => void][] = [

@@ -3,18 +3,13 @@ import type { Socket } from 'socket.io-client';
 import { getProtocol } from '@/api/protocol';
 import { useAuthStore } from '@/store/authStore';
 import { messageArray } from '@/store/messageList';
-import { useServiceCardStore } from '@/store/serviceCardStore';
-import type { AgentInfo, CardId, CardStatus, ChatMessage } from '@/store/serviceCardTypes';
+import { messageKey, useServiceCardStore } from '@/store/serviceCardStore';
+import type { AgentInfo, Card, CardId, CardStatus, ChatMessage } from '@/store/serviceCardTypes';
 import { registerSignOutStep } from '@/store/signOutSteps';
 import { useSocketStore } from '@/store/socketStore';
 
 import { NO_AGENT, useAgentSessionStore, type ConnectionState } from './agentSession';
-import {
-  AgentInfoSchema,
-  ChatMessageSchema,
-  OpenRoomReplySchema,
-  describeIssues,
-} from './payloads';
+import { AgentInfoSchema, OpenRoomReplySchema, chatMessageOf, describeIssues } from './payloads';
 import { registerServerEvents } from './serverEvents';
 import { SocketType } from './SocketType';
 
@@ -269,6 +264,25 @@ function requestProtocol(card: CardId, room: string) {
     .finally(() => protocolRequests.delete(card));
 }
 
+/**
+ * The messages of an opened room, read as live ones are. A message the card already holds
+ * keeps the time it was shown with, so one whose own time cannot be read does not jump to
+ * the moment of this opening.
+ */
+function readRoomMessages(given: unknown[], held: Card | undefined): ChatMessage[] {
+  const shown = new Map<string, string>();
+  for (const message of messageArray(held?.messages)) {
+    if (message.shownAt !== undefined) shown.set(messageKey(message), message.shownAt);
+  }
+  const arrivedAt = new Date();
+  return given.flatMap((item) => {
+    const message = chatMessageOf(item, arrivedAt);
+    if (!message) return [];
+    const kept = shown.get(messageKey(message));
+    return [kept === undefined ? message : { ...message, shownAt: kept }];
+  });
+}
+
 function handleOpenRoomReply(card: CardId, status: OpenStatus, reply: unknown) {
   const parsed = OpenRoomReplySchema.safeParse(reply);
   if (!parsed.success) {
@@ -276,9 +290,7 @@ function handleOpenRoomReply(card: CardId, status: OpenStatus, reply: unknown) {
     return;
   }
   const { room, protocol } = parsed.data;
-  const messages = (parsed.data.messages ?? []).filter(
-    (message): message is ChatMessage => ChatMessageSchema.safeParse(message).success,
-  );
+  const messages = readRoomMessages(parsed.data.messages ?? [], cards().getCard(card));
   const given = parsed.data.messages ?? [];
   console.log('OPEN_ROOM RESPONSE', { room, protocol, messages: given.length });
   if (messages.length < given.length) {

@@ -83,7 +83,7 @@ function displayRecord(message: ChatMessage, id: number): DisplayMessage {
     id,
     user: message.userName,
     text: message.text,
-    time: message.createdAt,
+    time: message.shownAt ?? (typeof message.createdAt === 'string' ? message.createdAt : ''),
     uuid: message.room,
     position: message.isAgent ? 'right' : 'left',
   };

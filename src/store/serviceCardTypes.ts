@@ -10,12 +10,18 @@ export type CardType = 'whatsapp' | 'message';
 
 /** One chat message as the server delivers it on "message". */
 export interface ChatMessage {
-  createdAt: string;
+  /** As the server sent it, in whatever form: the duplicate check compares it as it came. */
+  createdAt: unknown;
   text: string;
   isAgent: boolean;
   room: string;
   type: string;
   userName: string;
+  /**
+   * The date-time text the message is shown with: `createdAt` when it reads as one, else when
+   * the message arrived. Set when a server message is read; `createdAt` serves when absent.
+   */
+  shownAt?: string;
 }
 
 /** One service offer or running service. Offers keep every further field they carried. */
