@@ -139,11 +139,16 @@ async function addedInSettings(t: TestContext, size: SizeName) {
   await input.press('Enter');
   assert.equal(await input.inputValue(), 'A chave Pix é pix@demo.com, João Lima.');
 
-  // After a reload the reply is still kept on the device.
-  await page.reload({ waitUntil: 'load' });
+  // After a reload, on the quick replies' own address, the reply is still kept on the device;
+  // back leads to the settings.
+  await page.getByTestId('header-back').click();
   await openQuickReplySettings(page);
+  assert.equal(new URL(page.url()).pathname, '/settings/quick-replies');
+  await page.reload({ waitUntil: 'load' });
   await shown(page, 'Pix').waitFor();
   await screenshot(page, `quick-replies-${size}-4-after-reload`);
+  await page.getByTestId('quick-replies-back').click();
+  await page.getByTestId('config-quick-replies').waitFor();
   assert.deepEqual(pageErrors(page), []);
 }
 

@@ -1,3 +1,5 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,7 +8,6 @@ import { Header } from '@/components/header';
 import { IconSvg } from '@/components/IconSvg';
 import { AppText, Spinner } from '@/components/kit';
 import { WrapperComponent } from '@/components/WrapperComponent';
-import { goBack } from '@/routes/navigationRef';
 import { Palette } from '@/theme/palette';
 
 import { QuickReplyFormDialog } from './QuickReplyFormDialog';
@@ -18,6 +19,15 @@ export function QuickRepliesScreen() {
   const { t } = useTranslation();
   const controller = useQuickRepliesController();
   const { replies, editing } = controller;
+  const navigation = useNavigation();
+
+  // Back leads to the settings, also when this screen was opened by its address and the
+  // settings are not beneath it.
+  const back = useCallback(() => {
+    const { routes, index } = navigation.getState() ?? { routes: [], index: 0 };
+    if (routes[index - 1]?.name === 'ConfigScreen') navigation.goBack();
+    else navigation.dispatch(StackActions.replace('ConfigScreen'));
+  }, [navigation]);
 
   return (
     <WrapperComponent>
@@ -27,7 +37,7 @@ export function QuickRepliesScreen() {
           testID="quick-replies-back"
           accessibilityRole="button"
           accessibilityLabel={t('a11y.back')}
-          onPress={goBack}
+          onPress={back}
           style={styles.back}
         >
           <IconSvg name="arrowLeft" width="18" />
