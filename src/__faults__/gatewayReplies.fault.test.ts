@@ -38,7 +38,8 @@ const raw = (label: string, body: unknown): Shape => ({
 const FAILURES: Shape[] = [
   { label: '500 with a message', status: 500, options: { mode: 'json' }, failure: true },
   { label: '502 HTML error page', status: 502, options: { mode: 'html' }, failure: true },
-  { label: '401', status: 401, options: { mode: 'json' }, failure: true },
+  // A 401 to the held token ends the session instead (see the session-end tests).
+  { label: '403', status: 403, options: { mode: 'json' }, failure: true },
   { label: '404', status: 404, options: { mode: 'json' }, failure: true },
   { label: '503 plain text', status: 503, options: { mode: 'raw', body: 'down' }, failure: true },
 ];

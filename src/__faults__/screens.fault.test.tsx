@@ -97,7 +97,8 @@ afterEach(async () => {
 const FAILED: [string, number, FailureOptions][] = [
   ['500', 500, { mode: 'json' }],
   ['502 HTML page', 502, { mode: 'html' }],
-  ['401', 401, { mode: 'json' }],
+  // A 401 to the held token ends the session instead (see below).
+  ['403', 403, { mode: 'json' }],
   ['404', 404, { mode: 'json' }],
   ['a non-JSON body', 200, raw('tudo certo')],
   ['an HTML page with 200', 200, { mode: 'html' }],
@@ -254,22 +255,20 @@ describe('channel popover', () => {
 });
 
 describe('a gateway that stops taking the token', () => {
-  it('shows the failure texts of each screen, and sign-out still works', async () => {
+  it('ends the session at its first refusal, keeping the e-mail and saying why', async () => {
     // The gateway now refuses every request that carries this token.
     useAuthStore.setState({ access_token: `${token}-revogado` });
     token = useAuthStore.getState().access_token;
 
     await show('HistoryScreen');
-    await waitFor(() => expect(popup().title).toBe('Erro ao buscar o historico!'));
+    await waitFor(() => expect(useAuthStore.getState().access_token).toBe(''));
+    expect(useAuthStore.getState()).toMatchObject({
+      sessionExpired: true,
+      email: DEMO_AGENT.email,
+    });
     expect(screen.queryByTestId('history-loading')).toBeNull();
 
-    usePopupMessageStore.setState({ hasError: false, title: '' });
-    await act(async () => navigationRef.navigate('ConfigScreen' as never));
-    await waitFor(() => expect(popup().title).toBe('Erro ao buscar os dados do usuário!'));
-    await fireEvent.press(await screen.findByTestId('config-logout'));
-    expect(useAuthStore.getState().access_token).toBe('');
-
     const refused = sim.control.requests().filter((r) => !r.path.endsWith('/auth/signIn'));
-    expect(refused.length).toBeGreaterThanOrEqual(2);
+    expect(refused.length).toBeGreaterThanOrEqual(1);
   });
 });

@@ -4,7 +4,7 @@
  * make the two modules depend on each other).
  */
 export interface TokenSource {
-  getState: () => { access_token: string };
+  getState: () => { access_token: string; endSession?: (token: string) => void };
 }
 
 export let store: TokenSource | undefined;
@@ -17,4 +17,9 @@ export function injectAuthStore(authStore: TokenSource) {
 /** The token held right now, or "" before the store is handed over. */
 export function currentToken(): string {
   return store?.getState().access_token ?? '';
+}
+
+/** The platform refused `token`: the auth store ends the session if it still holds it. */
+export function reportRefusedToken(token: string) {
+  store?.getState().endSession?.(token);
 }

@@ -1,22 +1,6 @@
-import { create } from 'zustand';
+import { agentConnection } from './socketManager';
 
-import type { AgentInfo } from '@/store/serviceCardTypes';
+export { NO_AGENT, type ConnectionState, type LinkPhase, type LinkState } from './connection';
 
-/** How the agent's real-time link stands, for the connection notice. */
-export type ConnectionState = 'connected' | 'disconnected' | 'connecting';
-
-export const NO_AGENT: AgentInfo = { connectId: null, name: null, email: null };
-
-interface AgentSessionState {
-  /** The server's answer to the last accepted "connect.agent"; shared by every view. */
-  agentInfo: AgentInfo;
-  /** True while the current connection carries an accepted "connect.agent". */
-  announced: boolean;
-  connection: ConnectionState;
-}
-
-export const useAgentSessionStore = create<AgentSessionState>()(() => ({
-  agentInfo: NO_AGENT,
-  announced: false,
-  connection: 'connecting',
-}));
+/** The app connection's state: phase, agent info and the notice's view of the link. */
+export const useAgentSessionStore = agentConnection.useState;

@@ -60,7 +60,7 @@ describe('protocol replies for a room opened without one', () => {
   it.each([
     ['500', 500, { mode: 'json' }],
     ['502 HTML page', 502, { mode: 'html' }],
-    ['401', 401, { mode: 'json' }],
+    ['403', 403, { mode: 'json' }],
     ['404', 404, { mode: 'json' }],
     ['a non-JSON body', 200, raw('P-123')],
     ['an HTML page with 200', 200, { mode: 'html' }],

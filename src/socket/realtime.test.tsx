@@ -77,7 +77,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  useAuthStore.getState().logout();
+  await useAuthStore.getState().logout();
   closeSocketStore();
   cards().clearCards();
   await sim.stop();
@@ -363,7 +363,7 @@ describe('sign-in and sign-out', () => {
     await until(announced, 'announcement with a valid token');
   });
 
-  it('says goodbye at sign-out, forgets the agent and sends nothing of his afterwards', async () => {
+  it('forgets the agent at sign-out and sends nothing of his afterwards', async () => {
     await startAgent();
     const offer = await offerAndWait();
     await openAndWait(offer.card, offer.client);
@@ -371,23 +371,24 @@ describe('sign-in and sign-out', () => {
     socket.io.engine.close();
     await until(() => !socket.connected, 'link down');
     handles[0].handleOpenRoom(offer.card, offer.client, 'inService');
-    useAuthStore.getState().logout();
+    await useAuthStore.getState().logout();
     expect(useAgentSessionStore.getState().agentInfo).toEqual({
       connectId: null,
       name: null,
       email: null,
     });
     expect(cards().cards).toEqual([]);
-    await until(() => socket.connected, 'link back');
+    // The link closed by signing out is the one link that is not opened again.
     await settle(300);
+    expect(socket.connected).toBe(false);
     expect(sent(SocketType.OPEN_ROOM)).toHaveLength(1);
     expect(sent(SocketType.CONNECT_AGENT)).toHaveLength(1);
   });
 
   it('sends "disconnect_socket" when an announced agent signs out', async () => {
     await startAgent();
-    useAuthStore.getState().logout();
-    await until(() => sent(SocketType.DISCONNECT).length === 1, 'disconnect_socket');
+    await useAuthStore.getState().logout();
+    expect(sent(SocketType.DISCONNECT)).toHaveLength(1);
     expect(announced()).toBe(false);
   });
 });

@@ -17,7 +17,8 @@ import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';
 
 import { useAgentSessionStore, type ConnectionState } from './agentSession';
-import { closeRoom, openRoom, sendMessage } from './socketManager';
+import { DEFAULT_BACKOFF } from './connection';
+import { agentConnection, closeRoom, openRoom, sendMessage } from './socketManager';
 import { until } from '@/testing/until';
 
 let sim: Simulator;
@@ -40,7 +41,7 @@ beforeEach(async () => {
   resetScreenStores();
   sim = await startLiveSession();
   // Reconnect almost at once, so a hundred losses take seconds.
-  socket().io.reconnectionDelay(5).reconnectionDelayMax(20).randomizationFactor(0);
+  agentConnection.setBackoff({ baseMs: 5, capMs: 20, jitter: 0 });
   await until(announced, 'first announcement');
 });
 
@@ -49,6 +50,7 @@ afterEach(async () => {
   const secrets = [useAuthStore.getState().access_token, DEMO_AGENT.password];
   expect(leaks([...consoleTexts(logs, errors), ...(await storedTexts())], secrets)).toEqual([]);
   await stopLiveSession(sim);
+  agentConnection.setBackoff(DEFAULT_BACKOFF);
   jest.restoreAllMocks();
 });
 
@@ -197,12 +199,12 @@ describe('connection notice', () => {
     const notice = await render(<ConnectionNotice />);
     expect(notice.queryByRole('alert')).toBeNull();
 
-    socket().io.reconnection(false);
+    // A long backoff keeps the link down until the app asks again (foreground, network back).
+    agentConnection.setBackoff({ baseMs: 60_000, capMs: 60_000, jitter: 0 });
     sim.control.dropSockets();
     expect(await notice.findByText('Sem conexão com o servidor')).toBeOnTheScreen();
 
-    socket().io.reconnection(true);
-    socket().connect();
+    agentConnection.retryNow();
     await until(announced, 'announcement after the link is back');
     expect(notice.queryByText('Sem conexão com o servidor')).toBeNull();
     expect(notice.queryByText('Reconectando...')).toBeNull();

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import type { Socket } from 'socket.io-client';
 
+import type { Outcome } from '@/api/outcome';
 import { forEachMessage, type MessageList } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';
@@ -12,7 +13,7 @@ import type {
   DisplayMessage,
 } from '@/store/serviceCardTypes';
 
-import { useAgentSessionStore, type ConnectionState } from './agentSession';
+import { useAgentSessionStore, type ConnectionState, type LinkPhase } from './agentSession';
 import {
   closeRoom,
   connectAgent,
@@ -29,8 +30,10 @@ export interface SocketOperations {
   agentInfo: AgentInfo;
   connectSocket: () => void;
   disconnectSocket: () => void;
-  handleOpenRoom: (card: CardId, client: CardId, status?: OpenStatus) => void;
-  handleCloseRoom: (card: CardId) => void;
+  /** Resolves with how the opening ended; the card follows the store meanwhile. */
+  handleOpenRoom: (card: CardId, client: CardId, status?: OpenStatus) => Promise<Outcome<unknown>>;
+  /** Resolves with how the closing ended; nothing is sent for a card without a room. */
+  handleCloseRoom: (card: CardId) => Promise<Outcome<unknown>> | undefined;
   /** True when the message went out (or waits for the link to come back). */
   handleSendMessage: (text: string, card: CardId) => boolean;
   getCard: (card: CardId) => Card | undefined;
@@ -67,6 +70,11 @@ export function useSocket(): SocketOperations {
 
 export function useConnectionState(): ConnectionState {
   return useAgentSessionStore((state) => state.connection);
+}
+
+/** The phase of the agent's link (offline, connecting, announcing, ready, refused). */
+export function useLinkPhase(): LinkPhase {
+  return useAgentSessionStore((state) => state.phase);
 }
 
 const NO_MESSAGES: DisplayMessage[] = [];

@@ -10,7 +10,7 @@ import {
   selectedBreakRequest,
 } from '@/api/callCenter';
 
-import { registerSignOutStep } from './signOutSteps';
+import { registerReleaseStep, registerSignOutStep } from './signOutSteps';
 
 interface AgentStatusState {
   /** The last status fetched, plus the entry written by the last successful action. */
@@ -72,3 +72,32 @@ export const useAgentStatusStore = create<AgentStatusState>()((set) => {
 });
 
 registerSignOutStep('agentStatus', () => useAgentStatusStore.setState({ status: initialStatus() }));
+
+const loggedChannels = (status: AgentStatus): ChannelId[] =>
+  (['whatsApp', 'webChat'] as const).flatMap((key) => {
+    const channels = status[key]?.channels;
+    if (!Array.isArray(channels)) return [];
+    return channels
+      .filter((channel) => channel?.queues?.some((queue) => queue?.isLogged === true))
+      .map((channel) => channel.id);
+  });
+
+// First at sign-out: the platform must stop offering services to an agent who has left. Each
+// channel the agent is logged into gets its own "logout-queues".
+registerReleaseStep('queues', 1, async () => {
+  const store = useAgentStatusStore.getState();
+  let { status } = store;
+  if (!status.whatsApp && !status.webChat) {
+    try {
+      await store.getStatus();
+      status = useAgentStatusStore.getState().status;
+    } catch {
+      return;
+    }
+  }
+  await Promise.all(
+    loggedChannels(status).map((id) =>
+      useAgentStatusStore.getState().logInOutQueues([id], 'logout-queues', 'chat'),
+    ),
+  );
+});

@@ -224,7 +224,7 @@ describe('sign-in', () => {
       gateway.sim.control.failNext('/contacts/me', 401, 'expired');
       await signIn(store, DEMO_AGENT.email, DEMO_AGENT.password);
       await signIn(store, DEMO_AGENT.email, DEMO_AGENT.password);
-      store.getState().logout();
+      await store.getState().logout();
       await storedEntry();
 
       const secrets = [...issuedTokens(), password, DEMO_AGENT.password];
@@ -255,7 +255,7 @@ describe('logout', () => {
     registerSignOutStep('test-probe', () => tokenSeenByStep.push(store.getState().access_token));
 
     const token = store.getState().access_token;
-    store.getState().logout();
+    await store.getState().logout();
 
     expect(tokenSeenByStep).toEqual([token]);
     expect(store.getState()).toMatchObject({

@@ -8,7 +8,7 @@ import i18n from '@/i18n';
 
 import { createSessionStorage, type StoredSession } from './authSessionStorage';
 import { triggerError } from './popupMessageStore';
-import { runSignOutSteps } from './signOutSteps';
+import { runReleaseSteps, runSignOutSteps } from './signOutSteps';
 
 /** Texts of the popup shown when the gateway refuses the credentials. */
 export const ErrorMessageLogin = {
@@ -37,11 +37,24 @@ function showSignInProblem(problem: Problem) {
 export interface AuthState extends StoredSession {
   /** True once the stored session has been read back (or found absent). Not persisted. */
   hasHydrated: boolean;
+  /** The last session ended because the platform refused its token. Not persisted. */
+  sessionExpired: boolean;
+  /** A sign-out is under way (the platform is being told). Not persisted. */
+  isSigningOut: boolean;
   /** Starts a sign-in and returns at once; success shows as a token, failure as a popup
    * that says what went wrong. */
   login: (email: string, password: string) => void;
-  /** Runs every registered sign-out step, then empties the token; e-mail and name stay. */
-  logout: () => void;
+  /**
+   * Tells the platform the agent leaves (bounded in time), runs every local sign-out step, then
+   * empties the token; e-mail and name stay. A second call joins the first.
+   */
+  logout: () => Promise<void>;
+  /**
+   * The platform refused `token`: when it is still the held one, the local sign-out steps run
+   * (nothing can be released with a refused token), the token is emptied and the login screen
+   * says why. Later calls for the same token do nothing, however many requests failed together.
+   */
+  endSession: (token: string) => void;
   /** Runs `handle`; a failure goes to `onError` (or is dropped); then `onFinally`, then clears isLoading. */
   makeAsync: <T>(
     handle: () => Promise<T>,
@@ -65,11 +78,14 @@ export const AUTH_STORAGE_KEY = 'storage-app';
  * The app makes one at start; tests make more to act out a restart.
  */
 export function createAuthStore(storage = createSessionStorage()) {
+  let signingOut: Promise<void> | null = null;
   const store = create<AuthState>()(
     persist(
       (set, get) => ({
         ...initialSession,
         hasHydrated: false,
+        sessionExpired: false,
+        isSigningOut: false,
 
         makeAsync: async (handle, onError, onFinally) => {
           let result;
@@ -86,7 +102,7 @@ export function createAuthStore(storage = createSessionStorage()) {
 
         login: (email, password) => {
           void get().makeAsync(async () => {
-            set({ isLoading: true });
+            set({ isLoading: true, sessionExpired: false });
             const signedIn = await getAuthRequest(email, password);
             if (!signedIn.ok) return showSignInProblem(signedIn.problem);
             const token = signedIn.value;
@@ -101,8 +117,32 @@ export function createAuthStore(storage = createSessionStorage()) {
         },
 
         logout: () => {
-          runSignOutSteps();
-          set({ access_token: '' });
+          if (signingOut) return signingOut;
+          const run = (async () => {
+            const token = get().access_token;
+            set({ isSigningOut: true });
+            try {
+              if (token) await runReleaseSteps();
+              // The session may have ended while the platform was being told.
+              if (get().access_token === token) {
+                runSignOutSteps('signOut');
+                set({ access_token: '', sessionExpired: false });
+              }
+            } finally {
+              set({ isSigningOut: false });
+            }
+          })();
+          signingOut = run;
+          void run.finally(() => {
+            if (signingOut === run) signingOut = null;
+          });
+          return run;
+        },
+
+        endSession: (token) => {
+          if (token === '' || token !== get().access_token) return;
+          runSignOutSteps('sessionEnded');
+          set({ access_token: '', sessionExpired: true });
         },
       }),
       {

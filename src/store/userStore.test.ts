@@ -45,7 +45,7 @@ describe('useUserStore.getUser against the platform simulator', () => {
 
   it.each<[string, number, { mode?: 'json' | 'raw' | 'html'; body?: string }]>([
     ['a server error', 500, {}],
-    ['a refused token', 401, {}],
+    ['a refusal other than of the token', 403, {}],
     ['an HTML error page', 502, { mode: 'html' }],
     ['a success whose body is not a record', 200, { mode: 'raw', body: 'perfil' }],
   ])('after %s keeps the former profile and shows the popup', async (_label, status, options) => {
@@ -74,7 +74,7 @@ describe('useUserStore.getUser against the platform simulator', () => {
     await useUserStore.getState().getUser();
     expect(useUserStore.getState().userInfo).not.toBeNull();
     const late = useUserStore.getState().getUser();
-    useAuthStore.getState().logout();
+    await useAuthStore.getState().logout();
     expect(useUserStore.getState()).toMatchObject({ userInfo: null, isLoading: false });
     await late;
     expect(useUserStore.getState().userInfo).toBeNull();
