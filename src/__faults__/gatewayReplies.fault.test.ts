@@ -96,7 +96,7 @@ const CANNOT_REACH = 'Não foi possível conectar ao servidor. Verifique sua con
 const SIGN_IN_TEXT: Record<string, string> = {
   '500 with a message': CANNOT_REACH,
   '502 HTML error page': CANNOT_REACH,
-  '401': NOT_FOUND,
+  '403': NOT_FOUND,
   '404': NOT_FOUND,
   '503 plain text': CANNOT_REACH,
 };
@@ -263,7 +263,7 @@ describe('agent status replies', () => {
 const KIND: Record<string, string> = {
   '500 with a message': 'server',
   '502 HTML error page': 'server',
-  '401': 'unauthorized',
+  '403': 'refused',
   '404': 'refused',
   '503 plain text': 'server',
 };
