@@ -9,7 +9,7 @@ import { WrapperComponent } from '@/components/WrapperComponent';
 import { goBack } from '@/routes/navigationRef';
 import type { ChatScreenParams } from '@/routes/paramLists';
 import { useCardMessagesProcessed, useCardProtocol, useSocket } from '@/socket/useSocket';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 import { ConversationList } from './ConversationList';
 import { MessageInput } from './MessageInput';
@@ -28,6 +28,7 @@ type ChatRoute = RouteProp<{ ChatScreen: ChatScreenParams }, 'ChatScreen'>;
 /** The conversation with the customer of one service. */
 export function ChatScreen() {
   const { t } = useTranslation();
+  const styles = useStyles();
   const { params } = useRoute<ChatRoute>();
   const { card, name } = useAddressedCard(params);
   const navigation = useNavigation();
@@ -91,6 +92,8 @@ export function ChatScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.tertiaryLight },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.tertiaryLight },
+  }),
+);

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Divider } from '@/components/kit';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 /** The divider above the oldest message, with the conversation-start line in a rounded label. */
 export function ConversationStart({ line }: { line: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.divider}>
       <Divider style={styles.rule} />
@@ -16,22 +17,24 @@ export function ConversationStart({ line }: { line: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  divider: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  rule: { flex: 1 },
-  label: {
-    marginHorizontal: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: Palette.borderColorGray,
-  },
-  text: { fontSize: 12 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    divider: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+    },
+    rule: { flex: 1 },
+    label: {
+      marginHorizontal: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+      borderRadius: 12,
+      backgroundColor: palette.surface,
+      borderWidth: 1,
+      borderColor: palette.borderColorGray,
+    },
+    text: { fontSize: 12 },
+  }),
+);

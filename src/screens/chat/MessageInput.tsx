@@ -10,7 +10,7 @@ import {
 
 import { IconSvg } from '@/components/IconSvg';
 import { TextField, TextFieldIcon } from '@/components/kit';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 interface MessageInputProps {
   value: string;
@@ -24,7 +24,10 @@ interface MessageInputProps {
   onSelectionChange?: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
 }
 
-const SendIcon = () => <IconSvg name="send" width="20" fill={Palette.greenDark} />;
+function SendIcon() {
+  const palette = usePalette();
+  return <IconSvg name="send" width="20" fill={palette.greenDark} />;
+}
 
 /** The field for a new message, with the send icon at its right end (the only way to send). */
 export function MessageInput({
@@ -37,6 +40,7 @@ export function MessageInput({
   onSelectionChange,
 }: MessageInputProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {leading}
@@ -65,14 +69,16 @@ export function MessageInput({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: Palette.tertiaryLight,
-  },
-  field: { flex: 1, maxHeight: 120, fontSize: 14 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 4,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      backgroundColor: palette.tertiaryLight,
+    },
+    field: { flex: 1, maxHeight: 120, fontSize: 14 },
+  }),
+);

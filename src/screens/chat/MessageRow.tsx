@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
 import type { DisplayMessage } from '@/store/serviceCardTypes';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 import { formatMessageTime } from './chatFormat';
 
@@ -14,6 +14,7 @@ interface MessageRowProps {
 
 function MessageRowView({ message, showTime }: MessageRowProps) {
   const mine = message.position === 'right';
+  const styles = useStyles();
   return (
     <View style={[styles.row, mine ? styles.right : styles.left]}>
       <View style={[styles.bubble, mine ? styles.agentBubble : styles.customerBubble]}>
@@ -39,13 +40,15 @@ function sameRow(a: MessageRowProps, b: MessageRowProps): boolean {
 /** One message: a bubble on its writer's side, with its time under it when asked for. */
 export const MessageRow = memo(MessageRowView, sameRow);
 
-const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 4 },
-  left: { alignItems: 'flex-start' },
-  right: { alignItems: 'flex-end' },
-  bubble: { maxWidth: '80%', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
-  customerBubble: { backgroundColor: Palette.white, borderTopLeftRadius: 2 },
-  agentBubble: { backgroundColor: Palette.secondary, borderTopRightRadius: 2 },
-  text: { fontSize: 14 },
-  time: { fontSize: 10, marginTop: 4 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    row: { paddingHorizontal: 16, paddingVertical: 4 },
+    left: { alignItems: 'flex-start' },
+    right: { alignItems: 'flex-end' },
+    bubble: { maxWidth: '80%', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+    customerBubble: { backgroundColor: palette.surface, borderTopLeftRadius: 2 },
+    agentBubble: { backgroundColor: palette.secondary, borderTopRightRadius: 2 },
+    text: { fontSize: 14 },
+    time: { fontSize: 10, marginTop: 4 },
+  }),
+);

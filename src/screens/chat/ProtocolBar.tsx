@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
 import { AppText, LinkText } from '@/components/kit';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 interface ProtocolBarProps {
   protocol: string;
@@ -13,6 +13,8 @@ interface ProtocolBarProps {
 /** The service's protocol number, with the action that copies it. */
 export function ProtocolBar({ protocol, onCopy }: ProtocolBarProps) {
   const { t } = useTranslation();
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <AppText style={styles.text}>{t('chatScreen.protocol')}:</AppText>
@@ -28,22 +30,24 @@ export function ProtocolBar({ protocol, onCopy }: ProtocolBarProps) {
         <LinkText face="bold" underline style={styles.text}>
           {protocol}
         </LinkText>
-        <IconSvg name="btnCopy" width="14" fill={Palette.greenDark} />
+        <IconSvg name="btnCopy" width="14" fill={palette.greenDark} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    height: 40,
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 6,
-    backgroundColor: Palette.secondaryLight,
-  },
-  text: { fontSize: 14 },
-  copy: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      height: 40,
+      width: '100%',
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      gap: 6,
+      backgroundColor: palette.secondaryLight,
+    },
+    text: { fontSize: 14 },
+    copy: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  }),
+);

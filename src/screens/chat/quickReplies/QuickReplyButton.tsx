@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 interface Props {
   expanded: boolean;
@@ -12,6 +12,8 @@ interface Props {
 /** The button beside the chat input that opens the quick-reply list. */
 export function QuickReplyButton({ expanded, onPress }: Props) {
   const { t } = useTranslation();
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       testID="quick-replies-button"
@@ -21,19 +23,21 @@ export function QuickReplyButton({ expanded, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, (expanded || pressed) && styles.active]}
     >
-      <IconSvg name="messageChatSquare" width="22" color={Palette.greenDark} />
+      <IconSvg name="messageChatSquare" width="22" color={palette.greenDark} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 6,
-  },
-  active: { backgroundColor: Palette.secondaryLight },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 6,
+    },
+    active: { backgroundColor: palette.secondaryLight },
+  }),
+);

@@ -10,7 +10,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
 import { isTablet } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 import { QuickReplyList } from './QuickReplyList';
 import type { QuickReplyMenu } from './useQuickReplyMenu';
@@ -28,6 +28,7 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
 
 function ListSheet({ menu }: { menu: QuickReplyMenu }) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const sheetRef = useRef<BottomSheetModal>(null);
   useEffect(() => {
     sheetRef.current?.present();
@@ -39,6 +40,7 @@ function ListSheet({ menu }: { menu: QuickReplyMenu }) {
       backdropComponent={renderBackdrop}
       onDismiss={menu.close}
       handleIndicatorStyle={styles.handle}
+      backgroundStyle={styles.sheetBackground}
     >
       <BottomSheetView style={styles.sheet} testID="quick-replies-sheet">
         <AppText face="bold" size={16} style={styles.heading} accessibilityRole="header">
@@ -58,6 +60,7 @@ function ListSheet({ menu }: { menu: QuickReplyMenu }) {
 /** Holds the chat input and draws the quick-reply list over it while the list is open. */
 export function QuickReplyLayer({ menu, children }: { menu: QuickReplyMenu; children: ReactNode }) {
   const asSheet = LIST_AS_SHEET && menu.mode === 'button';
+  const styles = useStyles();
   return (
     <View style={styles.layer}>
       {menu.open && !asSheet && (
@@ -76,26 +79,29 @@ export function QuickReplyLayer({ menu, children }: { menu: QuickReplyMenu; chil
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { position: 'relative', zIndex: 2 },
-  popover: {
-    position: 'absolute',
-    bottom: '100%',
-    left: 12,
-    right: 12,
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Palette.borderColorGray,
-    paddingVertical: 4,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  narrow: { right: undefined, width: 480 },
-  handle: { backgroundColor: Palette.borderColorGray, width: 40 },
-  sheet: { paddingBottom: 24 },
-  heading: { paddingHorizontal: 16, paddingBottom: 8 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    layer: { position: 'relative', zIndex: 2 },
+    popover: {
+      position: 'absolute',
+      bottom: '100%',
+      left: 12,
+      right: 12,
+      backgroundColor: palette.surface,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: palette.borderColorGray,
+      paddingVertical: 4,
+      elevation: 6,
+      shadowColor: '#000',
+      shadowOpacity: 0.15,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    narrow: { right: undefined, width: 480 },
+    sheetBackground: { backgroundColor: palette.surface },
+    handle: { backgroundColor: palette.borderColorGray, width: 40 },
+    sheet: { paddingBottom: 24 },
+    heading: { paddingHorizontal: 16, paddingBottom: 8 },
+  }),
+);

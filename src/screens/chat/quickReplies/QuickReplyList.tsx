@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
 import type { QuickReply } from '@/store/quickReplyEntry';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 interface Props {
   replies: readonly QuickReply[];
@@ -15,6 +15,8 @@ interface Props {
 /** The replies to choose from: title and the start of the text; the highlighted one marked. */
 export function QuickReplyList({ replies, highlighted, onChoose, maxHeight }: Props) {
   const { t } = useTranslation();
+  const palette = usePalette();
+  const styles = useStyles();
   if (replies.length === 0) {
     return (
       <View style={styles.empty}>
@@ -46,7 +48,7 @@ export function QuickReplyList({ replies, highlighted, onChoose, maxHeight }: Pr
             <AppText face="semiBold" size={14} numberOfLines={1}>
               {reply.title}
             </AppText>
-            <AppText size={12} color={Palette.placeholder} numberOfLines={2}>
+            <AppText size={12} color={palette.placeholder} numberOfLines={2}>
               {reply.text}
             </AppText>
           </Pressable>
@@ -56,8 +58,10 @@ export function QuickReplyList({ replies, highlighted, onChoose, maxHeight }: Pr
   );
 }
 
-const styles = StyleSheet.create({
-  item: { paddingVertical: 10, paddingHorizontal: 16, gap: 2 },
-  selected: { backgroundColor: Palette.secondaryLight },
-  empty: { padding: 16, gap: 4 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    item: { paddingVertical: 10, paddingHorizontal: 16, gap: 2 },
+    selected: { backgroundColor: palette.secondaryLight },
+    empty: { padding: 16, gap: 4 },
+  }),
+);
