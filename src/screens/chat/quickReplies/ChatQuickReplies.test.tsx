@@ -95,6 +95,13 @@ describe('the "/" list in the chat', () => {
     await renderChat({ card: 'c-1', client: 'k-1', name: 'Maria Souza' });
 
     await typeIn('/bom');
+    const composing = {
+      nativeEvent: { key: 'Enter', isComposing: true },
+      preventDefault: jest.fn(),
+    };
+    await fireEvent(await input(), 'keyPress', composing);
+    expect(composing.preventDefault).not.toHaveBeenCalled();
+    expect(await input()).toHaveDisplayValue('/bom');
     const enter = await press('Enter');
     expect(enter.preventDefault).toHaveBeenCalled();
     expect(await input()).toHaveDisplayValue(`Bom dia, Maria Souza! Sou ${DEMO_AGENT.name}.`);
