@@ -20,6 +20,8 @@ const PAIRS: [fore: PaletteName, back: PaletteName, least: number, where: string
   ['onAccent', 'primaryDark', TEXT, 'end-chat buttons, waiting badge'],
   ['onAccent', 'dayHeader', TEXT, 'day headings of the history'],
   ['surface', 'greenDark', TEXT, 'unread counts'],
+  ['inverseText', 'greenDark', TEXT, 'quick-reply buttons'],
+  ['errorText', 'surface', TEXT, 'form errors and delete actions'],
   ['greenDark', 'secondaryLight', TEXT, 'action of an info toast'],
   ['greenDark', 'successBackground', TEXT, 'action of a success toast'],
   ['greenDark', 'errorBackground', TEXT, 'action of an error toast'],

@@ -11,7 +11,7 @@ import { WrapperComponent } from '@/components/WrapperComponent';
 import { goBack, navigate } from '@/routes/navigationRef';
 import { useAuthStore } from '@/store/authStore';
 import { useLanguageStore } from '@/store/languageStore';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 import { LanguageSelect } from './LanguageSelect';
 import { useConfigController } from './useConfigController';
@@ -20,6 +20,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Settings: the agent's profile, sign-out and the interface language. */
 export function ConfigScreen() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const { data, isLoading, loadProblem, retry, setLanguage } = useConfigController();
   const language = useLanguageStore((state) => state.language);
@@ -131,48 +132,50 @@ export function ConfigScreen() {
 
 const BACK_ROW_HEIGHT = 28;
 
-const styles = StyleSheet.create({
-  content: { flex: 1, backgroundColor: Palette.tertiaryLight },
-  scroll: { width: '100%' },
-  // Room at the top for the back row laid over the content.
-  scrollContent: { paddingTop: 10 + BACK_ROW_HEIGHT + 10, paddingHorizontal: 10, gap: 16 },
-  back: {
-    position: 'absolute',
-    top: 10,
-    left: 10,
-    right: 10,
-    height: BACK_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  backText: { marginLeft: 10 },
-  section: {
-    width: '100%',
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    padding: 16,
-  },
-  spinner: { marginVertical: 24 },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
-  initials: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: Palette.secondaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  block: { marginTop: 16 },
-  logout: { alignItems: 'center', marginTop: 16 },
-  select: { marginTop: 8, marginBottom: 16 },
-  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  // A chevron pointing right, drawn from two borders of a turned square.
-  forward: {
-    width: 9,
-    height: 9,
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: Palette.textColor,
-    transform: [{ rotate: '-45deg' }],
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    content: { flex: 1, backgroundColor: palette.tertiaryLight },
+    scroll: { width: '100%' },
+    // Room at the top for the back row laid over the content.
+    scrollContent: { paddingTop: 10 + BACK_ROW_HEIGHT + 10, paddingHorizontal: 10, gap: 16 },
+    back: {
+      position: 'absolute',
+      top: 10,
+      left: 10,
+      right: 10,
+      height: BACK_ROW_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    backText: { marginLeft: 10 },
+    section: {
+      width: '100%',
+      backgroundColor: palette.surface,
+      borderRadius: 10,
+      padding: 16,
+    },
+    spinner: { marginVertical: 24 },
+    identity: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
+    initials: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: palette.secondaryLight,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    block: { marginTop: 16 },
+    logout: { alignItems: 'center', marginTop: 16 },
+    select: { marginTop: 8, marginBottom: 16 },
+    entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    // A chevron pointing right, drawn from two borders of a turned square.
+    forward: {
+      width: 9,
+      height: 9,
+      borderRightWidth: 2,
+      borderBottomWidth: 2,
+      borderColor: palette.textColor,
+      transform: [{ rotate: '-45deg' }],
+    },
+  }),
+);

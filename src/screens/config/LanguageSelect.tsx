@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconSvg } from '@/components/IconSvg';
 import { AppText } from '@/components/kit';
 import type { Language } from '@/i18n';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 interface Props {
   /** The text the trigger shows. */
@@ -27,6 +27,7 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
 
 /** The language select: a rounded trigger that opens a sheet listing English and Portuguese. */
 export function LanguageSelect({ label, current, onChange }: Props) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const sheetRef = useRef<BottomSheetModal>(null);
   const [chosen, setChosen] = useState<Language>(current);
@@ -68,6 +69,7 @@ export function LanguageSelect({ label, current, onChange }: Props) {
         enableDynamicSizing
         backdropComponent={renderBackdrop}
         handleIndicatorStyle={styles.handle}
+        backgroundStyle={styles.sheetBackground}
       >
         <BottomSheetView style={styles.sheet}>
           {options.map((option) => {
@@ -96,36 +98,39 @@ export function LanguageSelect({ label, current, onChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  trigger: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: 40,
-    paddingHorizontal: 14,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: Palette.borderColorGray,
-    backgroundColor: Palette.white,
-  },
-  chevron: {
-    width: 8,
-    height: 8,
-    borderRightWidth: 1.5,
-    borderBottomWidth: 1.5,
-    borderColor: Palette.textColor,
-    transform: [{ rotate: '45deg' }],
-    marginBottom: 4,
-  },
-  handle: { backgroundColor: Palette.borderColorGray, width: 40 },
-  sheet: { paddingBottom: 24 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-  },
-  optionPressed: { backgroundColor: Palette.secondaryLight },
-  mark: { width: 16, height: 16 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    trigger: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      height: 40,
+      paddingHorizontal: 14,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: palette.controlBorder,
+      backgroundColor: palette.surface,
+    },
+    chevron: {
+      width: 8,
+      height: 8,
+      borderRightWidth: 1.5,
+      borderBottomWidth: 1.5,
+      borderColor: palette.textColor,
+      transform: [{ rotate: '45deg' }],
+      marginBottom: 4,
+    },
+    handle: { backgroundColor: palette.borderColorGray, width: 40 },
+    sheetBackground: { backgroundColor: palette.surface },
+    sheet: { paddingBottom: 24 },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 14,
+      paddingHorizontal: 20,
+    },
+    optionPressed: { backgroundColor: palette.secondaryLight },
+    mark: { width: 16, height: 16 },
+  }),
+);

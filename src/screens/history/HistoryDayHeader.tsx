@@ -2,11 +2,13 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Divider } from '@/components/kit';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 import { dayLabelOf } from '@/utils/dateFormat';
 
 /** The header of one day group, naming its own day: today, yesterday, or dd/mm/yyyy. */
 export function HistoryDayHeader({ title }: { title: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const label = dayLabelOf(title);
   const text =
@@ -22,7 +24,7 @@ export function HistoryDayHeader({ title }: { title: string }) {
       <Divider style={styles.divider} />
       {text !== null && (
         <View style={styles.pill}>
-          <AppText size={14} weight="400" color={Palette.white} accessibilityRole="header">
+          <AppText size={14} weight="400" color={palette.onAccent} accessibilityRole="header">
             {text}
           </AppText>
         </View>
@@ -32,19 +34,21 @@ export function HistoryDayHeader({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginVertical: 12,
-  },
-  divider: { flex: 1 },
-  pill: {
-    backgroundColor: '#727274',
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 2,
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      marginVertical: 12,
+    },
+    divider: { flex: 1 },
+    pill: {
+      backgroundColor: palette.dayHeader,
+      borderRadius: 999,
+      paddingHorizontal: 12,
+      paddingVertical: 2,
+    },
+  }),
+);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { HistoryEntry } from '@/api/history';
 import { IconSvg } from '@/components/IconSvg';
 import { AppText, Divider } from '@/components/kit';
-import { Palette } from '@/theme/palette';
+import { usePalette } from '@/theme/theme';
 import {
   capitalizeFirstLetter,
   convertSecondsToMinutes,
@@ -30,6 +30,7 @@ interface Props {
 
 /** One finished service: originator, channel and duration, time of day, copyable protocol. */
 export function HistoryEntryRow({ entry, onCopy }: Props) {
+  const palette = usePalette();
   const { t } = useTranslation();
   const protocol = asText(entry.protocol);
   return (
@@ -39,7 +40,7 @@ export function HistoryEntryRow({ entry, onCopy }: Props) {
       </AppText>
       <View style={styles.spread}>
         <View style={styles.row}>
-          <IconSvg name={channelIconName(entry.channel)} width="16" fill={Palette.greenDark} />
+          <IconSvg name={channelIconName(entry.channel)} width="16" fill={palette.greenDark} />
           <AppText size={16} weight="400" style={styles.channel}>
             {channelLine(entry)}
           </AppText>

@@ -7,7 +7,7 @@ import { EmptyView } from '@/components/EmptyView';
 import { LoadError } from '@/components/LoadError';
 import { Spinner, TextField } from '@/components/kit';
 import { normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles } from '@/theme/theme';
 
 import { HistoryDayHeader } from './HistoryDayHeader';
 import { HistoryEntryRow } from './HistoryEntryRow';
@@ -15,6 +15,7 @@ import { useHistoryController } from './useHistoryController';
 
 /** The history tab: finished services by day, newest day first. */
 export function HistoryScreen() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const {
     data,
@@ -98,16 +99,18 @@ export function HistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.tertiaryLight, padding: normalize(10) },
-  panel: {
-    flex: 1,
-    width: '100%',
-    backgroundColor: Palette.white,
-    borderRadius: normalize(10),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  list: { width: '90%' },
-  search: { marginBottom: normalize(10) },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.tertiaryLight, padding: normalize(10) },
+    panel: {
+      flex: 1,
+      width: '100%',
+      backgroundColor: palette.surface,
+      borderRadius: normalize(10),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    list: { width: '90%' },
+    search: { marginBottom: normalize(10) },
+  }),
+);

@@ -8,7 +8,7 @@ import { Header } from '@/components/header';
 import { IconSvg } from '@/components/IconSvg';
 import { AppText, Spinner } from '@/components/kit';
 import { WrapperComponent } from '@/components/WrapperComponent';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import { QuickReplyFormDialog } from './QuickReplyFormDialog';
 import { QuickReplyRow } from './QuickReplyRow';
@@ -16,6 +16,8 @@ import { useQuickRepliesController } from './useQuickRepliesController';
 
 /** Settings of the agent's quick replies: the list, add, edit, delete and reorder. */
 export function QuickRepliesScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const controller = useQuickRepliesController();
   const { replies, editing } = controller;
@@ -57,8 +59,8 @@ export function QuickRepliesScreen() {
               <CustomButton
                 type="primary"
                 title={t('quickReplies.add')}
-                bgColor={Palette.greenDark}
-                titleColor={Palette.white}
+                bgColor={palette.greenDark}
+                titleColor={palette.inverseText}
                 testID="quick-reply-add"
                 onPress={controller.openAdd}
               />
@@ -101,13 +103,15 @@ export function QuickRepliesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { flex: 1, backgroundColor: Palette.tertiaryLight },
-  back: { flexDirection: 'row', alignItems: 'center', margin: 10, height: 28 },
-  backText: { marginLeft: 10 },
-  scroll: { width: '100%' },
-  scrollContent: { paddingHorizontal: 10, paddingBottom: 24 },
-  section: { backgroundColor: Palette.white, borderRadius: 10, padding: 16 },
-  addRow: { alignItems: 'flex-start', marginBottom: 8 },
-  empty: { paddingVertical: 16, gap: 4 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    content: { flex: 1, backgroundColor: palette.tertiaryLight },
+    back: { flexDirection: 'row', alignItems: 'center', margin: 10, height: 28 },
+    backText: { marginLeft: 10 },
+    scroll: { width: '100%' },
+    scrollContent: { paddingHorizontal: 10, paddingBottom: 24 },
+    section: { backgroundColor: palette.surface, borderRadius: 10, padding: 16 },
+    addRow: { alignItems: 'flex-start', marginBottom: 8 },
+    empty: { paddingVertical: 16, gap: 4 },
+  }),
+);

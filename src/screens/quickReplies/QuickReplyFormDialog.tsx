@@ -12,7 +12,7 @@ import {
   type QuickReplyDraft,
 } from '@/store/quickReplyEntry';
 import { isTablet } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import type { QuickReplyFormValues } from './quickReplyForm';
 import { useQuickReplyFormController } from './useQuickReplyFormController';
@@ -34,6 +34,8 @@ interface FieldProps {
 }
 
 function LimitedField({ control, name, label, max, error, multiline = false }: FieldProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <Controller
@@ -47,7 +49,7 @@ function LimitedField({ control, name, label, max, error, multiline = false }: F
             </AppText>
             <AppText
               size={12}
-              color={value.length >= max ? Palette.secondaryWarning : Palette.placeholder}
+              color={value.length >= max ? palette.secondaryWarning : palette.placeholder}
               testID={`quick-reply-${name}-count`}
             >
               {`${value.length}/${max}`}
@@ -65,7 +67,7 @@ function LimitedField({ control, name, label, max, error, multiline = false }: F
             style={multiline ? styles.multiline : undefined}
           />
           {error?.message ? (
-            <AppText size={12} color={Palette.primaryDark} accessibilityRole="alert">
+            <AppText size={12} color={palette.errorText} accessibilityRole="alert">
               {t(error.message as TranslationKey, { max })}
             </AppText>
           ) : null}
@@ -77,6 +79,8 @@ function LimitedField({ control, name, label, max, error, multiline = false }: F
 
 /** Adds or edits one quick reply; the limits are shown beside each field and enforced. */
 export function QuickReplyFormDialog({ initial, onSave, onCancel }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const { control, errors, isValid, submit } = useQuickReplyFormController(
     initial ?? { title: '', text: '' },
@@ -103,7 +107,7 @@ export function QuickReplyFormDialog({ initial, onSave, onCancel }: Props) {
           error={errors.text}
           multiline
         />
-        <AppText size={12} color={Palette.placeholder}>
+        <AppText size={12} color={palette.placeholder}>
           {t('quickReplies.placeholders')}
         </AppText>
         <View style={styles.buttons}>
@@ -116,8 +120,8 @@ export function QuickReplyFormDialog({ initial, onSave, onCancel }: Props) {
           <CustomButton
             type="primary"
             title={t('quickReplies.save')}
-            bgColor={isValid ? Palette.greenDark : Palette.borderColorGray}
-            titleColor={Palette.white}
+            bgColor={isValid ? palette.greenDark : palette.borderColorGray}
+            titleColor={palette.inverseText}
             testID="quick-reply-save"
             disabled={!isValid}
             onPress={submit}
@@ -128,24 +132,26 @@ export function QuickReplyFormDialog({ initial, onSave, onCancel }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    padding: 20,
-    gap: 12,
-    alignSelf: 'center',
-    width: isTablet ? '50%' : '90%',
-    maxHeight: '90%',
-  },
-  field: { gap: 4 },
-  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  multiline: { minHeight: 120, maxHeight: 240 },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 8,
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    dialog: {
+      backgroundColor: palette.surface,
+      borderRadius: 10,
+      padding: 20,
+      gap: 12,
+      alignSelf: 'center',
+      width: isTablet ? '50%' : '90%',
+      maxHeight: '90%',
+    },
+    field: { gap: 4 },
+    labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    multiline: { minHeight: 120, maxHeight: 240 },
+    buttons: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      gap: 8,
+      marginTop: 8,
+    },
+  }),
+);

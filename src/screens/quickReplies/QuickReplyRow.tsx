@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
 import type { QuickReply } from '@/store/quickReplyEntry';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import type { FocusRequest } from './useQuickRepliesController';
 
@@ -22,6 +22,7 @@ type Focusable = View & { focus?: () => void };
 
 /** A chevron drawn from two borders of a turned square, pointing up or down. */
 function Chevron({ up }: { up: boolean }) {
+  const styles = useStyles();
   return <View style={[styles.chevron, up ? styles.up : styles.down]} />;
 }
 
@@ -35,6 +36,8 @@ export const QuickReplyRow = memo(function QuickReplyRow({
   onEdit,
   onDelete,
 }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const upRef = useRef<Focusable>(null);
   const downRef = useRef<Focusable>(null);
@@ -58,7 +61,7 @@ export const QuickReplyRow = memo(function QuickReplyRow({
         <AppText face="semiBold" size={14} numberOfLines={1}>
           {reply.title}
         </AppText>
-        <AppText size={12} color={Palette.placeholder} numberOfLines={2}>
+        <AppText size={12} color={palette.placeholder} numberOfLines={2}>
           {reply.text}
         </AppText>
       </View>
@@ -94,7 +97,7 @@ export const QuickReplyRow = memo(function QuickReplyRow({
           onPress={() => onEdit(reply)}
           style={styles.textButton}
         >
-          <AppText face="semiBold" size={12} color={Palette.greenDark}>
+          <AppText face="semiBold" size={12} color={palette.greenDark}>
             {t('quickReplies.edit')}
           </AppText>
         </Pressable>
@@ -105,7 +108,7 @@ export const QuickReplyRow = memo(function QuickReplyRow({
           onPress={() => onDelete(reply)}
           style={styles.textButton}
         >
-          <AppText face="semiBold" size={12} color={Palette.primaryDark}>
+          <AppText face="semiBold" size={12} color={palette.errorText}>
             {t('quickReplies.delete')}
           </AppText>
         </Pressable>
@@ -114,33 +117,35 @@ export const QuickReplyRow = memo(function QuickReplyRow({
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.borderColorGray,
-  },
-  texts: { flex: 1, gap: 2 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  iconButton: {
-    width: 36,
-    height: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 18,
-  },
-  idle: { opacity: 0.3 },
-  textButton: { paddingHorizontal: 8, paddingVertical: 8 },
-  chevron: {
-    width: 9,
-    height: 9,
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: Palette.textColor,
-  },
-  up: { transform: [{ rotate: '-135deg' }], marginTop: 4 },
-  down: { transform: [{ rotate: '45deg' }], marginBottom: 4 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingVertical: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.borderColorGray,
+    },
+    texts: { flex: 1, gap: 2 },
+    buttons: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+    iconButton: {
+      width: 36,
+      height: 36,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 18,
+    },
+    idle: { opacity: 0.3 },
+    textButton: { paddingHorizontal: 8, paddingVertical: 8 },
+    chevron: {
+      width: 9,
+      height: 9,
+      borderRightWidth: 2,
+      borderBottomWidth: 2,
+      borderColor: palette.textColor,
+    },
+    up: { transform: [{ rotate: '-135deg' }], marginTop: 4 },
+    down: { transform: [{ rotate: '45deg' }], marginBottom: 4 },
+  }),
+);
