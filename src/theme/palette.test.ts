@@ -20,6 +20,7 @@ const PAIRS: [fore: PaletteName, back: PaletteName, least: number, where: string
   ['onAccent', 'primaryDark', TEXT, 'end-chat buttons, waiting badge'],
   ['onAccent', 'dayHeader', TEXT, 'day headings of the history'],
   ['surface', 'greenDark', TEXT, 'unread counts'],
+  ['greenDark', 'surface', TEXT, 'actions of the chat banners'],
   ['inverseText', 'greenDark', TEXT, 'quick-reply buttons'],
   ['errorText', 'surface', TEXT, 'form errors and delete actions'],
   ['greenDark', 'secondaryLight', TEXT, 'action of an info toast'],

@@ -7,7 +7,7 @@ import { navigate } from '@/routes/navigationRef';
 import { useSocket } from '@/socket/useSocket';
 import type { CardId } from '@/store/serviceCardTypes';
 import { isTablet, normalize } from '@/theme/metrics';
-import { Palette } from '@/theme/palette';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import type { Banner } from './bannerList';
 import { useChatBanners } from './useChatBanners';
@@ -23,6 +23,8 @@ export interface ChatBannersProps {
  * the conversation, so they push it down and never cover the input.
  */
 export function ChatBanners({ card }: ChatBannersProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const { banners, dismiss } = useChatBanners(card);
   const { handleOpenRoom } = useSocket();
@@ -55,7 +57,7 @@ export function ChatBanners({ card }: ChatBannersProps) {
                 <AppText face="semiBold" size={13} numberOfLines={1}>
                   {t('serviceActivity.newMessage', { name: banner.name ?? '' })}
                 </AppText>
-                <AppText size={12} color={Palette.textColorLight} numberOfLines={1}>
+                <AppText size={12} color={palette.textColorLight} numberOfLines={1}>
                   {banner.text}
                 </AppText>
               </>
@@ -68,7 +70,7 @@ export function ChatBanners({ card }: ChatBannersProps) {
               hitSlop={8}
               style={styles.action}
             >
-              <AppText face="bold" size={13} color={Palette.greenDark}>
+              <AppText face="bold" size={13} color={palette.greenDark}>
                 {t('serviceActivity.view')}
               </AppText>
             </Pressable>
@@ -80,7 +82,7 @@ export function ChatBanners({ card }: ChatBannersProps) {
             hitSlop={8}
             style={styles.action}
           >
-            <AppText face="bold" size={14} color={Palette.textColorLight}>
+            <AppText face="bold" size={14} color={palette.textColorLight}>
               ×
             </AppText>
           </Pressable>
@@ -90,24 +92,26 @@ export function ChatBanners({ card }: ChatBannersProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  stack: { paddingHorizontal: normalize(10), paddingTop: normalize(6), gap: normalize(6) },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderLeftWidth: 4,
-    borderLeftColor: Palette.primary,
-    borderRadius: normalize(8),
-    paddingHorizontal: normalize(10),
-    paddingVertical: normalize(6),
-    gap: normalize(10),
-    shadowColor: Palette.textColor,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  body: { flex: 1 },
-  action: { paddingHorizontal: normalize(4), paddingVertical: normalize(2) },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    stack: { paddingHorizontal: normalize(10), paddingTop: normalize(6), gap: normalize(6) },
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      borderLeftWidth: 4,
+      borderLeftColor: palette.primary,
+      borderRadius: normalize(8),
+      paddingHorizontal: normalize(10),
+      paddingVertical: normalize(6),
+      gap: normalize(10),
+      shadowColor: palette.textColor,
+      shadowOpacity: 0.12,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 2,
+    },
+    body: { flex: 1 },
+    action: { paddingHorizontal: normalize(4), paddingVertical: normalize(2) },
+  }),
+);
