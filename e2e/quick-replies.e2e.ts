@@ -40,8 +40,21 @@ async function slashThenEnter(t: TestContext, size: SizeName) {
   const input = page.getByTestId('chat-input');
 
   await input.click();
-  await input.pressSequentially('/bom');
+  // Up from the top goes round to the last reply, which the list scrolls into view.
+  await input.pressSequentially('/');
   const popover = page.getByTestId('quick-replies-popover');
+  await popover.getByText('Saudação').waitFor();
+  await input.press('ArrowUp');
+  const [frame, last] = await Promise.all([
+    popover.boundingBox(),
+    popover.getByText('Despedida', { exact: true }).boundingBox(),
+  ]);
+  assert.ok(frame && last);
+  assert.ok(
+    last.y >= frame.y && last.y + last.height <= frame.y + frame.height,
+    'the highlighted last reply is inside the list',
+  );
+  await input.pressSequentially('bom');
   await popover.getByText('Saudação').waitFor();
   await screenshot(page, `quick-replies-${size}-1-slash`);
   await input.press('Enter');

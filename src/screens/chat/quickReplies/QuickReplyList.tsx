@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,6 +18,22 @@ export function QuickReplyList({ replies, highlighted, onChoose, maxHeight }: Pr
   const { t } = useTranslation();
   const palette = usePalette();
   const styles = useStyles();
+  const scrollRef = useRef<ScrollView>(null);
+  const rows = useRef(new Map<string, { y: number; height: number }>());
+  const view = useRef({ offset: 0, height: 0 });
+
+  // The highlighted reply, moved to with the arrows, is scrolled into the list's view.
+  const highlightedId = replies[highlighted]?.id;
+  useEffect(() => {
+    const row = highlightedId === undefined ? undefined : rows.current.get(highlightedId);
+    if (!row) return;
+    const { offset, height } = view.current;
+    if (row.y < offset) scrollRef.current?.scrollTo({ y: row.y, animated: false });
+    else if (row.y + row.height > offset + height) {
+      scrollRef.current?.scrollTo({ y: row.y + row.height - height, animated: false });
+    }
+  }, [highlightedId]);
+
   if (replies.length === 0) {
     return (
       <View style={styles.empty}>
@@ -29,6 +46,14 @@ export function QuickReplyList({ replies, highlighted, onChoose, maxHeight }: Pr
   }
   return (
     <ScrollView
+      ref={scrollRef}
+      onLayout={(event) => {
+        view.current.height = event.nativeEvent.layout.height;
+      }}
+      onScroll={(event) => {
+        view.current.offset = event.nativeEvent.contentOffset.y;
+      }}
+      scrollEventThrottle={16}
       style={maxHeight === undefined ? undefined : { maxHeight }}
       keyboardShouldPersistTaps="always"
       accessibilityRole="menu"
@@ -43,6 +68,10 @@ export function QuickReplyList({ replies, highlighted, onChoose, maxHeight }: Pr
             accessibilityRole="menuitem"
             accessibilityState={{ selected }}
             onPress={() => onChoose(reply)}
+            onLayout={(event) => {
+              const { y, height } = event.nativeEvent.layout;
+              rows.current.set(reply.id, { y, height });
+            }}
             style={({ pressed }) => [styles.item, (selected || pressed) && styles.selected]}
           >
             <AppText face="semiBold" size={14} numberOfLines={1}>
