@@ -110,7 +110,11 @@ export function useQuickReplyMenu({
     (event: KeyEvent) => {
       if (!open || shown.length === 0) return false;
       // Keys that finish an input-method composition belong to it, not to the list.
-      if ((event.nativeEvent as { isComposing?: boolean }).isComposing) return false;
+      const { isComposing, keyCode } = event.nativeEvent as {
+        isComposing?: boolean;
+        keyCode?: number;
+      };
+      if (isComposing || keyCode === 229) return false;
       const { key } = event.nativeEvent;
       const shift = event.shiftKey ?? event.nativeEvent.shiftKey ?? false;
       const step = key === 'ArrowDown' ? 1 : key === 'ArrowUp' ? -1 : 0;
