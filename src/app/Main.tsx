@@ -17,6 +17,7 @@ import { applyRootAppearance } from '@/theme/rootAppearance';
 import { ThemeProvider, makeStyles, usePalette, useScheme } from '@/theme/theme';
 
 import { startOfferAlerts } from './alerts';
+import { applyFocusRing } from './focusRing';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
 
 /** The root composition: theme, kit provider, status bar, the message popup, then the route sets. */
@@ -39,6 +40,8 @@ function MainComposition({
   // Offer alerts run for the app's whole life; tests turn them on themselves.
   useEffect(() => startOfferAlerts({ enabled: process.env.NODE_ENV !== 'test' }), []);
   useEffect(() => applyRootAppearance(scheme, palette), [scheme, palette]);
+  // The ring takes the text colour, which contrasts with every background of its palette.
+  useEffect(() => applyFocusRing(palette.textColor), [palette.textColor]);
   return (
     <PaperProvider theme={paperThemes[scheme]}>
       <GestureHandlerRootView style={styles.fill}>

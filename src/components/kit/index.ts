@@ -4,3 +4,6 @@ export { LinkText, type LinkTextProps } from './LinkText';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { Switch, type SwitchProps } from './Switch';
 export { TextField, TextFieldIcon, type TextFieldProps } from './TextField';
+export { useBackKey } from './useBackKey';
+export { useDialogFocus } from './useDialogFocus';
+export { useSheetLayer } from './useSheetLayer';

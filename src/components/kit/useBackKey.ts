@@ -1,25 +1,22 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { BackHandler, Platform } from 'react-native';
+
+import { pushEscapeLayer } from './escapeLayers';
 
 /**
  * Calls `onBack` for the device's back key while `active`, and for Escape in a browser,
- * where there is no back key. The press is consumed, so nothing else goes back with it.
+ * where there is no back key. The press is consumed, so nothing else goes back with it; of
+ * several layers open at once, the newest one closes.
  */
 export function useBackKey(active: boolean, onBack: () => void) {
+  const back = useEffectEvent(() => onBack());
   useEffect(() => {
     if (!active) return;
-    if (Platform.OS === 'web') {
-      if (typeof document === 'undefined') return;
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') onBack();
-      };
-      document.addEventListener('keydown', onKey);
-      return () => document.removeEventListener('keydown', onKey);
-    }
+    if (Platform.OS === 'web') return pushEscapeLayer(back);
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
+      back();
       return true;
     });
     return () => subscription.remove();
-  }, [active, onBack]);
+  }, [active]);
 }

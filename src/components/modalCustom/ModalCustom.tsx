@@ -1,11 +1,12 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Modal, Portal } from 'react-native-paper';
 
 import { CustomButton } from '@/components/CustomButton';
-import { AppText } from '@/components/kit';
+import { AppText, useBackKey, useDialogFocus } from '@/components/kit';
 import { CustomSelect } from '@/components/select/CustomSelect';
 import type { CardId } from '@/store/serviceCardTypes';
 import { isTablet } from '@/theme/metrics';
@@ -28,8 +29,12 @@ export function ModalCustom({
   const { t } = useTranslation();
   const palette = usePalette();
   const styles = useStyles();
-  if (!showModal) return null;
+  const dialogRef = useRef<View>(null);
   const close = () => setShowModal(false);
+  useBackKey(showModal, close);
+  useDialogFocus(showModal, dialogRef);
+  if (!showModal) return null;
+  const title = `${t('header.closeChat')}?`;
   return (
     <Portal>
       {/* The select's sheet opens in this full-screen layer, above the dialog. Portals are drawn
@@ -37,31 +42,40 @@ export function ModalCustom({
       <GestureHandlerRootView style={StyleSheet.absoluteFill}>
         <BottomSheetModalProvider>
           <Modal visible onDismiss={close} contentContainerStyle={styles.dialog}>
-            <AppText face="semiBold" size={isTablet ? 20 : 16}>
-              {`${t('header.closeChat')}?`}
-            </AppText>
-            <AppText size={12} style={styles.body}>
-              {t('header.serviceQualification')}
-            </AppText>
-            <CustomSelect />
-            <View style={styles.buttons}>
-              <CustomButton
-                type="link"
-                title={t('header.cancel')}
-                testID="modal-end-cancel"
-                onPress={close}
-              />
-              <CustomButton
-                type="primary"
-                title={t('header.closeChat')}
-                bgColor={palette.primaryDark}
-                titleColor={palette.onAccent}
-                testID="modal-end-confirm"
-                onPress={() => {
-                  handlePressModalEndChat(cardId);
-                  close();
-                }}
-              />
+            <View
+              ref={dialogRef}
+              role="dialog"
+              aria-modal
+              aria-label={title}
+              accessibilityViewIsModal
+              style={styles.content}
+            >
+              <AppText face="semiBold" size={isTablet ? 20 : 16} accessibilityRole="header">
+                {title}
+              </AppText>
+              <AppText size={12} style={styles.body}>
+                {t('header.serviceQualification')}
+              </AppText>
+              <CustomSelect />
+              <View style={styles.buttons}>
+                <CustomButton
+                  type="link"
+                  title={t('header.cancel')}
+                  testID="modal-end-cancel"
+                  onPress={close}
+                />
+                <CustomButton
+                  type="primary"
+                  title={t('header.closeChat')}
+                  bgColor={palette.primaryDark}
+                  titleColor={palette.onAccent}
+                  testID="modal-end-confirm"
+                  onPress={() => {
+                    handlePressModalEndChat(cardId);
+                    close();
+                  }}
+                />
+              </View>
             </View>
           </Modal>
         </BottomSheetModalProvider>
@@ -76,10 +90,10 @@ const useStyles = makeStyles((palette) =>
       backgroundColor: palette.surface,
       borderRadius: 10,
       padding: 20,
-      gap: 12,
       alignSelf: 'center',
       width: isTablet ? '45%' : '88%',
     },
+    content: { gap: 12 },
     body: { marginBottom: 4 },
     buttons: {
       flexDirection: 'row',

@@ -1,10 +1,11 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import type { BreakReasonListName } from '@/api/breakReasons';
 import { CustomButton } from '@/components/CustomButton';
-import { AppText } from '@/components/kit';
+import { AppText, useBackKey, useDialogFocus } from '@/components/kit';
 import type { ChannelTypeName } from '@/components/popover/channelStatus';
 import type { ToastHandle } from '@/components/toast/toastStore';
 import { isTablet } from '@/theme/metrics';
@@ -39,47 +40,64 @@ export function ModalPause({
     sendPauseType,
   });
   const reasons = reasonLists[pauseSelectdOption];
+  const dialogRef = useRef<View>(null);
+  useBackKey(isVisible, onClose);
+  useDialogFocus(isVisible, dialogRef);
 
   return (
     <Portal>
       <Modal visible={isVisible} onDismiss={onClose} contentContainerStyle={styles.dialog}>
-        <View style={styles.header}>
-          <AppText face="semiBold" size={isTablet ? 20 : 16} style={styles.title}>
-            {t('breakReasonPopup.titleBreakReason')}
-          </AppText>
-          <Pressable
-            testID="modal-pause-close"
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y.close')}
-            hitSlop={8}
-            onPress={onClose}
-            style={styles.close}
-          >
-            <AppText size={16}>✕</AppText>
-          </Pressable>
-        </View>
-        <ScrollView contentContainerStyle={styles.body}>
-          {reasons.length > 0 ? (
-            reasons.map((reason, index) => (
-              <CustomButton
-                // The same name may be listed twice: both buttons are shown.
-                key={`${index}-${reason}`}
-                type="primary"
-                title={reason}
-                width="100%"
-                borderWidth={2}
-                borderColor={selectedReason === reason ? 'red' : 'gray'}
-                disabled={isSending}
-                loading={isSending && selectedReason === reason}
-                onPress={() => void handleButtonPress(reason)}
-              />
-            ))
-          ) : (
-            <AppText size={14} weight="400">
-              {t('breakReasonPopup.emptyBreak')}
+        <View
+          ref={dialogRef}
+          role="dialog"
+          aria-modal
+          aria-label={t('breakReasonPopup.titleBreakReason')}
+          accessibilityViewIsModal
+          style={styles.content}
+        >
+          <View style={styles.header}>
+            <AppText
+              face="semiBold"
+              size={isTablet ? 20 : 16}
+              style={styles.title}
+              accessibilityRole="header"
+            >
+              {t('breakReasonPopup.titleBreakReason')}
             </AppText>
-          )}
-        </ScrollView>
+            <Pressable
+              testID="modal-pause-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('a11y.close')}
+              hitSlop={8}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <AppText size={16}>✕</AppText>
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.body}>
+            {reasons.length > 0 ? (
+              reasons.map((reason, index) => (
+                <CustomButton
+                  // The same name may be listed twice: both buttons are shown.
+                  key={`${index}-${reason}`}
+                  type="primary"
+                  title={reason}
+                  width="100%"
+                  borderWidth={2}
+                  borderColor={selectedReason === reason ? 'red' : 'gray'}
+                  disabled={isSending}
+                  loading={isSending && selectedReason === reason}
+                  onPress={() => void handleButtonPress(reason)}
+                />
+              ))
+            ) : (
+              <AppText size={14} weight="400">
+                {t('breakReasonPopup.emptyBreak')}
+              </AppText>
+            )}
+          </ScrollView>
+        </View>
       </Modal>
     </Portal>
   );
@@ -95,6 +113,7 @@ const useStyles = makeStyles((palette) =>
       width: isTablet ? '50%' : '88%',
       maxHeight: '80%',
     },
+    content: { flexShrink: 1 },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     title: { flex: 1 },
     close: { padding: 4, marginLeft: 12 },

@@ -4,6 +4,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useBackKey } from '@/components/kit/useBackKey';
+import { useDialogFocus } from '@/components/kit/useDialogFocus';
 import { useToast } from '@/components/toast/toastStore';
 import { isTablet, normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
@@ -53,7 +54,9 @@ export function CustomPopover({ isOpenChat, setOpenChat, icon, options }: Custom
     setOpenChat(true);
   };
 
+  const panelRef = useRef<View>(null);
   useBackKey(isOpenChat, close);
+  useDialogFocus(isOpenChat, panelRef);
 
   const borderColor = controller.isAllSwitchesConnected ? palette.secondary : palette.yellow;
   const width = isTablet ? normalize(550) : normalize(250);
@@ -87,7 +90,10 @@ export function CustomPopover({ isOpenChat, setOpenChat, icon, options }: Custom
             onPress={close}
           />
           <View
+            ref={panelRef}
             testID="popover-panel"
+            role="dialog"
+            aria-label={t('a11y.channels')}
             style={[
               styles.panel,
               { top: anchor?.y ?? 0, left, width, minHeight: normalize(several ? 220 : 180) },

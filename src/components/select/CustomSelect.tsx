@@ -4,10 +4,11 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSheetLayer } from '@/components/kit/useSheetLayer';
 import { Fonts } from '@/theme/fonts';
 import { makeStyles, usePalette } from '@/theme/theme';
 
@@ -33,13 +34,16 @@ export function CustomSelect({ items = SERVICE_TYPES }: { items?: SelectItem[] }
   const { t } = useTranslation();
   const palette = usePalette();
   const styles = useStyles();
-  const sheetRef = useRef<BottomSheetModal>(null);
+  const { open: sheetOpen, present, dismiss, listRef, sheetRef, onDismiss } = useSheetLayer();
   const [chosen, setChosen] = useState<SelectItem | null>(null);
 
-  const choose = useCallback((item: SelectItem) => {
-    setChosen(item);
-    sheetRef.current?.dismiss();
-  }, []);
+  const choose = useCallback(
+    (item: SelectItem) => {
+      setChosen(item);
+      dismiss();
+    },
+    [dismiss],
+  );
 
   return (
     <>
@@ -47,7 +51,8 @@ export function CustomSelect({ items = SERVICE_TYPES }: { items?: SelectItem[] }
         testID="service-type-select"
         accessibilityRole="button"
         accessibilityLabel={t('header.serviceType')}
-        onPress={() => sheetRef.current?.present()}
+        accessibilityState={{ expanded: sheetOpen }}
+        onPress={present}
         style={styles.control}
       >
         <Text numberOfLines={1} style={[styles.value, !chosen && { color: palette.placeholder }]}>
@@ -57,24 +62,27 @@ export function CustomSelect({ items = SERVICE_TYPES }: { items?: SelectItem[] }
       </Pressable>
       <BottomSheetModal
         ref={sheetRef}
+        onDismiss={onDismiss}
         backdropComponent={renderBackdrop}
         backgroundStyle={styles.sheetBackground}
         handleIndicatorStyle={styles.handle}
         enableDynamicSizing
       >
         <BottomSheetView style={styles.sheet}>
-          {items.map((item) => (
-            <Pressable
-              key={item.value}
-              testID={`service-type-${item.value}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen?.value === item.value }}
-              onPress={() => choose(item)}
-              style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
-            >
-              <Text style={styles.itemText}>{item.label}</Text>
-            </Pressable>
-          ))}
+          <View ref={listRef} role="list" aria-label={t('header.serviceType')}>
+            {items.map((item) => (
+              <Pressable
+                key={item.value}
+                testID={`service-type-${item.value}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen?.value === item.value }}
+                onPress={() => choose(item)}
+                style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+              >
+                <Text style={styles.itemText}>{item.label}</Text>
+              </Pressable>
+            ))}
+          </View>
         </BottomSheetView>
       </BottomSheetModal>
     </>

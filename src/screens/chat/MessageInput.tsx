@@ -12,6 +12,8 @@ import { IconSvg } from '@/components/IconSvg';
 import { TextField, TextFieldIcon } from '@/components/kit';
 import { makeStyles, usePalette } from '@/theme/theme';
 
+import { useMessageKeys } from './useMessageKeys';
+
 interface MessageInputProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -41,12 +43,13 @@ export function MessageInput({
 }: MessageInputProps) {
   const { t } = useTranslation();
   const styles = useStyles();
+  const { fieldRef, send, handleKeyPress } = useMessageKeys({ onSend, onKeyPress, inputRef });
   return (
     <View style={styles.row}>
       {leading}
       <TextField
-        ref={inputRef as never}
-        onKeyPress={onKeyPress}
+        ref={fieldRef as never}
+        onKeyPress={handleKeyPress}
         onSelectionChange={onSelectionChange}
         testID="chat-input"
         accessibilityLabel={t('a11y.chatInput')}
@@ -61,7 +64,7 @@ export function MessageInput({
             testID="chat-send"
             accessibilityLabel={t('a11y.chatSend')}
             forceTextInputFocus={false}
-            onPress={onSend}
+            onPress={send}
           />
         }
       />

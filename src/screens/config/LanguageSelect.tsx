@@ -4,12 +4,12 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
-import { AppText } from '@/components/kit';
+import { AppText, useSheetLayer } from '@/components/kit';
 import type { Language } from '@/i18n';
 import { makeStyles } from '@/theme/theme';
 
@@ -29,21 +29,21 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
 export function LanguageSelect({ label, current, onChange }: Props) {
   const styles = useStyles();
   const { t } = useTranslation();
-  const sheetRef = useRef<BottomSheetModal>(null);
+  const { open: sheetOpen, present, dismiss, listRef, sheetRef, onDismiss } = useSheetLayer();
   const [chosen, setChosen] = useState<Language>(current);
 
   const open = useCallback(() => {
     setChosen(current);
-    sheetRef.current?.present();
-  }, [current]);
+    present();
+  }, [current, present]);
 
   const choose = useCallback(
     (language: Language) => {
       setChosen(language);
-      sheetRef.current?.dismiss();
+      dismiss();
       onChange(language);
     },
-    [onChange],
+    [onChange, dismiss],
   );
 
   const options: { value: Language; text: string }[] = [
@@ -57,6 +57,7 @@ export function LanguageSelect({ label, current, onChange }: Props) {
         testID="language-select"
         accessibilityRole="button"
         accessibilityLabel={`${t('userProfile.language')}: ${label}`}
+        accessibilityState={{ expanded: sheetOpen }}
         onPress={open}
         style={styles.trigger}
       >
@@ -66,32 +67,35 @@ export function LanguageSelect({ label, current, onChange }: Props) {
       </Pressable>
       <BottomSheetModal
         ref={sheetRef}
+        onDismiss={onDismiss}
         enableDynamicSizing
         backdropComponent={renderBackdrop}
         handleIndicatorStyle={styles.handle}
         backgroundStyle={styles.sheetBackground}
       >
         <BottomSheetView style={styles.sheet}>
-          {options.map((option) => {
-            const selected = option.value === chosen;
-            return (
-              <Pressable
-                key={option.value}
-                testID={`language-option-${option.value}`}
-                accessibilityRole="button"
-                aria-selected={selected}
-                onPress={() => choose(option.value)}
-                style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
-              >
-                <AppText size={14} face={selected ? 'semiBold' : 'regular'}>
-                  {option.text}
-                </AppText>
-                <View style={styles.mark}>
-                  {selected && <IconSvg name="checkCircle" width="16" />}
-                </View>
-              </Pressable>
-            );
-          })}
+          <View ref={listRef}>
+            {options.map((option) => {
+              const selected = option.value === chosen;
+              return (
+                <Pressable
+                  key={option.value}
+                  testID={`language-option-${option.value}`}
+                  accessibilityRole="button"
+                  aria-selected={selected}
+                  onPress={() => choose(option.value)}
+                  style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+                >
+                  <AppText size={14} face={selected ? 'semiBold' : 'regular'}>
+                    {option.text}
+                  </AppText>
+                  <View style={styles.mark}>
+                    {selected && <IconSvg name="checkCircle" width="16" />}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
         </BottomSheetView>
       </BottomSheetModal>
     </>

@@ -16,6 +16,8 @@ interface EmailFieldProps<Form extends EmailForm> {
   testID: string;
   invalid: boolean;
   autoComplete?: TextFieldProps['autoComplete'];
+  /** Enter in the field (the keyboard's Go on a device). */
+  onSubmitEditing?: () => void;
 }
 
 /** The labelled e-mail field of the sign-in forms, bound to the form's `email` value. */
@@ -25,6 +27,7 @@ export function EmailField<Form extends EmailForm>({
   testID,
   invalid,
   autoComplete,
+  onSubmitEditing,
 }: EmailFieldProps<Form>) {
   const palette = usePalette();
   return (
@@ -48,6 +51,8 @@ export function EmailField<Form extends EmailForm>({
             keyboardType="email-address"
             autoComplete={autoComplete}
             placeholder={EMAIL_PLACEHOLDER}
+            onSubmitEditing={onSubmitEditing}
+            returnKeyType={onSubmitEditing ? 'go' : undefined}
             contentStyle={styles.input}
           />
         )}

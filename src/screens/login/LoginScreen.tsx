@@ -43,6 +43,7 @@ export function LoginScreen() {
         testID="login-email"
         invalid={errors.email !== undefined}
         autoComplete="email"
+        onSubmitEditing={submit}
       />
 
       <AppText color={palette.textColor} style={styles.label}>
@@ -61,7 +62,10 @@ export function LoginScreen() {
             secureTextEntry={!showPassword}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
+            returnKeyType="go"
+            // Enter (or the keyboard's Go) signs in when both fields pass, as the button would.
+            onSubmitEditing={submit}
             contentStyle={styles.input}
             right={
               <TextFieldIcon

@@ -83,8 +83,9 @@ describe('the "/" list in the chat', () => {
 
     await typeIn('/nada disso');
     expect(popover()).toBeNull();
-    // Enter is not taken: the message goes out as usual.
-    expect((await press('Enter')).preventDefault).not.toHaveBeenCalled();
+    // Enter is not taken by the list: the message goes out as usual.
+    await press('Enter');
+    expect(await input()).toHaveDisplayValue('');
 
     await typeIn('bom dia /bom');
     expect(popover()).toBeNull();
@@ -120,7 +121,8 @@ describe('the "/" list in the chat', () => {
     expect(within(popover()!).getAllByRole('menuitem')[3]).toBeSelected();
     await press('Escape');
     expect(popover()).toBeNull();
-    expect((await press('Enter')).preventDefault).not.toHaveBeenCalled();
+    await press('Enter');
+    expect(await input()).toHaveDisplayValue('');
     await typeIn('/a');
     expect(popover()).not.toBeNull();
   });
