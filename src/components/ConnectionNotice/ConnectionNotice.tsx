@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
+import { useBottomInset, useOverlayInsetStore } from '@/components/overlayInset';
 import { useConnectionState } from '@/socket/useSocket';
 import { useAuthStore } from '@/store/authStore';
 import { normalize } from '@/theme/metrics';
@@ -16,13 +18,27 @@ export function ConnectionNotice() {
   const palette = usePalette();
   const styles = useStyles();
   const connection = useConnectionState();
+  // Above the chat's input row, never over it.
+  const clear = useBottomInset();
   const signedIn = useAuthStore((state) => state.access_token !== '');
-  if (!signedIn || connection === 'connected') return null;
+  const shown = signedIn && connection !== 'connected';
+  const setNoticeBand = useOverlayInsetStore((state) => state.setNoticeBand);
+  useEffect(() => {
+    if (!shown) setNoticeBand(0);
+  }, [shown, setNoticeBand]);
+  // Toasts keep above the strip while it shows.
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) =>
+      setNoticeBand(Math.ceil(event.nativeEvent.layout.height) + NOTICE_GAP),
+    [setNoticeBand],
+  );
+  if (!shown) return null;
 
   const text = connection === 'connecting' ? t('connection.reconnecting') : t('connection.offline');
   return (
-    <View pointerEvents="none" style={styles.frame}>
+    <View pointerEvents="none" style={[styles.frame, { bottom: BOTTOM_GAP + clear }]}>
       <View
+        onLayout={onLayout}
         style={styles.strip}
         accessible
         accessibilityRole="alert"
@@ -36,9 +52,12 @@ export function ConnectionNotice() {
   );
 }
 
+const BOTTOM_GAP = 24;
+const NOTICE_GAP = 8;
+
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
-    frame: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+    frame: { position: 'absolute', left: 0, right: 0, bottom: BOTTOM_GAP, alignItems: 'center' },
     strip: {
       paddingHorizontal: normalize(14),
       paddingVertical: normalize(6),

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useToastInset } from '@/components/overlayInset';
 import { makeStyles } from '@/theme/theme';
 import { Fonts } from '@/theme/fonts';
 
@@ -53,6 +54,8 @@ function ToastItem({ toast }: { toast: ToastEntry }) {
 export function ToastHost() {
   const toasts = useToastStore((state) => state.toasts);
   const styles = useStyles();
+  // Bottom toasts sit above the chat's input row and the connection notice, never over them.
+  const clear = useToastInset();
   const bottom = toasts.filter((toast) => toast.placement === 'bottom');
   const top = toasts.filter((toast) => toast.placement === 'top');
   return (
@@ -65,7 +68,7 @@ export function ToastHost() {
         </View>
       )}
       {bottom.length > 0 && (
-        <View pointerEvents="box-none" style={[styles.stack, styles.bottom]}>
+        <View pointerEvents="box-none" style={[styles.stack, { bottom: BOTTOM_GAP + clear }]}>
           {bottom.map((toast) => (
             <ToastItem key={toast.id} toast={toast} />
           ))}
@@ -74,6 +77,8 @@ export function ToastHost() {
     </>
   );
 }
+
+const BOTTOM_GAP = 32;
 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
@@ -86,7 +91,6 @@ const useStyles = makeStyles((palette) =>
       gap: 8,
     },
     top: { top: 48 },
-    bottom: { bottom: 32 },
     toast: {
       width: '100%',
       maxWidth: 480,

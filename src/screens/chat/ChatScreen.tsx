@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { ChatBanners } from '@/components/ChatBanners';
 import { Header } from '@/components/header/Header';
+import { BottomReserve } from '@/components/overlayInset';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { goBack } from '@/routes/navigationRef';
 import type { ChatScreenParams } from '@/routes/paramLists';
@@ -84,6 +85,7 @@ export function ChatScreen() {
         <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} />
         <ChatBanners card={card} />
         <ConversationList messages={messages} />
+        <BottomReserve />
         <QuickReplyLayer menu={quickReplies.menu}>
           <MessageInput value={draft.text} onSend={draft.submit} {...quickReplies.inputProps} />
         </QuickReplyLayer>

@@ -1,0 +1,2 @@
+export { BottomReserve } from './BottomReserve';
+export { useBottomInset, useOverlayInsetStore, useToastInset } from './overlayInsetStore';
