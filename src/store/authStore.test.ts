@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import i18n from '@/i18n';
 import { withQuietGateway } from '@/testing/quietGateway';
 
 import { DEMO_AGENT } from '../../simulator';
@@ -208,6 +209,23 @@ describe('sign-in', () => {
     expect((await storedEntry()).access_token).toBe('');
     expect(await SecureStore.getItemAsync(TOKEN_KEY)).toBeNull();
     quiet.mockRestore();
+  });
+
+  it('says in English that the server could not be reached when English is chosen', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await i18n.changeLanguage('en');
+    try {
+      const store = await freshStore();
+      gateway.sim.control.failNext('/auth/signIn', 502, 'bad gateway', { mode: 'html' });
+      await signIn(store, DEMO_AGENT.email, DEMO_AGENT.password);
+      expect(usePopupMessageStore.getState()).toMatchObject({
+        title: 'Could not reach the server. Check your connection.',
+        buttonText: 'Try again',
+      });
+    } finally {
+      await i18n.changeLanguage('pt');
+      quiet.mockRestore();
+    }
   });
 
   it('never writes the token or the password to the console, on success or failure', async () => {
