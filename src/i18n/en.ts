@@ -132,6 +132,7 @@ export const en: Resources = {
     dismiss: 'Dismiss notice',
     messageTitle: 'Message from {{name}}',
     paneEmpty: 'Select a service to chat',
+    closePane: 'Close pane',
   },
   serviceBoard: {
     waiting: 'Waiting offers',

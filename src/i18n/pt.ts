@@ -131,6 +131,7 @@ export const pt = {
     dismiss: 'Fechar aviso',
     messageTitle: 'Mensagem de {{name}}',
     paneEmpty: 'Selecione um atendimento para conversar',
+    closePane: 'Fechar painel',
   },
   serviceBoard: {
     waiting: 'Ofertas em espera',

@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { ConfigScreen } from '@/screens/config/ConfigScreen';
 import { QuickRepliesScreen } from '@/screens/quickReplies/QuickRepliesScreen';
 
+import { ChatRoute } from './ChatRoute';
 import type { AppRoutesParams } from './paramLists';
 import { TabRoutes } from './TabRoutes';
 import { appTransition } from './transitions';
@@ -19,7 +19,7 @@ export function AppRoutes() {
       <Stack.Screen name="HomeTabScreen" component={TabRoutes} />
       <Stack.Screen name="ConfigScreen" component={ConfigScreen} />
       <Stack.Screen name="QuickRepliesScreen" component={QuickRepliesScreen} />
-      <Stack.Screen name="ChatScreen" component={ChatScreen} />
+      <Stack.Screen name="ChatScreen" component={ChatRoute} />
     </Stack.Navigator>
   );
 }

@@ -7,7 +7,7 @@ import { IconSvg } from '@/components/IconSvg';
 import { AppText } from '@/components/kit';
 import { ModalCustom } from '@/components/modalCustom';
 import { CustomPopover, usePopoverController } from '@/components/popover';
-import { navigate } from '@/routes/navigationRef';
+import { closeEndedChat } from '@/routes/endedChat';
 import { useSocket } from '@/socket/useSocket';
 import { useAuthStore } from '@/store/authStore';
 import type { CardId } from '@/store/serviceCardTypes';
@@ -64,7 +64,7 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
       }
       handleCloseRoom(cardId);
       handlePressModalEndChat(cardId);
-      navigate('ServiceScreen');
+      closeEndedChat();
     },
     [getCard, handleCloseRoom, setShowModal, handlePressModalEndChat, toast, t],
   );

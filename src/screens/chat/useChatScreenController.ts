@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect } from 'react';
 
 import { useToast } from '@/components/toast/toastStore';
-import { navigate } from '@/routes/navigationRef';
+import { closeEndedChat } from '@/routes/endedChat';
 import { useHeaderStore } from '@/store/headerStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { CardId } from '@/store/serviceCardTypes';
@@ -30,7 +30,7 @@ export function useChatScreenController() {
 
   const handleEndService = useCallback((cardId: CardId) => {
     useServiceCardStore.getState().endService(cardId);
-    navigate('ServiceScreen');
+    closeEndedChat();
   }, []);
 
   return { copyToClipboard, toast, showHeader, handleEndService };
