@@ -45,7 +45,12 @@ test(
       .getByText('Preciso urgente!')
       .waitFor();
     assert.equal(await visible(page, `service-card-unread-${service.card}`).innerText(), '1');
-    assert.equal(await visible(page, 'unread-badge').innerText(), '1', 'the service tab total');
+    // The tab bar draws each label twice (its two colours cross-fade): both carry the total.
+    assert.deepEqual(
+      [...new Set(await visible(page, 'unread-badge').allInnerTexts())],
+      ['1'],
+      'the service tab total',
+    );
     await screenshot(page, 'juggling-phone-1-unread');
 
     await visible(page, `service-card-${service.card}`).click();

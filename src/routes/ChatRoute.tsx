@@ -14,7 +14,7 @@ import type { AppRoutesParams } from './AppRoutes';
 import { goBack } from './navigationRef';
 
 /** Share of the width the board keeps beside the chat pane on tablets. */
-export const BOARD_SHARE = '56%';
+export const BOARD_SHARE = '60%';
 
 type ChatRouteProp = RouteProp<AppRoutesParams, 'ChatScreen'>;
 

@@ -30,7 +30,10 @@ export type ServiceCardProps = Pick<
   | 'attendedTime'
   | 'time'
   | 'messages'
->;
+> & {
+  /** On the board, whose column already names the status: no status label, more room. */
+  compact?: boolean;
+};
 
 const useLooks = makeStyles((palette) => ({
   inService: {
@@ -53,7 +56,8 @@ const useLooks = makeStyles((palette) => ({
 
 /** One accepted service; a tap opens it in service and goes to the chat. */
 export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
-  const { name, card, client, status, type, serviceTime, attendedTime, time, messages } = props;
+  const { name, card, client, status, type, serviceTime, attendedTime, time, messages, compact } =
+    props;
   const { t } = useTranslation();
   const palette = usePalette();
   const styles = useStyles();
@@ -76,6 +80,7 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
       testID={`service-card-${card}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => handleStartService({ id: card, card, client, name, status })}
       style={[
         styles.card,
@@ -126,9 +131,11 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
         ) : null}
       </View>
       <View style={styles.end}>
-        <AppText face="bold" size={12} weight="bold" color={look.status}>
-          {status === 'inService' ? inServiceLabel : onHoldLabel}
-        </AppText>
+        {compact ? null : (
+          <AppText face="bold" size={12} weight="bold" color={look.status}>
+            {status === 'inService' ? inServiceLabel : onHoldLabel}
+          </AppText>
+        )}
         <UnreadCount count={activity.unread} testID={`service-card-unread-${card}`} />
       </View>
     </Pressable>

@@ -10,7 +10,7 @@ import type { Card, CardStatus } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
-import { renderServiceCard } from './ServiceScreenPhone';
+import { ServiceCard } from './ServiceCard';
 import { useServiceScreenController } from './useServiceScreenController';
 
 const keyOf = (card: Card) => String(card.card);
@@ -55,6 +55,22 @@ function Column({ testID, accent, title, empty, cards, renderItem, badge }: Colu
   );
 }
 
+// The column names the status, so the board's cards leave their status label out.
+const renderBoardCard = ({ item }: { item: Card }) => (
+  <ServiceCard
+    compact
+    name={item.name}
+    card={item.card}
+    client={item.client}
+    status={item.status}
+    type={item.type}
+    serviceTime={item.serviceTime}
+    attendedTime={item.attendedTime}
+    time={item.time}
+    messages={item.messages}
+  />
+);
+
 const ATTENDED: readonly CardStatus[] = ['attended'];
 const IN_SERVICE: readonly CardStatus[] = ['inService'];
 
@@ -97,7 +113,7 @@ export function ServiceScreenTablet() {
         title={texts.attended}
         empty={texts.noAttended}
         cards={withStatus(cards, 'attended')}
-        renderItem={renderServiceCard}
+        renderItem={renderBoardCard}
         badge={<UnreadBadge statuses={ATTENDED} testID="unread-badge-attended" />}
       />
       <Column
@@ -106,7 +122,7 @@ export function ServiceScreenTablet() {
         title={texts.inService}
         empty={texts.noInService}
         cards={withStatus(cards, 'inService')}
-        renderItem={renderServiceCard}
+        renderItem={renderBoardCard}
         badge={<UnreadBadge statuses={IN_SERVICE} testID="unread-badge-inService" />}
       />
     </View>
