@@ -113,6 +113,10 @@ test(
     const pane = visible(page, 'chat-pane');
     await pane.getByTestId('chat-input').waitFor();
     await pane.getByText('Sara Lopes', { exact: true }).waitFor();
+    // The pane has the chat's address.
+    await waitUntil('the chat address', () =>
+      new URL(page.url()).pathname === `/chat/${first.card}` ? true : undefined,
+    );
     // The board stays beside the pane, with both services and the waiting column.
     const board = visible(page, 'chat-split-board');
     await board.getByTestId(`service-card-${second.card}`).waitFor();
@@ -130,6 +134,9 @@ test(
 
     await board.getByTestId(`service-card-${second.card}`).click();
     await pane.getByText('Tiago Melo', { exact: true }).waitFor();
+    await waitUntil('the second chat address', () =>
+      new URL(page.url()).pathname === `/chat/${second.card}` ? true : undefined,
+    );
     await pane.getByText('Oi, tudo bem?').waitFor({ state: 'detached' });
     assert.equal(
       await board.getByTestId(`service-card-${second.card}`).getAttribute('aria-selected'),
@@ -151,6 +158,9 @@ test(
     // Closing the empty pane gives the board the whole width again.
     await pane.getByText('Fechar painel').click();
     await visible(page, 'chat-pane').waitFor({ state: 'detached' });
+    await waitUntil('the board address', () =>
+      new URL(page.url()).pathname === '/service' ? true : undefined,
+    );
     await visible(page, `service-card-${first.card}`).waitFor();
     assert.deepEqual(pageErrors(page), []);
   },

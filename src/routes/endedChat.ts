@@ -14,8 +14,10 @@ const currentRouteName = () =>
  */
 export function closeEndedChat() {
   if (isTablet && navigationRef.isReady() && currentRouteName() === 'ChatScreen') {
+    // An empty card, not a missing one: the address becomes "/chat" rather than
+    // "/chat/undefined", and a reload of it shows the board.
     navigationRef.dispatch(
-      CommonActions.setParams({ card: undefined, client: undefined, name: undefined }),
+      CommonActions.setParams({ card: '', client: undefined, name: undefined }),
     );
     return;
   }
