@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   SIZES,
@@ -23,8 +23,8 @@ import {
  * Visible texts that match exactly (the screens below the one in front stay in the page,
  * hidden); a message shown twice would count twice.
  */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+const shown = (scope: Page | Locator, text: string) =>
+  scope.getByText(text, { exact: true }).filter({ visible: true });
 
 async function acceptOffer(page: Page, size: SizeName, card: string) {
   if (size === 'phone') {
@@ -35,7 +35,8 @@ async function acceptOffer(page: Page, size: SizeName, card: string) {
   await page.getByTestId(`service-card-${card}`).waitFor();
 }
 
-async function customerAndAgentTalk(page: Page, room: string) {
+/** `area` holds the conversation: the page, or on a tablet the chat pane beside the board. */
+async function customerAndAgentTalk(page: Page, room: string, area: Page | Locator = page) {
   const { control } = e2e();
   const exchange: [who: 'customer' | 'agent', text: string][] = [
     ['customer', 'Boa tarde, meu pedido não chegou'],
@@ -52,10 +53,10 @@ async function customerAndAgentTalk(page: Page, room: string) {
       await page.getByTestId('chat-send').click();
       assert.equal(await input.inputValue(), '', 'the field empties once the message is sent');
     }
-    await shown(page, text).waitFor();
+    await shown(area, text).waitFor();
   }
   for (const [, text] of exchange) {
-    assert.equal(await shown(page, text).count(), 1, `"${text}" shows once`);
+    assert.equal(await shown(area, text).count(), 1, `"${text}" shows once`);
   }
   const sent = received('message').map((record) => (record.payload as { room: string }).room);
   assert.deepEqual(sent, [room, room], 'both agent messages went to the service room');
@@ -97,9 +98,11 @@ async function wholeService(t: TestContext, size: SizeName) {
     () => control.rooms().find((held) => held.room === room.room && held.protocol !== '')?.protocol,
   );
   await shown(page, protocol).waitFor();
-  await shown(page, 'Maria Souza').waitFor();
+  // On a tablet the board beside the chat pane shows the customer's card too.
+  const chatArea = size === 'tablet' ? page.getByTestId('chat-pane') : page;
+  await chatArea.getByText('Maria Souza', { exact: true }).filter({ visible: true }).waitFor();
 
-  await customerAndAgentTalk(page, room.room);
+  await customerAndAgentTalk(page, room.room, chatArea);
 
   await page.getByTestId('chat-copy-protocol').click();
   await shown(page, 'Protocolo copiado!').waitFor();

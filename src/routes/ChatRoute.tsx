@@ -38,7 +38,7 @@ function TabletChat({ chat }: { chat: React.ReactNode }) {
     <View style={styles.split}>
       {/* The chat keeps its own frame; the board and the empty pane keep clear of the status bar. */}
       <View style={[styles.board, { paddingTop: statusBarPadding() }]} testID="chat-split-board">
-        <ServiceScreenTablet />
+        <ServiceScreenTablet narrow />
       </View>
       <View style={styles.pane} testID="chat-pane">
         {chat}

@@ -11,6 +11,7 @@ import { normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { ServiceCard } from './ServiceCard';
+import { renderServiceCard } from './ServiceScreenPhone';
 import { useServiceScreenController } from './useServiceScreenController';
 
 const keyOf = (card: Card) => String(card.card);
@@ -55,8 +56,9 @@ function Column({ testID, accent, title, empty, cards, renderItem, badge }: Colu
   );
 }
 
-// The column names the status, so the board's cards leave their status label out.
-const renderBoardCard = ({ item }: { item: Card }) => (
+// Beside the chat pane the columns are narrow, and each names its status: the cards leave
+// their status label out there.
+const renderNarrowCard = ({ item }: { item: Card }) => (
   <ServiceCard
     compact
     name={item.name}
@@ -77,8 +79,14 @@ const IN_SERVICE: readonly CardStatus[] = ['inService'];
 const withStatus = (cards: Card[], status: CardStatus) =>
   cards.filter((card) => card.status === status);
 
+export interface ServiceScreenTabletProps {
+  /** Drawn beside the chat pane, in less than the whole width. */
+  narrow?: boolean;
+}
+
 /** Three columns, left to right: the offers, the accepted services, the service in progress. */
-export function ServiceScreenTablet() {
+export function ServiceScreenTablet({ narrow = false }: ServiceScreenTabletProps) {
+  const renderCard = narrow ? renderNarrowCard : renderServiceCard;
   const { t } = useTranslation();
   const { cards } = useServiceScreenController();
   const palette = usePalette();
@@ -113,7 +121,7 @@ export function ServiceScreenTablet() {
         title={texts.attended}
         empty={texts.noAttended}
         cards={withStatus(cards, 'attended')}
-        renderItem={renderBoardCard}
+        renderItem={renderCard}
         badge={<UnreadBadge statuses={ATTENDED} testID="unread-badge-attended" />}
       />
       <Column
@@ -122,7 +130,7 @@ export function ServiceScreenTablet() {
         title={texts.inService}
         empty={texts.noInService}
         cards={withStatus(cards, 'inService')}
-        renderItem={renderBoardCard}
+        renderItem={renderCard}
         badge={<UnreadBadge statuses={IN_SERVICE} testID="unread-badge-inService" />}
       />
     </View>
