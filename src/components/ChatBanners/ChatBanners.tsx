@@ -28,8 +28,6 @@ export function ChatBanners({ card }: ChatBannersProps) {
   const { t } = useTranslation();
   const { banners, dismiss } = useChatBanners(card);
   const { handleOpenRoom } = useSocket();
-  const palette = usePalette();
-  const styles = useStyles();
 
   const open = useCallback(
     (banner: Banner) => {
