@@ -192,4 +192,14 @@ export const en: Resources = {
         'Thank you for getting in touch, {nome}! Your service protocol is {protocolo}. Goodbye!',
     },
   },
+  themeSettings: {
+    title: 'Theme',
+    system: 'System',
+    light: 'Light',
+    dark: 'Dark',
+  },
+  channelState: {
+    allConnected: 'all connected',
+    notAllConnected: 'not all connected',
+  },
 };

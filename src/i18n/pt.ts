@@ -191,6 +191,16 @@ export const pt = {
         'Obrigado pelo contato, {nome}! O protocolo do seu atendimento é {protocolo}. Até logo!',
     },
   },
+  themeSettings: {
+    title: 'Tema',
+    system: 'Sistema',
+    light: 'Claro',
+    dark: 'Escuro',
+  },
+  channelState: {
+    allConnected: 'todos conectados',
+    notAllConnected: 'nem todos conectados',
+  },
 };
 
 type DeepStrings<T> = { [K in keyof T]: T[K] extends string ? string : DeepStrings<T[K]> };

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +7,7 @@ import '@/i18n';
 import { type RenderedNode, svgViewIn } from '@/components/IconSvg/svgViewIn';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { useToastStore } from '@/components/toast/toastStore';
+import { useHeaderStore } from '@/store/headerStore';
 import { signedInSessionPerTest } from '@/testing/agentStatusSession';
 import { Palette } from '@/theme/palette';
 
@@ -64,6 +65,17 @@ const rowNames = () =>
   screen.queryAllByText(/^(WhatsApp|WebChat)$/).map((node) => node.props.children);
 
 describe('CustomPopover', () => {
+  it('names the channels state in the trigger, not only by its colour', async () => {
+    await render(<Harness />);
+    expect(screen.getByTestId('header-channels')).toHaveAccessibleName(
+      'Canais de atendimento: nem todos conectados',
+    );
+    await act(async () => useHeaderStore.getState().changeAllSwitches(true));
+    expect(screen.getByTestId('header-channels')).toHaveAccessibleName(
+      'Canais de atendimento: todos conectados',
+    );
+  });
+
   it('shows the spinner on opening, then one row per channel type in option order', async () => {
     await openPanel();
     expect(rowNames()).toEqual(['WhatsApp', 'WebChat']);

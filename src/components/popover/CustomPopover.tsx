@@ -74,7 +74,12 @@ export function CustomPopover({ isOpenChat, setOpenChat, icon, options }: Custom
         ref={triggerRef}
         testID="header-channels"
         accessibilityRole="button"
-        accessibilityLabel={t('a11y.channels')}
+        // The border's colour tells the state at a glance; the label tells it without colour.
+        accessibilityLabel={`${t('a11y.channels')}: ${t(
+          controller.isAllSwitchesConnected
+            ? 'channelState.allConnected'
+            : 'channelState.notAllConnected',
+        )}`}
         accessibilityState={{ expanded: isOpenChat }}
         onPress={open}
         style={[styles.option, { borderColor }]}

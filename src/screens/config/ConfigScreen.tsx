@@ -14,6 +14,7 @@ import { useLanguageStore } from '@/store/languageStore';
 import { makeStyles } from '@/theme/theme';
 
 import { LanguageSelect } from './LanguageSelect';
+import { ThemeSection } from './ThemeSection';
 import { useConfigController } from './useConfigController';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -99,6 +100,8 @@ export function ConfigScreen() {
               <LanguageSelect label={languageLabel} current={language} onChange={setLanguage} />
             </View>
           </View>
+
+          <ThemeSection sectionStyle={styles.section} selectStyle={styles.select} />
 
           <Pressable
             testID="config-quick-replies"

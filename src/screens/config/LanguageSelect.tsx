@@ -1,17 +1,8 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { IconSvg } from '@/components/IconSvg';
-import { AppText, useSheetLayer } from '@/components/kit';
 import type { Language } from '@/i18n';
-import { makeStyles } from '@/theme/theme';
+
+import { OptionSelect } from './OptionSelect';
 
 interface Props {
   /** The text the trigger shows. */
@@ -21,120 +12,20 @@ interface Props {
   onChange: (language: Language) => void;
 }
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
-
 /** The language select: a rounded trigger that opens a sheet listing English and Portuguese. */
 export function LanguageSelect({ label, current, onChange }: Props) {
-  const styles = useStyles();
   const { t } = useTranslation();
-  const { open: sheetOpen, present, dismiss, listRef, sheetRef, onDismiss } = useSheetLayer();
-  const [chosen, setChosen] = useState<Language>(current);
-
-  const open = useCallback(() => {
-    setChosen(current);
-    present();
-  }, [current, present]);
-
-  const choose = useCallback(
-    (language: Language) => {
-      setChosen(language);
-      dismiss();
-      onChange(language);
-    },
-    [onChange, dismiss],
-  );
-
-  const options: { value: Language; text: string }[] = [
-    { value: 'en', text: t('userProfile.languageEN') },
-    { value: 'pt', text: t('userProfile.languagePT') },
-  ];
-
   return (
-    <>
-      <Pressable
-        testID="language-select"
-        accessibilityRole="button"
-        accessibilityLabel={`${t('userProfile.language')}: ${label}`}
-        accessibilityState={{ expanded: sheetOpen }}
-        onPress={open}
-        style={styles.trigger}
-      >
-        <AppText size={14}>{label}</AppText>
-        {/* A downward chevron drawn from two borders of a turned square. */}
-        <View style={styles.chevron} />
-      </Pressable>
-      <BottomSheetModal
-        ref={sheetRef}
-        onDismiss={onDismiss}
-        enableDynamicSizing
-        backdropComponent={renderBackdrop}
-        handleIndicatorStyle={styles.handle}
-        backgroundStyle={styles.sheetBackground}
-      >
-        <BottomSheetView style={styles.sheet}>
-          <View ref={listRef}>
-            {options.map((option) => {
-              const selected = option.value === chosen;
-              return (
-                <Pressable
-                  key={option.value}
-                  testID={`language-option-${option.value}`}
-                  accessibilityRole="button"
-                  aria-selected={selected}
-                  onPress={() => choose(option.value)}
-                  style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
-                >
-                  <AppText size={14} face={selected ? 'semiBold' : 'regular'}>
-                    {option.text}
-                  </AppText>
-                  <View style={styles.mark}>
-                    {selected && <IconSvg name="checkCircle" width="16" />}
-                  </View>
-                </Pressable>
-              );
-            })}
-          </View>
-        </BottomSheetView>
-      </BottomSheetModal>
-    </>
+    <OptionSelect
+      title={t('userProfile.language')}
+      label={label}
+      current={current}
+      options={[
+        { value: 'en', text: t('userProfile.languageEN') },
+        { value: 'pt', text: t('userProfile.languagePT') },
+      ]}
+      onChange={onChange}
+      testID="language"
+    />
   );
 }
-
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
-    trigger: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      height: 40,
-      paddingHorizontal: 14,
-      borderRadius: 20,
-      borderWidth: 1,
-      borderColor: palette.controlBorder,
-      backgroundColor: palette.surface,
-    },
-    chevron: {
-      width: 8,
-      height: 8,
-      borderRightWidth: 1.5,
-      borderBottomWidth: 1.5,
-      borderColor: palette.textColor,
-      transform: [{ rotate: '45deg' }],
-      marginBottom: 4,
-    },
-    handle: { backgroundColor: palette.borderColorGray, width: 40 },
-    sheetBackground: { backgroundColor: palette.surface },
-    sheet: { paddingBottom: 24 },
-    option: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingVertical: 14,
-      paddingHorizontal: 20,
-    },
-    optionPressed: { backgroundColor: palette.secondaryLight },
-    mark: { width: 16, height: 16 },
-  }),
-);
