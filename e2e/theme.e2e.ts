@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { test, type TestContext } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  NAVIGATION_TIMEOUT,
+  type SizeName,
+  TEST_TIMEOUT,
+  agentAnnounced,
+  e2e,
+  field,
+  newPage,
+  openApp,
+  pageErrors,
+  screenshot,
+  settledBox,
+  signIn,
+  waitUntil,
+} from './harness';
+
+let axeSource: Promise<string> | undefined;
+
+/** axe-core's colour-contrast rule over the page as it stands: the failing texts, if any. */
+async function contrastViolations(page: Page): Promise<string[]> {
+  axeSource ??= readFile(require.resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: await axeSource });
+  }
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'rule', values: ['color-contrast'] },
+    });
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    );
+  });
+}
+
+/** Relative luminance of the first opaque background at or above the element. */
+async function backdropLuminance(element: Locator): Promise<number> {
+  // Only plain loops in the page: the test runner's compiler wraps named inner functions in a
+  // helper the page does not have.
+  const colour = await element.evaluate((start) => {
+    for (let node: Element | null = start; node; node = node.parentElement) {
+      const value = getComputedStyle(node).backgroundColor;
+      const alpha = /rgba\([^)]*, ([\d.]+)\)/.exec(value);
+      if (value.startsWith('rgb') && (!alpha || Number(alpha[1]) > 0.9)) return value;
+    }
+    return 'rgb(255, 255, 255)';
+  });
+  const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+type Look = 'dark' | 'light';
+
+/** The screen behind `element` is dark (or light), and no text on the page fails AA contrast. */
+async function looks(page: Page, element: Locator, look: Look, what: string) {
+  const luminance = await backdropLuminance(element);
+  if (look === 'dark') assert.ok(luminance < 0.05, `${what} is dark (luminance ${luminance})`);
+  else assert.ok(luminance > 0.8, `${what} is light (luminance ${luminance})`);
+  assert.deepEqual(await contrastViolations(page), [], `${what}: contrast in the ${look} theme`);
+}
+
+async function openSettings(page: Page) {
+  await page.getByTestId('header-avatar').filter({ visible: true }).click();
+  await page.getByTestId('theme-select').waitFor();
+}
+
+async function chooseTheme(page: Page, choice: 'system' | 'light' | 'dark') {
+  await page.getByTestId('theme-select').click();
+  await settledBox(page, `theme-option-${choice}`);
+  const option = page.getByTestId(`theme-option-${choice}`);
+  await option.click();
+  await option.waitFor({ state: 'hidden' });
+}
+
+/** A dark browser on a first start: every screen dark and readable; then Claro, kept. */
+async function darkJourney(t: TestContext, size: SizeName) {
+  const page = await newPage(t, { size });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp(page, { size });
+
+  const email = field(page, 'login-email');
+  await email.waitFor({ timeout: NAVIGATION_TIMEOUT });
+  await looks(page, email, 'dark', 'login');
+  assert.equal(await page.evaluate(() => document.documentElement.style.colorScheme), 'dark');
+  await screenshot(page, `theme-${size}-1-login-dark`);
+
+  await signIn(page);
+  await agentAnnounced();
+  const { control } = e2e();
+  const waiting = control.offer({ name: 'Carla Nunes' });
+  const accepted = control.offer({ name: 'Rafael Souza' });
+  if (size === 'phone') {
+    await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
+  }
+  await page.getByTestId(`await-card-${accepted.card}`).click();
+  await page.getByTestId(`attend-${accepted.card}`).click();
+  const service = page.getByTestId(`service-card-${accepted.card}`).filter({ visible: true });
+  if (size === 'phone') {
+    await settledBox(page, `await-card-${waiting.card}`);
+    await screenshot(page, `theme-${size}-2-waiting-dark`);
+    await looks(page, page.getByTestId(`await-card-${waiting.card}`), 'dark', 'waiting card');
+    await page.getByRole('tab', { name: 'Atendimento' }).filter({ visible: true }).click();
+  }
+  await service.waitFor();
+  // The tab's page slides in; the labels' colours settle with it.
+  await settledBox(page, `service-card-${accepted.card}`);
+  await screenshot(page, `theme-${size}-3-board-dark`);
+  await looks(page, service, 'dark', 'board');
+
+  await service.click();
+  const input = page.getByTestId('chat-input');
+  await input.waitFor();
+  const room = await waitUntil(
+    'the room is open',
+    () => control.rooms().find((held) => held.card === accepted.card)?.room,
+  );
+  control.customerSays(room, 'Boa noite, preciso de ajuda com meu pedido.');
+  await page
+    .getByTestId('chat-messages')
+    .getByText('Boa noite, preciso de ajuda com meu pedido.')
+    .waitFor();
+  await input.fill('Claro, um momento.');
+  await screenshot(page, `theme-${size}-4-chat-dark`);
+  await looks(page, input, 'dark', 'chat');
+
+  await page.getByTestId('header-back').click();
+  await openSettings(page);
+  await screenshot(page, `theme-${size}-5-settings-dark`);
+  await looks(page, page.getByTestId('theme-section'), 'dark', 'settings');
+
+  // Claro turns the screen light at once, whatever the browser says, and a reload keeps it.
+  await chooseTheme(page, 'light');
+  await page.getByTestId('theme-select').getByText('Claro').waitFor();
+  await looks(page, page.getByTestId('theme-section'), 'light', 'settings after Claro');
+  await screenshot(page, `theme-${size}-6-settings-light`);
+  await page.reload({ waitUntil: 'load' });
+  const section = page.getByTestId('theme-section');
+  await section.waitFor({ timeout: NAVIGATION_TIMEOUT });
+  await page.getByTestId('theme-select').getByText('Claro').waitFor();
+  await looks(page, section, 'light', 'settings after a reload');
+  assert.equal(await page.evaluate(() => document.documentElement.style.colorScheme), 'light');
+
+  assert.deepEqual(pageErrors(page), []);
+}
+
+test(
+  'a dark browser gets dark, readable screens; Claro turns them light and is kept, on a phone',
+  { timeout: TEST_TIMEOUT * 2 },
+  (t) => darkJourney(t, 'phone'),
+);
+
+test(
+  'a dark browser gets dark, readable screens; Claro turns them light and is kept, on a tablet',
+  { timeout: TEST_TIMEOUT * 2 },
+  (t) => darkJourney(t, 'tablet'),
+);
+
+test(
+  'System follows the browser when it changes while the app is open',
+  { timeout: TEST_TIMEOUT },
+  async (t) => {
+    const page = await newPage(t, { size: 'phone' });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page, { size: 'phone' });
+    const email = field(page, 'login-email');
+    await email.waitFor({ timeout: NAVIGATION_TIMEOUT });
+    await looks(page, email, 'light', 'login in a light browser');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await waitUntil('the login turns dark', async () => (await backdropLuminance(email)) < 0.05);
+    await looks(page, email, 'dark', 'login after the browser turned dark');
+  },
+);
