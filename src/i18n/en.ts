@@ -102,6 +102,7 @@ export const en: Resources = {
     historyFailed: 'Could not load the history.',
     profileFailed: 'Could not load your details.',
     copyFailed: 'Could not copy the protocol.',
+    reasonsFailed: 'Could not load the break reasons.',
   },
   a11y: {
     channels: 'Service channels',

@@ -101,6 +101,7 @@ export const pt = {
     historyFailed: 'Não foi possível carregar o histórico.',
     profileFailed: 'Não foi possível carregar os seus dados.',
     copyFailed: 'Não foi possível copiar o protocolo.',
+    reasonsFailed: 'Não foi possível carregar os motivos de pausa.',
   },
   a11y: {
     channels: 'Canais de atendimento',

@@ -5,7 +5,8 @@ import { Modal, Portal } from 'react-native-paper';
 
 import type { BreakReasonListName } from '@/api/breakReasons';
 import { CustomButton } from '@/components/CustomButton';
-import { AppText, useBackKey, useDialogFocus } from '@/components/kit';
+import { AppText, Spinner, useBackKey, useDialogFocus } from '@/components/kit';
+import { LoadError } from '@/components/LoadError';
 import type { ChannelTypeName } from '@/components/popover/channelStatus';
 import type { ToastHandle } from '@/components/toast/toastStore';
 import { isTablet } from '@/theme/metrics';
@@ -33,7 +34,15 @@ export function ModalPause({
 }: ModalPauseProps) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { reasonLists, selectedReason, isSending, handleButtonPress } = useModalPauseController({
+  const {
+    reasonLists,
+    isLoadingReasons,
+    reasonsProblem,
+    retryReasons,
+    selectedReason,
+    isSending,
+    handleButtonPress,
+  } = useModalPauseController({
     onClose,
     toast,
     sendPauseAction,
@@ -76,7 +85,16 @@ export function ModalPause({
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.body}>
-            {reasons.length > 0 ? (
+            {isLoadingReasons ? (
+              <Spinner size="large" testID="modal-pause-loading" />
+            ) : reasonsProblem !== null ? (
+              <LoadError
+                problem={reasonsProblem}
+                message={t('problems.reasonsFailed')}
+                onRetry={retryReasons}
+                testID="modal-pause-error"
+              />
+            ) : reasons.length > 0 ? (
               reasons.map((reason, index) => (
                 <CustomButton
                   // The same name may be listed twice: both buttons are shown.

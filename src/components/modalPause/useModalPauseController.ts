@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { type BreakReasonLists, getBreakReasons } from '@/api/breakReasons';
+import type { ProblemKind } from '@/api/outcome';
 import { type ChannelTypeName, sendPause } from '@/components/popover/channelStatus';
 import type { ToastHandle } from '@/components/toast/toastStore';
 
@@ -26,20 +27,36 @@ export function useModalPauseController({
 }: ModalPauseControllerInput) {
   const { t } = useTranslation();
   const [reasonLists, setReasonLists] = useState(noReasons);
+  // Until the reasons are in, the dialog says neither "no reasons" nor anything else untrue.
+  const [isLoadingReasons, setLoadingReasons] = useState(true);
+  const [reasonsProblem, setReasonsProblem] = useState<ProblemKind | null>(null);
   const [selectedReason, setSelectedReason] = useState<string | null>(null);
   const [isSending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  // Numbers the fetches: only the newest one's reply is taken, none once the dialog is gone.
+  const fetchRef = useRef(0);
+
+  const fetchReasons = useCallback(() => {
+    const ticket = (fetchRef.current += 1);
+    void getBreakReasons().then((outcome) => {
+      if (ticket !== fetchRef.current) return;
+      setReasonLists(outcome.ok ? outcome.value : noReasons);
+      setReasonsProblem(outcome.ok ? null : outcome.problem.kind);
+      setLoadingReasons(false);
+    });
+  }, []);
 
   useEffect(() => {
-    let current = true;
-    void getBreakReasons().then((outcome) => {
-      // A reply for a dialog already gone is dropped; a failed one (logged) lists no reasons.
-      if (current) setReasonLists(outcome.ok ? outcome.value : noReasons);
-    });
+    fetchReasons();
     return () => {
-      current = false;
+      fetchRef.current += 1;
     };
-  }, []);
+  }, [fetchReasons]);
+
+  const retryReasons = useCallback(() => {
+    setLoadingReasons(true);
+    fetchReasons();
+  }, [fetchReasons]);
 
   const handleButtonPress = useCallback(
     async (reason: string) => {
@@ -75,5 +92,14 @@ export function useModalPauseController({
     [onClose, toast, sendPauseAction, sendPauseType, t],
   );
 
-  return { reasonLists, selectedReason, isSending, handleButtonPress, sendPause };
+  return {
+    reasonLists,
+    isLoadingReasons,
+    reasonsProblem,
+    retryReasons,
+    selectedReason,
+    isSending,
+    handleButtonPress,
+    sendPause,
+  };
 }

@@ -167,8 +167,25 @@ describe('CustomPopover', () => {
     expect(screen.queryByText('Sucesso!')).toBeNull();
   });
 
-  it('shows the empty text when the reasons cannot be fetched', async () => {
+  it('says the reasons could not be fetched, not that there are none, and fetches them again', async () => {
+    const empty =
+      'Não há motivo de pausa cadastrado. Contate o administrador para cadastrar as pausas na plataforma.';
     signedIn.session.sim.control.failNext('/agent/queues', 500, 'x');
+    await openPanel();
+    await fireEvent.press(screen.getByTestId('pause-whatsapp'));
+    expect(await screen.findByText('Não foi possível carregar os motivos de pausa.')).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
+
+    await fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('Reunião')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar os motivos de pausa.')).toBeNull();
+  });
+
+  it('shows the empty text only for a reply that lists no reasons', async () => {
+    signedIn.session.sim.control.failNext('/agent/queues', 200, '', {
+      mode: 'raw',
+      body: JSON.stringify({ queues: { webchat: [], whatsapp: [] } }),
+    });
     await openPanel();
     await fireEvent.press(screen.getByTestId('pause-whatsapp'));
     expect(
