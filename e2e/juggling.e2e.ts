@@ -165,3 +165,40 @@ test(
     assert.deepEqual(pageErrors(page), []);
   },
 );
+
+test(
+  "a message of another service shows a banner that opens that customer's chat, on a phone",
+  { timeout: TEST_TIMEOUT },
+  async (t) => {
+    const page = await signedInPage(t, 'phone');
+    const first = await acceptedService(page, 'Vera Dias');
+    const second = await acceptedService(page, 'Wagner Luz');
+    await visible(page, `service-card-${first.card}`).click();
+    const input = visible(page, 'chat-input');
+    await input.waitFor();
+    await input.fill('rascunho para Vera');
+
+    e2e().control.customerSays(second.room, 'Pode me ajudar?');
+    const banner = visible(page, 'chat-banner');
+    await banner.getByText('Nova mensagem de Wagner Luz').waitFor();
+    await banner.getByText('Pode me ajudar?').waitFor();
+    await screenshot(page, 'juggling-phone-3-message-banner');
+    await banner.getByText('Nova mensagem de Wagner Luz').click();
+
+    await waitUntil('the second chat address', () =>
+      new URL(page.url()).pathname === `/chat/${second.card}` ? true : undefined,
+    );
+    await visible(page, 'header-back').waitFor();
+    await shown(page, 'Wagner Luz').waitFor();
+    await shown(page, 'Pode me ajudar?').waitFor();
+    assert.notEqual(
+      await visible(page, 'chat-input').inputValue(),
+      'rascunho para Vera',
+      "one customer's draft does not follow into another's chat",
+    );
+    await visible(page, 'header-back').click();
+    await visible(page, `service-card-${second.card}`).waitFor();
+    await visible(page, `service-card-unread-${second.card}`).waitFor({ state: 'detached' });
+    assert.deepEqual(pageErrors(page), []);
+  },
+);
