@@ -1,9 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomButton } from '@/components/CustomButton';
 import { EmptyView } from '@/components/EmptyView';
+import { IconSvg } from '@/components/IconSvg';
+import { AppText } from '@/components/kit';
 import { statusBarPadding } from '@/components/WrapperComponent/WrapperComponent';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { ServiceScreenTablet } from '@/screens/service/ServiceScreenTablet';
@@ -52,8 +53,17 @@ function EmptyPane() {
   const styles = useStyles();
   return (
     <View style={[styles.empty, { paddingTop: statusBarPadding() }]}>
+      <Pressable
+        testID="chat-pane-close"
+        accessibilityRole="button"
+        hitSlop={10}
+        onPress={goBack}
+        style={styles.close}
+      >
+        <IconSvg name="arrowLeft" width={16} />
+        <AppText face="regular">{t('serviceActivity.closePane')}</AppText>
+      </Pressable>
       <EmptyView image="waitingService" title={t('serviceActivity.paneEmpty')} />
-      <CustomButton type="link" title={t('serviceActivity.closePane')} onPress={goBack} />
     </View>
   );
 }
@@ -68,6 +78,14 @@ const useStyles = makeStyles((palette) =>
       borderLeftWidth: 1,
       borderLeftColor: palette.borderColorGray,
     },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    empty: { flex: 1 },
+    close: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      gap: 10,
+      paddingHorizontal: 16,
+      paddingVertical: 20,
+    },
   }),
 );

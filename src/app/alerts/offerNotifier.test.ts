@@ -114,6 +114,26 @@ describe('offer notifier', () => {
     expect(system.hasListener()).toBe(false);
   });
 
+  it('sends a message notification to its chat, and ignores one that names no whole chat', async () => {
+    const system = fakeSystem({ status: 'granted', canAskAgain: true });
+    const openOffers = jest.fn();
+    const openChat = jest.fn();
+    const notifier = notifierOn(system, { openOffers, openChat });
+    const chat = { card: 7, client: 'cl-7', name: 'Ana' };
+    await notifier.show({ title: 'Mensagem de Ana', body: 'Oi', chat });
+    expect(system.shown).toEqual([
+      {
+        content: { title: 'Mensagem de Ana', body: 'Oi', data: { kind: 'message', ...chat } },
+        trigger: { channelId: OFFER_CHANNEL_ID },
+      },
+    ]);
+    system.tapOn({ kind: 'message', ...chat });
+    system.tapOn({ kind: 'message', card: 7 });
+    system.tapOn({ kind: 'message', card: { id: 7 }, client: 'cl-7' });
+    expect(openChat.mock.calls).toEqual([[chat]]);
+    expect(openOffers).not.toHaveBeenCalled();
+  });
+
   it('writes a failing notification system to the log and carries on', async () => {
     const system = fakeSystem({ status: 'granted', canAskAgain: true });
     const failure = new Error('no channel');

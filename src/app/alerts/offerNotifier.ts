@@ -2,10 +2,33 @@ import type { NotificationApi } from './notificationApi';
 
 export const OFFER_CHANNEL_ID = 'offers';
 const OFFER_KIND = 'offer';
+const MESSAGE_KIND = 'message';
+
+/** The chat a message notification leads to; kept in the notification's data. */
+export interface ChatTarget {
+  card: string | number;
+  client: string | number;
+  name?: string;
+}
 
 export interface OfferNotice {
   title: string;
   body: string;
+  /** For a customer message: the chat a tap opens. Without it the tap opens the offers. */
+  chat?: ChatTarget;
+}
+
+const isId = (value: unknown): value is string | number =>
+  typeof value === 'string' || typeof value === 'number';
+
+/** The chat named by a tapped notification's data, when it names one whole. */
+function chatOf(data: Record<string, unknown> | undefined): ChatTarget | undefined {
+  if (data?.kind !== MESSAGE_KIND || !isId(data.card) || !isId(data.client)) return undefined;
+  return {
+    card: data.card,
+    client: data.client,
+    ...(typeof data.name === 'string' ? { name: data.name } : {}),
+  };
 }
 
 export interface OfferNotifier {
@@ -28,6 +51,8 @@ export interface OfferNotifierOptions {
   api: NotificationApi;
   /** Brings the waiting offers to the front; called when the agent taps a notification. */
   openOffers: () => void;
+  /** Opens a customer's chat; called when the agent taps a message notification. */
+  openChat?: (chat: ChatTarget) => void;
   /** The channel's name in the system's notification settings. */
   channelName: string;
   /** The channel's vibration, so a notification vibrates even where the app may not. */
@@ -44,6 +69,7 @@ export interface OfferNotifierOptions {
 export function createOfferNotifier({
   api,
   openOffers,
+  openChat,
   channelName,
   vibrationPattern,
   log = (text, error) => console.error(text, error),
@@ -63,7 +89,10 @@ export function createOfferNotifier({
   };
 
   const subscription = api.addNotificationResponseReceivedListener((response) => {
-    if (response.notification.request.content.data?.kind === OFFER_KIND) openOffers();
+    const data = response.notification.request.content.data as Record<string, unknown> | undefined;
+    if (data?.kind === OFFER_KIND) openOffers();
+    const chat = chatOf(data);
+    if (chat) openChat?.(chat);
   });
 
   return {
@@ -81,13 +110,17 @@ export function createOfferNotifier({
       }
     },
 
-    show: async ({ title, body }) => {
+    show: async ({ title, body, chat }) => {
       try {
         await ensureChannel();
         const { granted } = await api.getPermissionsAsync();
         if (!granted) return;
         await api.scheduleNotificationAsync({
-          content: { title, body, data: { kind: OFFER_KIND } },
+          content: {
+            title,
+            body,
+            data: chat ? { kind: MESSAGE_KIND, ...chat } : { kind: OFFER_KIND },
+          },
           trigger: { channelId: OFFER_CHANNEL_ID },
         });
       } catch (error) {

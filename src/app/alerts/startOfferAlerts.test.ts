@@ -207,7 +207,11 @@ describe('alerts for customer messages', () => {
     record.appState = 'background';
     arrive(said('room-a', 'Preciso urgente!'));
     expect(record.shown).toEqual([
-      { title: 'Mensagem de Bruno Carva...', body: 'Preciso urgente!' },
+      {
+        title: 'Mensagem de Bruno Carva...',
+        body: 'Preciso urgente!',
+        chat: { card: 'a', client: 'c-a', name: 'Bruno Carvalho' },
+      },
     ]);
   });
 

@@ -4,6 +4,7 @@ import { unreadTotal } from '@/components/UnreadBadge/unreadTotal';
 import { waitingCount } from '@/components/WaitingBadge/waitingCount';
 import i18n from '@/i18n';
 import { navigate } from '@/routes/navigationRef';
+import { openRoom } from '@/socket/socketManager';
 import { shortenName } from '@/screens/service/shortenName';
 import { AWAIT_CARD_NAME_MAX } from '@/screens/waiting/AwaitCard';
 import { useAuthStore } from '@/store/authStore';
@@ -13,6 +14,7 @@ import { isTablet } from '@/theme/metrics';
 
 import { loadNotificationApi } from './notificationApi';
 import {
+  type ChatTarget,
   createOfferNotifier,
   silentNotifier,
   type OfferNotice,
@@ -43,8 +45,14 @@ export function offerNotice(name: string | undefined): OfferNotice {
 }
 
 /** The notification for a customer message in a chat that is not on screen. */
-export function messageNotice({ name, text }: Pick<MessageArrival, 'name' | 'text'>): OfferNotice {
+export function messageNotice({
+  card,
+  client,
+  name,
+  text,
+}: Pick<MessageArrival, 'card' | 'client' | 'name' | 'text'>): OfferNotice {
   return {
+    chat: { card, client, ...(name !== undefined ? { name } : {}) },
     title: i18n
       .t('serviceActivity.messageTitle', {
         name: shortenName(name, AWAIT_CARD_NAME_MAX),
@@ -59,12 +67,19 @@ export function openWaitingOffers() {
   navigate(isTablet ? 'ServiceScreen' : 'WaitingScreen');
 }
 
+/** Where a tapped message notification leads: that customer's chat, opened in service. */
+export function openCustomerChat({ card, client, name }: ChatTarget) {
+  openRoom(card, client, 'inService');
+  navigate('ChatScreen', { card, client, name });
+}
+
 function makeNotifier(): OfferNotifier {
   const api = loadNotificationApi();
   if (!api) return silentNotifier;
   return createOfferNotifier({
     api,
     openOffers: openWaitingOffers,
+    openChat: openCustomerChat,
     channelName: i18n.t('alerts.channel'),
     vibrationPattern: OFFER_VIBRATION,
   });
