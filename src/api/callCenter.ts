@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import { instance } from './instance';
-import { logRequestError } from './logRequestError';
+import { type Outcome, type Problem, success } from './outcome';
+import { isRecord, requestOutcome } from './problem';
 
 /** One queue of a channel; the agent takes calls from it while logged in. */
 export interface QueueRecord {
@@ -35,64 +34,61 @@ export type QueueAction = 'login-queues' | 'logout-queues';
 export type BreakAction = 'break-in' | 'break-out';
 export type ChannelId = ChannelRecord['id'];
 
+export type CallCenterRequest = 'getStatusRequest' | 'authQueuesRequest' | 'selectedBreakRequest';
+
 /**
- * The text a failed call-centre request fails with: the server's own `message` when its error
- * reply carries a non-empty one, otherwise the function's fixed text.
+ * The text a failed call-centre request stands for: the server's own `message` when its refusal
+ * carries a non-empty one, otherwise the request's fixed text.
  */
-export function failureMessage(error: unknown, fallback: string): string {
-  if (isAxiosError(error)) {
-    const data: unknown = error.response?.data;
-    if (data && typeof data === 'object' && 'message' in data) {
-      const { message } = data as { message: unknown };
-      if (typeof message === 'string' && message !== '') return message;
-    }
-  }
-  return fallback;
+export function failureText(name: CallCenterRequest, problem: Problem): string {
+  if (problem.kind === 'refused' && problem.message !== '') return problem.message;
+  return `Unknown error occurred in ${name}.`;
 }
 
-async function callCenter<T>(name: string, send: () => Promise<T>): Promise<T> {
-  try {
-    return await send();
-  } catch (error) {
-    logRequestError(`Error in ${name}:`, error);
-    throw new Error(failureMessage(error, `Unknown error occurred in ${name}.`));
-  }
+const record = (body: unknown) => (isRecord(body) ? body : {});
+
+/**
+ * The agent's current status. A reply without a `status` record succeeds with nothing, which
+ * leaves the held status as it is.
+ */
+export function getStatusRequest(): Promise<Outcome<AgentStatus | undefined>> {
+  return requestOutcome(
+    () => instance.get('/call-center/agent-status'),
+    (body) => {
+      const status = record(body).status;
+      return { found: isRecord(status) ? (status as AgentStatus) : undefined };
+    },
+    'Error in getStatusRequest:',
+  ).then((outcome) => (outcome.ok ? success(outcome.value.found) : outcome));
 }
 
-/** The agent's current status, or nothing when the reply carries none. */
-export function getStatusRequest(): Promise<AgentStatus | undefined> {
-  return callCenter('getStatusRequest', async () => {
-    const { data } = await instance.get('/call-center/agent-status');
-    const status: unknown = data && typeof data === 'object' ? data.status : undefined;
-    return status && typeof status === 'object' ? (status as AgentStatus) : undefined;
-  });
-}
-
-/** Logs the agent into or out of the queues of the given channels. */
+/** Logs the agent into or out of the queues of the given channels; the reply body as sent. */
 export function authQueuesRequest(
   channelIds: ChannelId[],
   action: QueueAction,
   type: string,
-): Promise<unknown> {
-  return callCenter('authQueuesRequest', async () => {
-    const { data } = await instance.put('/call-center/actions', { channelIds, action, type });
-    return data;
-  });
+): Promise<Outcome<unknown>> {
+  return requestOutcome(
+    () => instance.put('/call-center/actions', { channelIds, action, type }),
+    (body) => ({ body }),
+    'Error in authQueuesRequest:',
+  ).then((outcome) => (outcome.ok ? success(outcome.value.body) : outcome));
 }
 
-/** Starts a break with a reason, or ends it (no reason is sent then). */
+/** Starts a break with a reason, or ends it (no reason is sent then); the reply body as sent. */
 export function selectedBreakRequest(
   channelIds: ChannelId[],
   action: BreakAction,
   breakReason: string | undefined,
   type: string,
-): Promise<unknown> {
-  return callCenter('selectedBreakRequest', async () => {
-    const body =
-      breakReason === undefined
-        ? { channelIds, action, type }
-        : { channelIds, action, breakReason, type };
-    const { data } = await instance.put('/call-center/actions', body);
-    return data;
-  });
+): Promise<Outcome<unknown>> {
+  const body =
+    breakReason === undefined
+      ? { channelIds, action, type }
+      : { channelIds, action, breakReason, type };
+  return requestOutcome(
+    () => instance.put('/call-center/actions', body),
+    (reply) => ({ body: reply }),
+    'Error in selectedBreakRequest:',
+  ).then((outcome) => (outcome.ok ? success(outcome.value.body) : outcome));
 }

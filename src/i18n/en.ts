@@ -203,4 +203,17 @@ export const en: Resources = {
     allConnected: 'all connected',
     notAllConnected: 'not all connected',
   },
+  // The agent's session and link: its end, the sign-out and the header's break.
+  session: {
+    expired: 'Your session has expired. Please sign in again.',
+    signOutOne: 'You have 1 service in progress. Do you want to sign out anyway?',
+    signOutMany: 'You have {{count}} services in progress. Do you want to sign out anyway?',
+    signOutTitle: 'Sign out',
+    cancel: 'Cancel',
+    confirm: 'Sign out',
+    signingOut: 'Signing out...',
+    onBreak: 'On a break',
+    onBreakSince: 'On a break for {{time}}',
+    breakReason: 'Reason: {{reason}}',
+  },
 };

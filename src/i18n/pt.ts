@@ -202,6 +202,19 @@ export const pt = {
     allConnected: 'todos conectados',
     notAllConnected: 'nem todos conectados',
   },
+  // The agent's session and link: its end, the sign-out and the header's break.
+  session: {
+    expired: 'Sua sessão expirou. Entre novamente.',
+    signOutOne: 'Você tem 1 atendimento em andamento. Deseja sair mesmo assim?',
+    signOutMany: 'Você tem {{count}} atendimentos em andamento. Deseja sair mesmo assim?',
+    signOutTitle: 'Sair',
+    cancel: 'Cancelar',
+    confirm: 'Sair',
+    signingOut: 'Saindo...',
+    onBreak: 'Em pausa',
+    onBreakSince: 'Em pausa há {{time}}',
+    breakReason: 'Motivo: {{reason}}',
+  },
 };
 
 type DeepStrings<T> = { [K in keyof T]: T[K] extends string ? string : DeepStrings<T[K]> };

@@ -1,4 +1,10 @@
-import { authQueuesRequest, getStatusRequest, selectedBreakRequest } from '@/api/callCenter';
+import {
+  authQueuesRequest,
+  failureText,
+  getStatusRequest,
+  selectedBreakRequest,
+} from '@/api/callCenter';
+import type { Outcome } from '@/api/outcome';
 
 import { useAgentStatusStore } from './agentStatusStore';
 import { signedInSessionPerTest } from '@/testing/agentStatusSession';
@@ -44,7 +50,8 @@ describe('call-centre actions against the gateway', () => {
 
   it('lets the status follow queue log-in and log-out of each channel type', async () => {
     const loggedQueues = async () => {
-      const status = await getStatusRequest();
+      const fetched = await getStatusRequest();
+      const status = fetched.ok ? fetched.value : undefined;
       return ['whatsApp', 'webChat'].map((key) =>
         (status as any)[key].channels.map((c: any) => c.queues.map((q: any) => q.isLogged)),
       );
@@ -109,7 +116,7 @@ describe('call-centre actions against the gateway', () => {
   });
 });
 
-describe('the text a failed call-centre request fails with', () => {
+describe('the text a failed call-centre request stands for', () => {
   const requests = [
     ['getStatusRequest', () => getStatusRequest()],
     ['authQueuesRequest', () => authQueuesRequest(['wc-site'], 'login-queues', 'chat')],
@@ -120,10 +127,17 @@ describe('the text a failed call-centre request fails with', () => {
   ] as const;
   const path = (name: string) =>
     name === 'getStatusRequest' ? '/call-center/agent-status' : '/call-center/actions';
+  const textOf = (name: (typeof requests)[number][0], outcome: Outcome<unknown>) =>
+    outcome.ok ? 'no failure' : failureText(name, outcome.problem);
 
   it.each(requests)('%s: the server message when its reply carries one', async (name, send) => {
     signedIn.session.sim.control.failNext(path(name), 400, 'Agente sem permissão');
-    await expect(send()).rejects.toThrow(new Error('Agente sem permissão'));
+    const outcome = await send();
+    expect(outcome).toEqual({
+      ok: false,
+      problem: { kind: 'refused', message: 'Agente sem permissão', status: 400 },
+    });
+    expect(textOf(name, outcome)).toBe('Agente sem permissão');
     expect(signedIn.consoleError).toHaveBeenCalledWith(`Error in ${name}:`, expect.any(String));
   });
 
@@ -135,20 +149,25 @@ describe('the text a failed call-centre request fails with', () => {
     ]),
   )('%s: the fixed text after %s', async (name, _, options, message, send) => {
     signedIn.session.sim.control.failNext(path(name), 502, message, options);
-    await expect(send()).rejects.toThrow(new Error(`Unknown error occurred in ${name}.`));
+    expect(textOf(name, await send())).toBe(`Unknown error occurred in ${name}.`);
   });
 
-  it.each(requests)('%s: the fixed text when no server answers', async (name, send) => {
-    await signedIn.session.sim.stop();
-    await expect(send()).rejects.toThrow(new Error(`Unknown error occurred in ${name}.`));
-    await signedIn.restart();
-  });
+  it.each(requests)(
+    '%s: unreachable, with the fixed text, when no server answers',
+    async (name, send) => {
+      await signedIn.session.sim.stop();
+      const outcome = await send();
+      expect(outcome).toEqual({ ok: false, problem: { kind: 'unreachable' } });
+      expect(textOf(name, outcome)).toBe(`Unknown error occurred in ${name}.`);
+      await signedIn.restart();
+    },
+  );
 
   it('gives nothing for a status reply without a status field', async () => {
     signedIn.session.sim.control.failNext('/call-center/agent-status', 200, '', {
       mode: 'raw',
       body: '{"other":1}',
     });
-    expect(await getStatusRequest()).toBeUndefined();
+    expect(await getStatusRequest()).toEqual({ ok: true, value: undefined });
   });
 });

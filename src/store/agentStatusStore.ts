@@ -4,21 +4,44 @@ import {
   type AgentStatus,
   type BreakAction,
   type ChannelId,
+  type ChannelTypeStatus,
   type QueueAction,
   authQueuesRequest,
+  failureText,
   getStatusRequest,
   selectedBreakRequest,
 } from '@/api/callCenter';
+import type { Outcome } from '@/api/outcome';
 
+import { useHeaderStore } from './headerStore';
 import { registerReleaseStep, registerSignOutStep } from './signOutSteps';
+
+export type ChatTypeKey = 'whatsApp' | 'webChat';
+export const CHAT_TYPE_KEYS: readonly ChatTypeKey[] = ['whatsApp', 'webChat'];
+
+/** A break as this app has seen it: since when, and why when this device started it. */
+export interface SeenBreak {
+  /** When the app first saw the break (ms since the epoch). */
+  since: number;
+  /** The reason chosen here; the status reply carries none. */
+  reason?: string;
+}
 
 interface AgentStatusState {
   /** The last status fetched, plus the entry written by the last successful action. */
   status: AgentStatus;
+  /** The breaks running per chat channel type, as first seen by this app. */
+  breaks: Partial<Record<ChatTypeKey, SeenBreak>>;
   /** Replaces the whole record; nothing changes when no record is given. */
   updateStatus: (status?: AgentStatus) => void;
-  /** Fetches and keeps only the three channel-type entries; a failure reaches the caller. */
-  getStatus: () => Promise<void>;
+  /** Fetches and keeps only the three channel-type entries. */
+  getStatus: () => Promise<Outcome<AgentStatus | undefined>>;
+  /**
+   * Fetches the status for the views (the popover, the header): installs it as received,
+   * brings the header's all-channels flag and the seen breaks in line with it. A call while
+   * one runs joins it.
+   */
+  fetchStatus: () => Promise<Outcome<AgentStatus | undefined>>;
   /** Sends a queue action; resolves to true when the server took it. Never rejects. */
   logInOutQueues: (channelIds: ChannelId[], action: QueueAction, type: string) => Promise<boolean>;
   /** Sends a break action; resolves to true when the server took it. Never rejects. */
@@ -32,50 +55,130 @@ interface AgentStatusState {
 
 const initialStatus = (): AgentStatus => ({});
 
-export const useAgentStatusStore = create<AgentStatusState>()((set) => {
+const entryOf = (status: AgentStatus, key: ChatTypeKey): ChannelTypeStatus | undefined => {
+  const entry = status[key];
+  return entry && typeof entry === 'object' ? entry : undefined;
+};
+
+/** Logged into at least one queue of at least one channel of the type. */
+export function isConnectedEntry(entry: ChannelTypeStatus | undefined): boolean {
+  const channels = entry?.channels;
+  return (
+    Array.isArray(channels) &&
+    channels.some(
+      (channel) =>
+        Array.isArray(channel?.queues) && channel.queues.some((queue) => queue?.isLogged === true),
+    )
+  );
+}
+
+/** On a break: logged in, and the type's status is anything but "Available". */
+export function isOnBreak(entry: ChannelTypeStatus | undefined): boolean {
+  return isConnectedEntry(entry) && entry?.status !== 'Available';
+}
+
+function typeOfChannel(status: AgentStatus, id: ChannelId): ChatTypeKey | undefined {
+  return CHAT_TYPE_KEYS.find((key) => {
+    const channels = entryOf(status, key)?.channels;
+    return Array.isArray(channels) && channels.some((channel) => channel?.id === id);
+  });
+}
+
+export const useAgentStatusStore = create<AgentStatusState>()((set, get) => {
   // The reply of an action is kept under the entry named by its type, beside the fetched ones.
   const storeReply = (type: string, reply: unknown) =>
     set((state) => ({ status: { ...state.status, [type]: reply } }));
+  let fetching: Promise<Outcome<AgentStatus | undefined>> | null = null;
+
+  /** The breaks a fetched record shows, keeping the start and reason of those already seen. */
+  function seenBreaks(status: AgentStatus): AgentStatusState['breaks'] {
+    const before = get().breaks;
+    const now = Date.now();
+    const breaks: AgentStatusState['breaks'] = {};
+    for (const key of CHAT_TYPE_KEYS) {
+      if (isOnBreak(entryOf(status, key))) breaks[key] = before[key] ?? { since: now };
+    }
+    return breaks;
+  }
 
   return {
     status: initialStatus(),
+    breaks: {},
     updateStatus: (status) => {
       if (status) set({ status });
     },
     getStatus: async () => {
-      const reply = await getStatusRequest();
+      const outcome = await getStatusRequest();
+      if (!outcome.ok) return outcome;
+      const reply = outcome.value;
       const status: AgentStatus = {};
       for (const key of ['voice', 'whatsApp', 'webChat'] as const) {
         if (reply && reply[key] !== undefined) status[key] = reply[key];
       }
       set({ status });
+      return outcome;
+    },
+    fetchStatus: () => {
+      fetching ??= getStatusRequest()
+        .then((outcome) => {
+          if (outcome.ok && outcome.value) {
+            const status = outcome.value;
+            set({ status, breaks: seenBreaks(status) });
+            useHeaderStore
+              .getState()
+              .changeAllSwitches(
+                CHAT_TYPE_KEYS.every((key) => isConnectedEntry(entryOf(status, key))),
+              );
+          }
+          return outcome;
+        })
+        .finally(() => {
+          fetching = null;
+        });
+      return fetching;
     },
     logInOutQueues: async (channelIds, action, type) => {
-      try {
-        storeReply(type, await authQueuesRequest(channelIds, action, type));
-        return true;
-      } catch (error) {
-        console.error('Erro ao realizar a ação nas filas:', error);
+      const outcome = await authQueuesRequest(channelIds, action, type);
+      if (!outcome.ok) {
+        console.error(
+          'Erro ao realizar a ação nas filas:',
+          new Error(failureText('authQueuesRequest', outcome.problem)),
+        );
         return false;
       }
+      storeReply(type, outcome.value);
+      return true;
     },
     breakInOutQueues: async (channelIds, action, type, breakReason) => {
-      try {
-        storeReply(type, await selectedBreakRequest(channelIds, action, breakReason, type));
-        return true;
-      } catch (error) {
-        console.error('Erro ao realizar a pausa nas filas:', error);
+      const outcome = await selectedBreakRequest(channelIds, action, breakReason, type);
+      if (!outcome.ok) {
+        console.error(
+          'Erro ao realizar a pausa nas filas:',
+          new Error(failureText('selectedBreakRequest', outcome.problem)),
+        );
         return false;
       }
+      // The status reply never says why a break runs: the reason chosen here is remembered.
+      const key = channelIds.length > 0 ? typeOfChannel(get().status, channelIds[0]) : undefined;
+      if (key) {
+        const breaks = { ...get().breaks };
+        if (action === 'break-in') breaks[key] = { since: Date.now(), reason: breakReason };
+        else delete breaks[key];
+        set({ breaks });
+      }
+      storeReply(type, outcome.value);
+      return true;
     },
   };
 });
 
-registerSignOutStep('agentStatus', () => useAgentStatusStore.setState({ status: initialStatus() }));
+registerSignOutStep('agentStatus', () =>
+  useAgentStatusStore.setState({ status: initialStatus(), breaks: {} }),
+);
 
 const loggedChannels = (status: AgentStatus): ChannelId[] =>
-  (['whatsApp', 'webChat'] as const).flatMap((key) => {
-    const channels = status[key]?.channels;
+  CHAT_TYPE_KEYS.flatMap((key) => {
+    const channels = entryOf(status, key)?.channels;
     if (!Array.isArray(channels)) return [];
     return channels
       .filter((channel) => channel?.queues?.some((queue) => queue?.isLogged === true))
@@ -87,13 +190,10 @@ const loggedChannels = (status: AgentStatus): ChannelId[] =>
 registerReleaseStep('queues', 1, async () => {
   const store = useAgentStatusStore.getState();
   let { status } = store;
-  if (!status.whatsApp && !status.webChat) {
-    try {
-      await store.getStatus();
-      status = useAgentStatusStore.getState().status;
-    } catch {
-      return;
-    }
+  if (!entryOf(status, 'whatsApp') && !entryOf(status, 'webChat')) {
+    const fetched = await store.getStatus();
+    if (!fetched.ok) return;
+    status = useAgentStatusStore.getState().status;
   }
   await Promise.all(
     loggedChannels(status).map((id) =>

@@ -15,8 +15,10 @@ import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { Avatar } from './Avatar';
+import { BreakStrip } from './BreakStrip';
 import { HeaderComponent, Options, headerHeight } from './HeaderComponent';
 import { useHeaderController } from './useHeaderController';
+import { useStatusFollow } from './useStatusFollow';
 
 export interface HeaderProps {
   isChat?: boolean;
@@ -46,6 +48,8 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
   const { handleCloseRoom, getCard } = useSocket();
   const userName = useAuthStore((state) => state.user_name);
   const { setShowModal, handlePressModalEndChat, toast } = controller;
+  // The home form keeps the channel trigger's colour true from its first frame.
+  useStatusFollow(!isChat);
 
   // Ends the service. A card without a room cannot be closed on the server: it stays open
   // there, so it is not marked finished here either and the agent stays in the chat.
@@ -109,41 +113,44 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
   }
 
   return (
-    <HeaderComponent>
-      <View
-        testID="header-brand"
-        style={[styles.slot, { height: headerHeight() }]}
-        pointerEvents="none"
-      >
-        {isTablet ? <IconSvg name="logo" width={190} /> : <IconSvg name="lumora" width={25} />}
-      </View>
-      <View style={[styles.slot, styles.centre, { height: headerHeight() }]}>
-        <Options>
-          <CustomPopover
-            isOpenChat={controller.isOpenChat}
-            setOpenChat={controller.setOpenChat}
-            icon={
-              <IconSvg
-                name="chat"
-                width="100%"
-                fill={isAllSwitchesConnected ? palette.secondary : palette.yellow}
-              />
-            }
-            options={CHANNEL_OPTIONS}
-            type="text"
-          />
-        </Options>
-      </View>
-      <View style={[styles.slot, styles.end, { height: headerHeight() }]}>
-        {isTablet && (
-          <AppText face="bold" size={18} numberOfLines={1} style={styles.agent}>
-            {userName}
-          </AppText>
-        )}
-        <Avatar onPress={controller.handlePressAvatar} />
-      </View>
-      {dialog}
-    </HeaderComponent>
+    <View>
+      <HeaderComponent>
+        <View
+          testID="header-brand"
+          style={[styles.slot, { height: headerHeight() }]}
+          pointerEvents="none"
+        >
+          {isTablet ? <IconSvg name="logo" width={190} /> : <IconSvg name="lumora" width={25} />}
+        </View>
+        <View style={[styles.slot, styles.centre, { height: headerHeight() }]}>
+          <Options>
+            <CustomPopover
+              isOpenChat={controller.isOpenChat}
+              setOpenChat={controller.setOpenChat}
+              icon={
+                <IconSvg
+                  name="chat"
+                  width="100%"
+                  fill={isAllSwitchesConnected ? palette.secondary : palette.yellow}
+                />
+              }
+              options={CHANNEL_OPTIONS}
+              type="text"
+            />
+          </Options>
+        </View>
+        <View style={[styles.slot, styles.end, { height: headerHeight() }]}>
+          {isTablet && (
+            <AppText face="bold" size={18} numberOfLines={1} style={styles.agent}>
+              {userName}
+            </AppText>
+          )}
+          <Avatar onPress={controller.handlePressAvatar} />
+        </View>
+        {dialog}
+      </HeaderComponent>
+      <BreakStrip onPress={() => controller.setOpenChat(true)} />
+    </View>
   );
 }
 

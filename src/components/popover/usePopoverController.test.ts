@@ -69,7 +69,7 @@ describe('usePopoverController against the gateway', () => {
 
   it('returns the switch to the server state when the action fails', async () => {
     const { result } = await openedController();
-    signedIn.session.sim.control.failNext('/call-center/actions', 500, 'Fila indisponível');
+    signedIn.session.sim.control.failNext('/call-center/actions', 409, 'Fila indisponível');
 
     await act(() => result.current.handleChangeSwitch(false, 'webchat'));
 
@@ -159,6 +159,9 @@ describe('usePopoverController against the gateway', () => {
     await act(() => result.current.handleGetStatus());
     expect(result.current.isWebchatConnected).toBe(true);
     expect(result.current.isLoadingPopoverContent).toBe(false);
-    expect(signedIn.consoleError).toHaveBeenLastCalledWith(new Error('fora do ar'), 'error');
+    expect(signedIn.consoleError).toHaveBeenLastCalledWith(
+      new Error('status fetch failed: server'),
+      'error',
+    );
   });
 });

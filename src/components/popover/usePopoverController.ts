@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getStatusRequest } from '@/api/callCenter';
 import { useAgentStatusStore } from '@/store/agentStatusStore';
 import { useHeaderStore } from '@/store/headerStore';
 
@@ -57,9 +56,9 @@ export function usePopoverController() {
   const handleGetStatus = useCallback(async () => {
     setLoading(true);
     try {
-      const status = await getStatusRequest();
-      useAgentStatusStore.getState().updateStatus(status);
-      const { flags: read, error } = readChannelFlags(status);
+      const outcome = await useAgentStatusStore.getState().fetchStatus();
+      if (!outcome.ok) throw new Error(`status fetch failed: ${outcome.problem.kind}`);
+      const { flags: read, error } = readChannelFlags(outcome.value);
       applyFlags(read);
       if (error) throw error;
     } catch (error) {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { AppText, LinkText, TextField, TextFieldIcon } from '@/components/kit';
+import { SessionExpiredNotice } from '@/components/SessionExpiredNotice';
 import { navigate } from '@/routes/navigationRef';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/theme';
@@ -36,6 +37,8 @@ export function LoginScreen() {
       <AppText face="semiBold" size={24} accessibilityRole="header">
         Login
       </AppText>
+
+      <SessionExpiredNotice />
 
       <EmailField
         control={control}

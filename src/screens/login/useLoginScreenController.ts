@@ -22,11 +22,13 @@ export function useLoginScreenController() {
   const [showPassword, setShowPassword] = useState(false);
   const isLoading = useAuthStore((state) => state.isLoading);
   const login = useAuthStore((state) => state.login);
+  // After a session end the agent finds his e-mail where he left it.
+  const keptEmail = useAuthStore((state) => (state.sessionExpired ? state.email : ''));
 
   const form = useForm<LoginForm>({
     resolver: zodResolver(loginSchema),
     mode: 'onChange',
-    defaultValues: { email: '', password: '' },
+    defaultValues: { email: keptEmail, password: '' },
   });
   const { errors, isValid } = form.formState;
 

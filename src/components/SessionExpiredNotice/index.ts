@@ -1,0 +1,1 @@
+export { SessionExpiredNotice } from './SessionExpiredNotice';
