@@ -61,9 +61,10 @@ async function availability(t: TestContext, size: SizeName) {
     return stored ? (JSON.parse(stored).state?.access_token as string | undefined) : undefined;
   });
 
-  // Nothing fetched yet: the trigger does not claim both channels.
+  // The header fetches the status itself: right after the sign-in the trigger already says
+  // what the popover will find (the demo agent starts logged into every chat queue).
   await page.getByTestId('header-channels').waitFor();
-  await waitForTrigger(page, YELLOW);
+  await waitForTrigger(page, GREEN);
   await screenshot(page, `availability-${size}-1-home`);
 
   await openPanel(page);
@@ -92,13 +93,24 @@ async function availability(t: TestContext, size: SizeName) {
   await page.getByText('Sucesso!').waitFor();
   await page.getByText('Canal de WebChat pausado.').waitFor();
   await page.getByText('Canais de Chat').waitFor({ state: 'detached' });
+  // The header says so plainly: paused, why, and for how long.
+  const strip = page.getByTestId('header-break');
+  await strip.getByText('Em pausa · Motivo: Treinamento').waitFor();
+  const shown = async () => (await strip.innerText()).match(/\d{2}:\d{2}:\d{2}/)?.[0];
+  const first = await shown();
+  assert.ok(first, 'a running time in the header');
+  await waitUntil('the break time to run', async () =>
+    (await shown()) !== first ? true : undefined,
+  );
   await screenshot(page, `availability-${size}-4-break-taken`);
 
-  // Back from the break: the pause control ends it at once.
-  await openPanel(page);
+  // Back from the break: the strip opens the popover, whose pause control ends it at once.
+  await strip.click();
+  await page.getByTestId('switch-whatsapp').waitFor();
   await screenshot(page, `availability-${size}-5-on-break`);
   await page.getByTestId('pause-webchat').click();
   await page.getByText('Canais de Chat').waitFor({ state: 'detached' });
+  await strip.waitFor({ state: 'detached' });
 
   const actions = await waitUntil('the break-out to be recorded', async () => {
     const found = await recordedActions();

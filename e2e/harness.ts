@@ -240,11 +240,12 @@ export async function signedInPage(t: TestContext, size: SizeName = 'phone'): Pr
   return page;
 }
 
-/** What the simulator recorded, read through its own HTTP control surface (/__sim/requests). */
+/**
+ * What the simulator recorded, whole (tokens included), from its in-process control surface:
+ * over HTTP (/__sim/requests) it hides every credential.
+ */
 export async function simulatorRequests(): Promise<RecordedRequest[]> {
-  const reply = await fetch(new URL('/__sim/requests', e2e().simulatorUrl));
-  assert.equal(reply.ok, true, 'the simulator lists its requests');
-  return (await reply.json()) as RecordedRequest[];
+  return e2e().control.requests();
 }
 
 /** Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. */

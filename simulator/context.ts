@@ -30,6 +30,10 @@ export interface Hub {
   isConnected(agent: string): boolean;
   /** Closes every transport as a lost network would; returns how many were closed. */
   dropAll(): number;
+  /** Closes every socket from the server's side, as a graceful restart does; returns how many. */
+  closeAll(): number;
+  /** Refuses new socket connections until the given time (ms since the epoch). */
+  refuseUntil(time: number): void;
 }
 
 export interface ScenarioHooks {

@@ -116,6 +116,7 @@ describe('control routes over HTTP', () => {
 
     const { connectId } = (await socket.emitWithAck('connect.agent', {
       email: DEMO_AGENT.email,
+      token: h.token,
     })) as { connectId: string };
     const { room } = (await socket.emitWithAck('open.room', {
       card: offer.card,
@@ -154,7 +155,7 @@ describe('control routes over HTTP', () => {
     expect(await odd).toEqual({ cards: 'nope' });
 
     const back = once(socket.io, 'reconnect');
-    expect((await post('/__sim/drop-sockets')).data).toEqual({ ok: true, dropped: 1 });
+    expect((await post('/__sim/drop-sockets', {})).data).toEqual({ ok: true, dropped: 1 });
     await back;
 
     const requests = await h.root({ url: '/__sim/requests' });
@@ -204,6 +205,7 @@ describe('customer message with any fields', () => {
     });
     const { connectId } = (await socket.emitWithAck('connect.agent', {
       email: DEMO_AGENT.email,
+      token: h.token,
     })) as { connectId: string };
     const again = (await socket.emitWithAck('open.room', {
       card: opened.card,

@@ -56,12 +56,32 @@ export interface Control {
   emit(event: string, payload?: unknown): void;
   /** The next acknowledged `event` is handled, then its socket's link drops before the answer. */
   loseNextAnswer(event: string): void;
+  /**
+   * Forgets every token (sign-ins must be made again) and closes every transport, as a crash
+   * and restart would, but without the restart. Returns how many tokens and sockets went.
+   */
+  revokeTokens(): { revoked: number; dropped: number };
+  /** Closes every socket from the server side, as a graceful restart does; returns how many. */
+  closeSockets(): number;
+  /**
+   * A restart in place: tokens and sockets are forgotten and new connections are refused for
+   * `downMs` (300 by default); the port and the services under way are kept, as a platform
+   * that persists them.
+   */
+  restart(options?: { downMs?: number }): { revoked: number; dropped: number };
   requests(): RecordedRequest[];
   events(): RecordedEvent[];
   rooms(): RoomView[];
   /** Forgets offers, rooms, finished services, recordings and planned failures, and puts
    * statuses back; sign-ins and connections stay. */
   reset(): void;
+}
+
+function revoke(ctx: SimContext): { revoked: number; dropped: number } {
+  const revoked = ctx.state.tokens.size;
+  ctx.state.tokens.clear();
+  for (const agent of ctx.state.agents.values()) agent.tokens.clear();
+  return { revoked, dropped: ctx.hub.dropAll() };
 }
 
 export function createControl(ctx: SimContext, failures: Failure[]): Control {
@@ -77,6 +97,12 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
     emit: (event, payload) => ctx.hub.toAll(event, payload),
     loseNextAnswer: (event) => {
       ctx.lostAnswers.push(event);
+    },
+    revokeTokens: () => revoke(ctx),
+    closeSockets: () => ctx.hub.closeAll(),
+    restart: ({ downMs = 300 } = {}) => {
+      ctx.hub.refuseUntil(Date.now() + downMs);
+      return revoke(ctx);
     },
     requests: () => [...ctx.requests],
     events: () => [...ctx.events],
@@ -131,7 +157,46 @@ const bodies = {
   }),
   emit: z.object({ event: z.string().min(1).max(200), payload: z.unknown().optional() }),
   loseNextAnswer: z.object({ event: z.string().min(1).max(200) }),
+  restart: z.object({ downMs: z.number().int().min(0).max(60_000).optional() }),
 };
+
+const HIDDEN = '[hidden]';
+const SECRET_FIELDS = new Set(['password', 'token', 'accesstoken', 'access_token']);
+
+/** A copy of a recorded value with every password or token field hidden, at any depth. */
+export function redactSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => redactSecrets(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => [
+      key,
+      SECRET_FIELDS.has(key.toLowerCase()) && field !== undefined && field !== null
+        ? HIDDEN
+        : redactSecrets(field, depth + 1),
+    ]),
+  );
+}
+
+function redactRequest(request: RecordedRequest): RecordedRequest {
+  const headers = { ...request.headers };
+  for (const name of Object.keys(headers)) {
+    const lower = name.toLowerCase();
+    if (lower === 'authorization' || lower === 'cookie') {
+      const value = String(headers[name] ?? '');
+      // The scheme stays visible (tests check that a bearer token went), never the token.
+      headers[name] = /^Bearer\s/i.test(value) ? `Bearer ${HIDDEN}` : HIDDEN;
+    }
+  }
+  const body =
+    typeof request.body === 'string'
+      ? request.body.replace(/("(?:password|token|accessToken)"\s*:\s*)"[^"]*"/gi, `$1"${HIDDEN}"`)
+      : redactSecrets(request.body);
+  return { ...request, headers, body };
+}
+
+function redactEvent(event: RecordedEvent): RecordedEvent {
+  return { ...event, payload: redactSecrets(event.payload) };
+}
 
 /** The control surface over HTTP, for browser tests and scripts (loopback only). */
 export function registerControlRoutes(app: FastifyInstance, control: Control): void {
@@ -167,8 +232,13 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
   post('/emit', bodies.emit, ({ event, payload }) => control.emit(event, payload));
   post('/lose-next-answer', bodies.loseNextAnswer, ({ event }) => control.loseNextAnswer(event));
   post('/reset', z.object({}), () => control.reset());
+  post('/revoke-tokens', z.object({}), () => ({ ok: true, ...control.revokeTokens() }));
+  post('/close-sockets', z.object({}), () => ({ ok: true, closed: control.closeSockets() }));
+  post('/restart', bodies.restart, (options) => ({ ok: true, ...control.restart(options) }));
 
-  app.get(`${CONTROL_PREFIX}/requests`, async () => control.requests());
-  app.get(`${CONTROL_PREFIX}/events`, async () => control.events());
+  // Over HTTP the recordings keep no credential in the clear: a page or script reading them
+  // must not learn a password or a working token. The in-process control keeps them whole.
+  app.get(`${CONTROL_PREFIX}/requests`, async () => control.requests().map(redactRequest));
+  app.get(`${CONTROL_PREFIX}/events`, async () => control.events().map(redactEvent));
   app.get(`${CONTROL_PREFIX}/rooms`, async () => control.rooms());
 }

@@ -28,6 +28,59 @@ export function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
+/**
+ * The path as a router might understand it: percent-decoding undone (repeatedly, so a doubly
+ * encoded one is caught too), runs of slashes and backslashes made one slash, lower case.
+ * Null when it cannot be decoded. Only for judging a path, never for routing it.
+ */
+export function normalisedPath(url: string): string | null {
+  let path = url.split('?')[0];
+  for (let round = 0; round < 4; round += 1) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return null;
+    }
+    if (decoded === path) break;
+    path = decoded;
+  }
+  return path.replace(/[\\/]+/g, '/').toLowerCase();
+}
+
+/** Whether a request aims at the control routes, however its path is spelled. */
+export function isControlPath(url: string): boolean {
+  const path = normalisedPath(url);
+  return path === null || path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+/**
+ * Why a control request is refused, or null when it may go on. Only loopback peers; no page
+ * of another site (its Origin, when sent, must be a loopback one); and a POST must declare a
+ * JSON body, so a cross-site "simple" text/plain POST, which needs no preflight, is refused.
+ */
+export function controlRefusal(
+  request: FastifyRequest,
+): { status: number; message: string } | null {
+  if (!isLoopbackAddress(request.socket.remoteAddress)) {
+    return { status: 403, message: 'The control routes answer on loopback only' };
+  }
+  const origin = request.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) {
+    return { status: 403, message: 'The control routes take no request from another site' };
+  }
+  if (request.method === 'POST') {
+    const type = String(request.headers['content-type'] ?? '').toLowerCase();
+    if (!/^application\/json\s*(;|$)/.test(type)) {
+      return {
+        status: 415,
+        message: 'Control requests must be JSON (Content-Type: application/json)',
+      };
+    }
+  }
+  return null;
+}
+
 export function badRequest(reply: FastifyReply, message: string) {
   return reply.code(400).send({ message });
 }
@@ -89,10 +142,9 @@ export async function createHttpApp(ctx: SimContext, deps: HttpDeps): Promise<Fa
 
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith(CONTROL_PREFIX)) {
-      if (!isLoopbackAddress(request.socket.remoteAddress)) {
-        return reply.code(403).send({ message: 'The control routes answer on loopback only' });
-      }
+    if (isControlPath(request.url)) {
+      const refusal = controlRefusal(request);
+      if (refusal) return reply.code(refusal.status).send({ message: refusal.message });
       return;
     }
     const entry: RecordedRequest = {

@@ -24,7 +24,10 @@ describe('connect.agent', () => {
   it('answers a signed-in agent with the agent info and the services under way', async () => {
     const socket = await h.connect({ announce: false });
     const onService = once(socket, 'clients.on.service');
-    const info = await socket.emitWithAck('connect.agent', { email: DEMO_AGENT.email });
+    const info = await socket.emitWithAck('connect.agent', {
+      email: DEMO_AGENT.email,
+      token: h.token,
+    });
     expect(info).toEqual({
       connectId: expect.any(String),
       name: DEMO_AGENT.name,
@@ -36,6 +39,8 @@ describe('connect.agent', () => {
   it.each([
     ['the token of the sign-in', (t: string) => ({ email: DEMO_AGENT.email, token: t }), true],
     ['another token', () => ({ email: DEMO_AGENT.email, token: 'f'.repeat(48) }), false],
+    ['an e-mail alone', () => ({ email: DEMO_AGENT.email }), false],
+    ['an empty token', () => ({ email: DEMO_AGENT.email, token: '' }), false],
     ['an unknown e-mail', () => ({ email: 'ninguem@demo.com' }), false],
     ['no e-mail', () => ({}), false],
     ['an e-mail as a number', () => ({ email: 42 }), false],
@@ -65,14 +70,21 @@ describe('connect.agent', () => {
       expect(await socket.emitWithAck('connect.agent', { email: other.email })).toEqual({
         error: expect.any(String),
       });
-      await signIn(httpClient(sim.gatewayUrl), other.email, other.password);
-      expect(await socket.emitWithAck('connect.agent', { email: other.email })).toMatchObject({
-        email: other.email,
-      });
+      const token = await signIn(httpClient(sim.gatewayUrl), other.email, other.password);
+      expect(
+        await socket.emitWithAck('connect.agent', { email: other.email, token }),
+      ).toMatchObject({ email: other.email });
     } finally {
       socket.close();
       await sim.stop();
     }
+  });
+
+  it('takes the token from the handshake when the payload has none', async () => {
+    const socket = await h.connect({ token: h.token, announce: false });
+    expect(await socket.emitWithAck('connect.agent', { email: DEMO_AGENT.email })).toMatchObject({
+      email: DEMO_AGENT.email,
+    });
   });
 
   it('refuses a handshake token of another session', async () => {
@@ -106,7 +118,7 @@ describe('offers', () => {
     h.sim.control.offer({ card: 'card-early' });
     const socket = await h.connect({ announce: false });
     const offered = once(socket, 'card.offering', 300).catch(() => null);
-    await socket.emitWithAck('connect.agent', { email: DEMO_AGENT.email });
+    await socket.emitWithAck('connect.agent', { email: DEMO_AGENT.email, token: h.token });
     expect(await offered).toBeNull();
   });
 
@@ -114,6 +126,7 @@ describe('offers', () => {
     const socket = await h.connect();
     const { connectId } = (await socket.emitWithAck('connect.agent', {
       email: DEMO_AGENT.email,
+      token: h.token,
     })) as { connectId: string };
     const { card, client } = h.sim.control.offer();
     const expired = once(socket, 'card.expired');
@@ -137,6 +150,7 @@ describe('rooms', () => {
     h.sim.control.customerSays(opened.room, 'Oi');
     const { connectId } = (await socket.emitWithAck('connect.agent', {
       email: DEMO_AGENT.email,
+      token: h.token,
     })) as { connectId: string };
     const again = (await socket.emitWithAck('open.room', {
       card: opened.card,
@@ -153,10 +167,11 @@ describe('rooms', () => {
       const sim = await startSimulator({ port: 0, scenario: 'quiet', seed });
       const socket = io(sim.socketUrl, { transports: ['websocket'] });
       try {
-        await signIn(httpClient(sim.gatewayUrl));
+        const token = await signIn(httpClient(sim.gatewayUrl));
         await connected(socket);
         const { connectId } = await socket.emitWithAck('connect.agent', {
           email: DEMO_AGENT.email,
+          token,
         });
         const out: string[] = [];
         for (let i = 0; i < 20; i += 1) {
@@ -185,6 +200,7 @@ describe('rooms', () => {
     const socket = await h.connect();
     const { connectId } = (await socket.emitWithAck('connect.agent', {
       email: DEMO_AGENT.email,
+      token: h.token,
     })) as { connectId: string };
     const { card, client } = h.sim.control.offer();
     const exception = once(socket, 'exception');
@@ -198,6 +214,7 @@ describe('rooms', () => {
     const { card, client, room } = await openService(h, announced);
     const { connectId } = (await announced.emitWithAck('connect.agent', {
       email: DEMO_AGENT.email,
+      token: h.token,
     })) as { connectId: string };
     const anonymous = await h.connect({ announce: false });
     for (const [event, payload] of [
@@ -216,7 +233,7 @@ describe('rooms', () => {
     expect(await socket.emitWithAck('close.room', { room })).toEqual({ ok: true });
     expect(h.sim.control.rooms()).toEqual([]);
     const reannounced = once(socket, 'clients.on.service');
-    await socket.emitWithAck('connect.agent', { email: DEMO_AGENT.email });
+    await socket.emitWithAck('connect.agent', { email: DEMO_AGENT.email, token: h.token });
     expect(await reannounced).toEqual({ cards: [] });
   });
 
@@ -238,7 +255,7 @@ describe('rooms', () => {
     await socket.emitWithAck('close.room', { room: c.room });
     const fresh = await h.connect({ announce: false });
     const back = once(fresh, 'clients.on.service');
-    await fresh.emitWithAck('connect.agent', { email: DEMO_AGENT.email });
+    await fresh.emitWithAck('connect.agent', { email: DEMO_AGENT.email, token: h.token });
     expect(await back).toEqual({
       cards: [
         { card: a.card, client: a.client, name: 'Beatriz Almeida' },
@@ -255,6 +272,7 @@ describe('messages', () => {
     const { room } = await openService(h, socket);
     const { connectId } = (await socket.emitWithAck('connect.agent', {
       email: DEMO_AGENT.email,
+      token: h.token,
     })) as { connectId: string };
     const delivered = [once(socket, 'message'), once(other, 'message')];
     const ack = await socket.emitWithAck('message', {
@@ -293,6 +311,7 @@ describe('messages', () => {
     const { room } = await openService(h, socket);
     const { connectId } = (await socket.emitWithAck('connect.agent', {
       email: DEMO_AGENT.email,
+      token: h.token,
     })) as { connectId: string };
     await socket.emitWithAck('close.room', { room });
     for (const target of [room, 'room-9999']) {
@@ -353,7 +372,9 @@ describe('bad payloads', () => {
     socket.emit('close.room', { room: null });
     socket.emit('some.unknown.event', { a: 1 });
     await sleep(100);
-    expect(await socket.emitWithAck('connect.agent', { email: DEMO_AGENT.email })).toMatchObject({
+    expect(
+      await socket.emitWithAck('connect.agent', { email: DEMO_AGENT.email, token: h.token }),
+    ).toMatchObject({
       email: DEMO_AGENT.email,
     });
   });
@@ -397,7 +418,10 @@ describe('connection losses', () => {
 
   it('keeps the connectId of the agent across reconnections', async () => {
     const socket = await h.connect({ token: h.token });
-    const before = (await socket.emitWithAck('connect.agent', { email: DEMO_AGENT.email })) as {
+    const before = (await socket.emitWithAck('connect.agent', {
+      email: DEMO_AGENT.email,
+      token: h.token,
+    })) as {
       connectId: string;
     };
     h.sim.control.dropSockets();

@@ -61,10 +61,12 @@ export function attachRealtime(httpServer: HttpServer, ctx: SimContext): Realtim
     // Browsers send an Origin on the websocket upgrade; only loopback pages may connect.
     allowRequest: (request, cb) => {
       const origin = request.headers.origin;
-      cb(null, !origin || isLoopbackOrigin(origin));
+      cb(null, Date.now() >= refusingUntil && (!origin || isLoopbackOrigin(origin)));
     },
   });
   const sockets = () => [...io.of('/').sockets.values()];
+  // While the platform "restarts", new connections are refused as by a server that is down.
+  let refusingUntil = 0;
   const agentOfSocket = (socket: Socket): string | null =>
     (socket.data as { agent?: string }).agent ?? null;
 
@@ -99,6 +101,15 @@ export function attachRealtime(httpServer: HttpServer, ctx: SimContext): Realtim
       // reconnects by itself (a server-side disconnect would stop it from retrying).
       for (const socket of all) socket.conn.close();
       return all.length;
+    },
+    closeAll() {
+      const all = sockets();
+      // "io server disconnect" on the client: Socket.IO does not reconnect by itself then.
+      for (const socket of all) socket.disconnect(true);
+      return all.length;
+    },
+    refuseUntil(time) {
+      refusingUntil = time;
     },
   };
 
@@ -175,12 +186,18 @@ export function attachRealtime(httpServer: HttpServer, ctx: SimContext): Realtim
 
     on('connect.agent', ({ email, token: sent }, ack) => {
       const agent = ctx.state.agents.get(normalizeEmail(email));
-      const token = sent ?? handshakeToken(socket);
+      // A valid token is required, in the payload or in the handshake: an e-mail alone
+      // proves nothing.
+      const token = sent || handshakeToken(socket);
       if (!agent || agent.tokens.size === 0) {
         refuse(ack, 'The agent is not signed in');
         return;
       }
-      if (token && !agent.tokens.has(token)) {
+      if (!token) {
+        refuse(ack, 'An access token is required');
+        return;
+      }
+      if (!agent.tokens.has(token)) {
         refuse(ack, 'The token does not belong to this agent');
         return;
       }

@@ -30,7 +30,7 @@ async function announce(sim: Simulator, agent: AgentAccount = DEMO_AGENT) {
   const socket = io(sim.socketUrl, { transports: ['websocket'] });
   sockets.push(socket);
   await connected(socket);
-  const info = (await socket.emitWithAck('connect.agent', { email: agent.email })) as {
+  const info = (await socket.emitWithAck('connect.agent', { email: agent.email, token })) as {
     connectId: string;
   };
   const act = (data: object) =>

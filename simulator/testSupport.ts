@@ -85,7 +85,7 @@ export async function startHarness(options: SimulatorOptions = {}): Promise<Harn
       });
       sockets.push(socket);
       await connected(socket);
-      if (announce) await socket.emitWithAck('connect.agent', { email: DEMO_AGENT.email });
+      if (announce) await socket.emitWithAck('connect.agent', { email: DEMO_AGENT.email, token });
       return socket;
     },
     async close() {
@@ -110,6 +110,7 @@ export async function openService(
 ): Promise<{ card: string; client: string; name: string } & OpenedRoom> {
   const { connectId } = (await socket.emitWithAck('connect.agent', {
     email: DEMO_AGENT.email,
+    token: h.token,
   })) as { connectId: string };
   const sent = h.sim.control.offer(offer);
   const opened = (await socket.emitWithAck('open.room', {

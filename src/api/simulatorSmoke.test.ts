@@ -21,7 +21,10 @@ describe('platform simulator inside the app test environment', () => {
       });
       expect(me.data).toMatchObject({ name: DEMO_AGENT.name, email: DEMO_AGENT.email });
 
-      const info = await socket.emitWithAck('connect.agent', { email: DEMO_AGENT.email });
+      const info = await socket.emitWithAck('connect.agent', {
+        email: DEMO_AGENT.email,
+        token: signIn.data.accessToken,
+      });
       expect(info).toMatchObject({ email: DEMO_AGENT.email, name: DEMO_AGENT.name });
     } finally {
       socket.close();

@@ -213,7 +213,6 @@ export const en: Resources = {
     confirm: 'Sign out',
     signingOut: 'Signing out...',
     onBreak: 'On a break',
-    onBreakSince: 'On a break for {{time}}',
     breakReason: 'Reason: {{reason}}',
   },
 };

@@ -90,9 +90,10 @@ const table: [string, string, string][] = [
 // Keys the app adds beyond the table: connection notice, offer alerts, accessibility labels,
 // the error screen, the tablet service columns, the history search, quick replies (38), the
 // texts of failed platform calls (6), the per-service activity (9: unread, reply wait,
-// banners, chat pane), the theme choice (4), the channel trigger's state (2). A new key must be
-// listed here, so the count below is deliberate.
-const APP_KEY_COUNT = 32 + 38 + 6 + 9 + 4 + 2;
+// banners, chat pane), the theme choice (4), the channel trigger's state (2), the session and
+// its link (9: the expiry, the sign-out question, its buttons and progress, the break under
+// the header). A new key must be listed here, so the count below is deliberate.
+const APP_KEY_COUNT = 32 + 38 + 6 + 9 + 4 + 2 + 9;
 
 describe('resource sets', () => {
   it('hold the 52 keys of the table with their exact texts, in the table order', () => {

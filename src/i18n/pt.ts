@@ -212,7 +212,6 @@ export const pt = {
     confirm: 'Sair',
     signingOut: 'Saindo...',
     onBreak: 'Em pausa',
-    onBreakSince: 'Em pausa há {{time}}',
     breakReason: 'Motivo: {{reason}}',
   },
 };

@@ -105,6 +105,12 @@ export const DEFAULT_BACKOFF: Backoff = { baseMs: 500, capMs: 10_000, jitter: 0.
 /** How long "connect.agent" may stay unanswered before the link is reopened. */
 export const ANNOUNCE_TIMEOUT_MS = 10_000;
 
+/** The wait before attempt `attempt + 1` (0 after the first failure), for a draw in [0, 1). */
+export function backoffDelay(attempt: number, backoff: Backoff, draw: number): number {
+  const full = Math.min(backoff.capMs, backoff.baseMs * 2 ** attempt);
+  return Math.round(full * (1 - backoff.jitter * draw));
+}
+
 export interface Credentials {
   token: string;
   email: string;
@@ -180,6 +186,8 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
   let announceTimer: ReturnType<typeof setTimeout> | null = null;
   /** Set while the machine itself closes the link: that close is not a loss. */
   let closing = false;
+  /** The agent left (sign-out): no link until the sign-in changes or the machine restarts. */
+  let parked = false;
   const queue: QueuedAction[] = [];
   const inFlight = new Set<QueuedAction>();
 
@@ -200,9 +208,9 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
   }
 
   function nextDelay() {
-    const full = Math.min(backoff.capMs, backoff.baseMs * 2 ** attempts);
+    const delay = backoffDelay(attempts, backoff, random());
     attempts += 1;
-    return Math.round(full * (1 - backoff.jitter * random()));
+    return delay;
   }
 
   const signedIn = () => deps.credentials().token !== '';
@@ -221,7 +229,7 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
   }
 
   function openLink() {
-    if (!running || !socket || !signedIn()) return;
+    if (!running || parked || !socket || !signedIn()) return;
     if (socket.connected) {
       if (state().phase === 'offline') onConnect();
       return;
@@ -392,6 +400,7 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
     // Signed out, or another agent (or a new token) on this device: the link is closed so the
     // next one carries the new token in its handshake, and nothing of the former agent goes.
     forgetAgent();
+    parked = false;
     if (now.token) openLink();
   }
 
@@ -403,7 +412,7 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
   }
 
   function retryNow() {
-    if (!running || !signedIn() || state().phase !== 'offline') return;
+    if (!running || parked || !signedIn() || state().phase !== 'offline') return;
     attempts = 0;
     if (retryTimer) clearTimeout(retryTimer);
     retryTimer = null;
@@ -417,6 +426,7 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
     }
     if (running || url === undefined) return;
     running = true;
+    parked = false;
     if (!socket) attach(deps.makeSocket(url));
     stopFollowing = [deps.onCredentials(onCredentials)];
     if (deps.onWake) stopFollowing.push(deps.onWake(retryNow));
@@ -444,6 +454,7 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
       }
     }
     forgetAgent();
+    parked = true;
   }
 
   return {

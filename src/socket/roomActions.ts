@@ -12,12 +12,16 @@ export type OpenStatus = Extract<CardStatus, 'attended' | 'inService'>;
 
 /** A chat message that went out: its card and text, and what the room held before. */
 export interface SentMessage {
+  /** The agent who sent it (his e-mail then). */
+  agent: string;
   card: CardId;
   text: string;
   copiesBefore: number;
 }
 
 export interface RoomActionHooks {
+  /** The signed-in agent's e-mail now. */
+  currentAgent?: () => string;
   /** A message given up on before the server took it (the agent's session ended). */
   onMessageReleased?: (message: SentMessage) => void;
 }
@@ -196,6 +200,7 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
     }
     const { room } = held;
     const sent: SentMessage = {
+      agent: hooks.currentAgent?.() ?? '',
       card,
       text,
       copiesBefore: agentCopies(messageArray(held.messages), text),

@@ -3,6 +3,7 @@ import { io, type Socket } from 'socket.io-client';
 import { getUserRequest } from '@/api/user';
 import { settings } from '@/config';
 import { useAuthStore } from '@/store/authStore';
+import { useDraftStore } from '@/store/draftStore';
 import { registerReleaseStep, registerSignOutStep } from '@/store/signOutSteps';
 import { useSocketStore } from '@/store/socketStore';
 
@@ -57,7 +58,12 @@ export const agentConnection = createAgentConnection({
   onSocket: (socket) => useSocketStore.setState({ socket }),
 });
 
-const rooms = createRoomActions(agentConnection);
+// A message that had not reached the server when the session ended goes back to its draft.
+const rooms = createRoomActions(agentConnection, {
+  currentAgent: () => useAuthStore.getState().email,
+  onMessageReleased: ({ agent, card, text }) =>
+    useDraftStore.getState().keepUnsent(agent, card, text),
+});
 
 /** Starts the app's connection (at the configured address unless one is given). */
 export function startSocketManager(url?: string) {

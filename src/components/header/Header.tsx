@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -50,6 +50,7 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
   const { setShowModal, handlePressModalEndChat, toast } = controller;
   // The home form keeps the channel trigger's colour true from its first frame.
   useStatusFollow(!isChat);
+  const [openRequest, setOpenRequest] = useState(0);
 
   // Ends the service. A card without a room cannot be closed on the server: it stays open
   // there, so it is not marked finished here either and the agent stays in the chat.
@@ -135,6 +136,7 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
                 />
               }
               options={CHANNEL_OPTIONS}
+              openRequest={openRequest}
               type="text"
             />
           </Options>
@@ -149,7 +151,7 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
         </View>
         {dialog}
       </HeaderComponent>
-      <BreakStrip onPress={() => controller.setOpenChat(true)} />
+      <BreakStrip onPress={() => setOpenRequest((n) => n + 1)} />
     </View>
   );
 }

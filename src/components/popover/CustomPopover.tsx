@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
@@ -15,6 +15,8 @@ import { usePopoverController } from './usePopoverController';
 export interface CustomPopoverProps {
   isOpenChat: boolean;
   setOpenChat: (open: boolean) => void;
+  /** Raised by another control to open the popover as its trigger would. */
+  openRequest?: number;
   /** The trigger's drawing, shown again at the same place while the panel is open. */
   icon: ReactNode;
   /** Channel types offered, in display order: "WhatsApp", "WebChat". */
@@ -36,7 +38,13 @@ const EDGE = 8;
  * The chat channels panel that opens from the header's trigger: queue switches and pause
  * controls per channel type. It fetches the agent's status each time it opens.
  */
-export function CustomPopover({ isOpenChat, setOpenChat, icon, options }: CustomPopoverProps) {
+export function CustomPopover({
+  isOpenChat,
+  setOpenChat,
+  icon,
+  options,
+  openRequest = 0,
+}: CustomPopoverProps) {
   const { t } = useTranslation();
   const controller = usePopoverController();
   const palette = usePalette();
@@ -46,13 +54,23 @@ export function CustomPopover({ isOpenChat, setOpenChat, icon, options }: Custom
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const close = useCallback(() => setOpenChat(false), [setOpenChat]);
 
-  const open = () => {
-    void controller.handleGetStatus();
+  const { handleGetStatus } = controller;
+  const open = useCallback(() => {
+    void handleGetStatus();
     triggerRef.current?.measureInWindow((x, y, width, height) => {
       setAnchor({ x, y, width, height });
     });
     setOpenChat(true);
-  };
+  }, [handleGetStatus, setOpenChat]);
+
+  // Another control (the header's break strip) may ask for the popover: it opens as from its
+  // own trigger, fetching the status anew.
+  const askedBefore = useRef(openRequest);
+  useEffect(() => {
+    if (openRequest === askedBefore.current) return;
+    askedBefore.current = openRequest;
+    open();
+  }, [openRequest, open]);
 
   const panelRef = useRef<View>(null);
   useBackKey(isOpenChat, close);

@@ -72,7 +72,7 @@ export function ChatScreen() {
   const showNotSent = useCallback(() => {
     toast.show({ title: t('breakReasonPopup.errorBreak'), kind: 'error', placement: 'bottom' });
   }, [toast, t]);
-  const draft = useMessageDraftController(send, showNotSent);
+  const draft = useMessageDraftController(card, send, showNotSent);
   const quickReplies = useChatQuickReplies({ card, name, ...draft });
 
   return (

@@ -152,6 +152,8 @@ describe('settings screen against the platform simulator', () => {
 
     useHistoryStore.setState({ userHistory: [{ protocol: 'P-1' }] });
     await fireEvent.press(screen.getByTestId('config-logout'));
+    // The platform is told first (queues, then the socket); then the session is cleared.
+    await waitFor(() => expect(useAuthStore.getState().access_token).toBe(''));
     expect(useAuthStore.getState()).toMatchObject({ access_token: '', email: DEMO_AGENT.email });
     expect(useHistoryStore.getState().userHistory).toEqual([]);
     expect(useUserStore.getState()).toMatchObject({ userInfo: null, isLoading: false });

@@ -14,8 +14,10 @@ import { useLanguageStore } from '@/store/languageStore';
 import { makeStyles } from '@/theme/theme';
 
 import { LanguageSelect } from './LanguageSelect';
+import { SignOutDialog } from './SignOutDialog';
 import { ThemeSection } from './ThemeSection';
 import { useConfigController } from './useConfigController';
+import { useSignOutController } from './useSignOutController';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -26,7 +28,7 @@ export function ConfigScreen() {
   const { data, isLoading, loadProblem, retry, setLanguage } = useConfigController();
   const language = useLanguageStore((state) => state.language);
   const userName = useAuthStore((state) => state.user_name);
-  const logout = useAuthStore((state) => state.logout);
+  const signOut = useSignOutController();
 
   const languageLabel =
     language === 'en' ? t('userProfile.languageEN') : t('userProfile.languagePT');
@@ -85,8 +87,9 @@ export function ConfigScreen() {
             <View style={styles.logout}>
               <CustomButton
                 type="link"
-                title={t('configScreen.logout')}
-                onPress={logout}
+                title={t(signOut.isSigningOut ? 'session.signingOut' : 'configScreen.logout')}
+                loading={signOut.isSigningOut}
+                onPress={signOut.requestSignOut}
                 testID="config-logout"
               />
             </View>
@@ -129,6 +132,11 @@ export function ConfigScreen() {
           </AppText>
         </Pressable>
       </View>
+      <SignOutDialog
+        services={signOut.confirming}
+        onCancel={signOut.cancel}
+        onConfirm={signOut.confirm}
+      />
     </WrapperComponent>
   );
 }

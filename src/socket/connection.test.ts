@@ -1,0 +1,108 @@
+import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
+import { httpClient, signIn } from '../../simulator/testSupport';
+import { until } from '@/testing/until';
+
+import {
+  type AgentConnection,
+  type Backoff,
+  DEFAULT_BACKOFF,
+  backoffDelay,
+  createAgentConnection,
+} from './connection';
+import { createSocket } from './socketManager';
+
+describe('the backoff between attempts', () => {
+  it.each([
+    [0, 0, 500],
+    [1, 0, 1000],
+    [2, 0, 2000],
+    [4, 0, 8000],
+    [5, 0, 10_000],
+    [40, 0, 10_000],
+    [0, 0.999_999, 250],
+    [5, 0.5, 7500],
+    [40, 0.999_999, 5000],
+  ])('attempt %i, draw %f: %i ms', (attempt, draw, ms) => {
+    expect(backoffDelay(attempt, DEFAULT_BACKOFF, draw)).toBe(ms);
+  });
+});
+
+describe('the connection against the simulator', () => {
+  let sim: Simulator;
+  let token: string;
+  let connection: AgentConnection | undefined;
+  let wake: (() => void) | undefined;
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    sim = await startSimulator({ port: 0, scenario: 'quiet' });
+    token = await signIn(httpClient(sim.gatewayUrl));
+  });
+
+  afterEach(async () => {
+    connection?.stop();
+    connection = undefined;
+    await sim.stop();
+    jest.restoreAllMocks();
+  });
+
+  function start(backoff: Backoff) {
+    connection = createAgentConnection({
+      makeSocket: createSocket,
+      credentials: () => ({ token, email: DEMO_AGENT.email }),
+      onCredentials: () => () => {},
+      checkSession: async () => {},
+      onWake: (listener) => {
+        wake = listener;
+        return () => {
+          wake = undefined;
+        };
+      },
+      backoff,
+    });
+    connection.start(sim.socketUrl);
+    return connection;
+  }
+  const phase = () => connection!.useState.getState().phase;
+  const announcements = () =>
+    sim.control.events().filter((e) => e.direction === 'in' && e.event === 'connect.agent').length;
+
+  it.each([
+    ['a graceful restart ("io server disconnect")', () => sim.control.closeSockets()],
+    ['a lost network', () => sim.control.dropSockets()],
+  ])('announces the agent again after %s', async (_label, cut) => {
+    start({ baseMs: 10, capMs: 20, jitter: 0 });
+    await until(() => phase() === 'ready', 'the first announcement');
+    cut();
+    await until(() => phase() !== 'ready', 'the loss');
+    await until(() => phase() === 'ready' && announcements() === 2, 'the announcement again');
+    const offer = sim.control.offer();
+    expect(sim.control.events().some((e) => e.direction === 'out' && e.payload === offer)).toBe(
+      true,
+    );
+  });
+
+  it('retries a down link at once when the app wakes, instead of waiting out the backoff', async () => {
+    start({ baseMs: 600_000, capMs: 600_000, jitter: 0 });
+    await until(() => phase() === 'ready', 'the first announcement');
+    sim.control.closeSockets();
+    await until(() => phase() === 'offline', 'the loss');
+    expect(connection!.useState.getState().retrying).toBe(true);
+    wake!();
+    await until(() => phase() === 'ready', 'the announcement after waking');
+  });
+
+  it('does not reopen a link closed on purpose', async () => {
+    start({ baseMs: 10, capMs: 20, jitter: 0 });
+    await until(() => phase() === 'ready', 'the first announcement');
+    await connection!.release(1000);
+    expect(phase()).toBe('offline');
+    wake?.();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(connection!.socket()?.connected).toBe(false);
+    expect(announcements()).toBe(1);
+    expect(
+      sim.control.events().filter((e) => e.direction === 'in' && e.event === 'disconnect_socket'),
+    ).toHaveLength(1);
+  });
+});
