@@ -59,6 +59,18 @@ async function backdropLuminance(element: Locator): Promise<number> {
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
+/** Waits until nothing above the element is still fading in. */
+async function fadedIn(element: Locator, what: string) {
+  await waitUntil(`${what} has faded in`, () =>
+    element.evaluate((start) => {
+      for (let node: Element | null = start; node; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      }
+      return true;
+    }),
+  );
+}
+
 type Look = 'dark' | 'light';
 
 /** The screen behind `element` is dark (or light), and no text on the page fails AA contrast. */
@@ -96,6 +108,20 @@ async function darkJourney(t: TestContext, size: SizeName) {
 
   await signIn(page);
   await agentAnnounced();
+
+  // The channels panel and the break dialog, drawn over the home screen.
+  await page.getByTestId('header-channels').filter({ visible: true }).click();
+  await page.getByTestId('pause-webchat').click();
+  const reason = page.getByText('Treinamento', { exact: true });
+  await fadedIn(reason, 'the break dialog');
+  await looks(page, page.getByText('Qual o motivo da pausa?'), 'dark', 'break dialog');
+  await screenshot(page, `theme-${size}-2-break-dialog-dark`);
+  await page.getByTestId('modal-pause-close').click();
+  await reason.waitFor({ state: 'detached' });
+  await page
+    .getByTestId('popover-backdrop')
+    .click()
+    .catch(() => undefined);
   const { control } = e2e();
   const waiting = control.offer({ name: 'Carla Nunes' });
   const accepted = control.offer({ name: 'Rafael Souza' });

@@ -23,6 +23,7 @@ const PAIRS: [fore: PaletteName, back: PaletteName, least: number, where: string
   ['greenDark', 'surface', TEXT, 'actions of the chat banners'],
   ['inverseText', 'greenDark', TEXT, 'quick-reply buttons'],
   ['errorText', 'surface', TEXT, 'form errors and delete actions'],
+  ['onPrimary', 'primary', TEXT, 'primary buttons in the kit colour (break reasons)'],
   ['greenDark', 'secondaryLight', TEXT, 'action of an info toast'],
   ['greenDark', 'successBackground', TEXT, 'action of a success toast'],
   ['greenDark', 'errorBackground', TEXT, 'action of an error toast'],

@@ -62,6 +62,8 @@ const light = {
   headerBorder: '#DDDDDD',
   /** Error lines written on the screen's background. */
   errorText: '#9F230F',
+  /** Text on the kit's primary colour (a primary button without a colour of its own). */
+  onPrimary: '#000000',
 } as const;
 
 export type PaletteName = keyof typeof light;
@@ -119,6 +121,7 @@ export const darkPalette: AppPalette = {
   errorBorder: '#FF6B6B',
   headerBorder: '#2C363D',
   errorText: '#FF8A75',
+  onPrimary: '#11181C',
 };
 
 export const palettes: Readonly<Record<ColorScheme, AppPalette>> = {

@@ -35,14 +35,17 @@ describe('CustomButton', () => {
     expect(label.fontFamily).toBe(Fonts.semiBold);
   });
 
-  it('primary text is textColor unless titleColor is given', async () => {
+  it('primary text is textColor unless titleColor is given, onPrimary on the kit colour', async () => {
     await render(
       <>
-        <CustomButton type="primary" title="Plain" />
+        <CustomButton type="primary" title="Plain" bgColor="#C1DFAC" />
+        <CustomButton type="primary" title="Kit" />
         <CustomButton type="primary" title="White" titleColor="#fff" />
       </>,
     );
     expect(labelOf('Plain').color).toBe(Palette.textColor);
+    // textColor reads at 3.8:1 on the kit's red.
+    expect(labelOf('Kit').color).toBe(Palette.onPrimary);
     expect(labelOf('White').color).toBe('#fff');
   });
 

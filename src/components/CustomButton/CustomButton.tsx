@@ -57,7 +57,9 @@ export function CustomButton(props: CustomButtonProps) {
 
   if (type === 'primary') {
     mode = props.variant ?? 'contained';
-    textColor = props.titleColor ?? palette.textColor;
+    // On the kit's primary red (no bgColor) `textColor` reads at 3.8:1; `onPrimary` passes.
+    const onKitPrimary = props.bgColor === undefined && mode === 'contained';
+    textColor = props.titleColor ?? (onKitPrimary ? palette.onPrimary : palette.textColor);
     buttonColor = props.bgColor;
     frame = {
       width: props.width,
