@@ -45,15 +45,18 @@ async function slashThenEnter(t: TestContext, size: SizeName) {
   const popover = page.getByTestId('quick-replies-popover');
   await popover.getByText('Saudação').waitFor();
   await input.press('ArrowUp');
-  const [frame, last] = await Promise.all([
-    popover.boundingBox(),
-    popover.getByText('Despedida', { exact: true }).boundingBox(),
-  ]);
-  assert.ok(frame && last);
-  assert.ok(
-    last.y >= frame.y && last.y + last.height <= frame.y + frame.height,
-    'the highlighted last reply is inside the list',
-  );
+  await waitUntil('the highlighted last reply to lie inside the list', async () => {
+    const [frame, last] = await Promise.all([
+      popover.boundingBox(),
+      popover.getByText('Despedida', { exact: true }).boundingBox(),
+    ]);
+    return (
+      frame !== null &&
+      last !== null &&
+      last.y >= frame.y &&
+      last.y + last.height <= frame.y + frame.height
+    );
+  });
   await input.pressSequentially('bom');
   await popover.getByText('Saudação').waitFor();
   await screenshot(page, `quick-replies-${size}-1-slash`);
@@ -76,6 +79,13 @@ async function slashThenEnter(t: TestContext, size: SizeName) {
   });
   assert.deepEqual(sent, [greeting], 'delivered once');
   assert.equal(await shown(page, greeting).count(), 1);
+
+  // With nothing matching the list stays shut and Enter sends: a message may start with "/".
+  await input.pressSequentially('/nada 123');
+  assert.equal(await popover.count(), 0);
+  await input.press('Enter');
+  await shown(page, '/nada 123').waitFor();
+  assert.equal(await input.inputValue(), '');
   await screenshot(page, `quick-replies-${size}-2-sent`);
   assert.deepEqual(pageErrors(page), []);
 }

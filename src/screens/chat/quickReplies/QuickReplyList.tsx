@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -22,17 +22,28 @@ export function QuickReplyList({ replies, highlighted, onChoose, maxHeight }: Pr
   const rows = useRef(new Map<string, { y: number; height: number }>());
   const view = useRef({ offset: 0, height: 0 });
 
-  // The highlighted reply, moved to with the arrows, is scrolled into the list's view.
-  const highlightedId = replies[highlighted]?.id;
-  useEffect(() => {
-    const row = highlightedId === undefined ? undefined : rows.current.get(highlightedId);
-    if (!row) return;
-    const { offset, height } = view.current;
+  // The highlighted reply, moved to with the arrows, is scrolled into the list's view: when it
+  // changes, and when its row or the list is measured (a list just opened). Layout callbacks may
+  // be kept from an earlier drawing, so they read the highlight through a ref.
+  const highlightedId = useRef<string | undefined>(undefined);
+  const reveal = useCallback(() => {
+    const id = highlightedId.current;
+    const row = id === undefined ? undefined : rows.current.get(id);
+    // Before the list reports its own height, it is as high as it may be: a list that needs
+    // scrolling fills its whole height.
+    const { offset } = view.current;
+    const height = view.current.height || maxHeight || 0;
+    if (!row || height === 0) return;
     if (row.y < offset) scrollRef.current?.scrollTo({ y: row.y, animated: false });
     else if (row.y + row.height > offset + height) {
       scrollRef.current?.scrollTo({ y: row.y + row.height - height, animated: false });
     }
-  }, [highlightedId]);
+  }, [maxHeight]);
+  const shownId = replies[highlighted]?.id;
+  useEffect(() => {
+    highlightedId.current = shownId;
+    if (shownId !== undefined) reveal();
+  }, [shownId, reveal]);
 
   if (replies.length === 0) {
     return (
@@ -49,6 +60,7 @@ export function QuickReplyList({ replies, highlighted, onChoose, maxHeight }: Pr
       ref={scrollRef}
       onLayout={(event) => {
         view.current.height = event.nativeEvent.layout.height;
+        reveal();
       }}
       onScroll={(event) => {
         view.current.offset = event.nativeEvent.contentOffset.y;
@@ -71,6 +83,7 @@ export function QuickReplyList({ replies, highlighted, onChoose, maxHeight }: Pr
             onLayout={(event) => {
               const { y, height } = event.nativeEvent.layout;
               rows.current.set(reply.id, { y, height });
+              if (reply.id === highlightedId.current) reveal();
             }}
             style={({ pressed }) => [styles.item, (selected || pressed) && styles.selected]}
           >
