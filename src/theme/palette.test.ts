@@ -78,7 +78,7 @@ describe('the two palettes', () => {
   it('hold only hexadecimal colours, apart from transparent', () => {
     for (const palette of Object.values(palettes)) {
       for (const [name, value] of Object.entries(palette)) {
-        if (name !== 'transparent') expect(value).toMatch(/^#[0-9A-F]{6}$/);
+        if (value !== 'transparent') expect(value).toMatch(/^#[0-9A-F]{6}$/);
       }
     }
   });

@@ -64,6 +64,8 @@ const light = {
   errorText: '#9F230F',
   /** Text on the kit's primary colour (a primary button without a colour of its own). */
   onPrimary: '#000000',
+  /** Behind the many-coloured illustrations, whose dark outlines would vanish on a dark screen. */
+  illustrationBackdrop: 'transparent',
 } as const;
 
 export type PaletteName = keyof typeof light;
@@ -122,6 +124,7 @@ export const darkPalette: AppPalette = {
   headerBorder: '#2C363D',
   errorText: '#FF8A75',
   onPrimary: '#11181C',
+  illustrationBackdrop: '#D3DCE1',
 };
 
 export const palettes: Readonly<Record<ColorScheme, AppPalette>> = {
@@ -130,7 +133,8 @@ export const palettes: Readonly<Record<ColorScheme, AppPalette>> = {
 };
 
 /**
- * The light palette under its old name, for code drawn once outside any screen (the error
- * fallback before the theme is known). Screens and controls take `usePalette` instead.
+ * The light palette under its old name, kept for tests that compare against light values.
+ * @deprecated Screens and controls take `usePalette()` or `makeStyles()` (src/theme/theme.tsx),
+ * which follow the theme; colours read from here stay light in the dark theme.
  */
 export const Palette = lightPalette;

@@ -30,7 +30,11 @@ export const EmptyView = memo(EmptyViewBox);
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     container: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 100 },
-    picture: { marginRight: 20 },
+    picture: {
+      marginRight: 20,
+      backgroundColor: palette.illustrationBackdrop,
+      borderRadius: 140,
+    },
     title: {
       marginTop: 16,
       color: palette.textColor,
