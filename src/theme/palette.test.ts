@@ -77,7 +77,7 @@ describe('the two palettes', () => {
 
   it('hold only hexadecimal colours, apart from transparent', () => {
     for (const palette of Object.values(palettes)) {
-      for (const [name, value] of Object.entries(palette)) {
+      for (const value of Object.values(palette)) {
         if (value !== 'transparent') expect(value).toMatch(/^#[0-9A-F]{6}$/);
       }
     }
