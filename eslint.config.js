@@ -2,6 +2,41 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const jsxA11y = require('eslint-plugin-jsx-a11y');
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const SCREENS = [
+  'chat',
+  'config',
+  'forgotPassword',
+  'history',
+  'login',
+  'quickReplies',
+  'service',
+  'waiting',
+];
+
+// Module boundaries. ESLint keeps only the last `no-restricted-imports` that applies to a file,
+// so every block below repeats the app-wide patterns before adding its own.
+const appWide = [
+  {
+    group: ['../*'],
+    message: "Reach other folders of src through '@/…', so the boundary rules can see the import.",
+  },
+  {
+    group: ['**/simulator', '**/simulator/**'],
+    message: 'The app never depends on the simulator; only tests and src/testing use it.',
+  },
+];
+const restrict = (...patterns) => ['error', { patterns: [...appWide, ...patterns] }];
+const noScreens = (message, except) => ({
+  group: [
+    '@/screens',
+    '@/screens/**',
+    ...(except ? [`!@/screens/${except}`, `!@/screens/${except}/**`] : []),
+  ],
+  message,
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -24,7 +59,100 @@ module.exports = defineConfig([
   },
   {
     // Jest's module factories and the config files load modules with require().
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', '*.config.js'],
+    files: [...TESTS, 'jest.setup.ts', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrict() },
+  },
+  {
+    files: ['src/components/**/*.ts', 'src/components/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': restrict(
+        noScreens(
+          'Components never import screens: move the shared piece to src/components or src/utils.',
+        ),
+      ),
+    },
+  },
+  ...SCREENS.map((screen) => ({
+    files: [`src/screens/${screen}/**/*.ts`, `src/screens/${screen}/**/*.tsx`],
+    rules: {
+      'no-restricted-imports': restrict(
+        noScreens(
+          "A screen never imports another screen's files: move the shared piece to src/components or src/utils.",
+          screen,
+        ),
+      ),
+    },
+  })),
+  {
+    // Below the screens: stores, the socket, utilities and the alerts know nothing of them.
+    files: [
+      'src/{store,socket,utils,theme,i18n,shared}/**/*.{ts,tsx}',
+      'src/app/alerts/**/*.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-imports': restrict(
+        noScreens(
+          'Only the routes and screens use screens: move the shared piece to src/components or src/utils.',
+        ),
+      ),
+    },
+  },
+  {
+    files: ['src/api/**/*.ts'],
+    rules: {
+      'no-restricted-imports': restrict(noScreens('The API layer knows nothing of screens.'), {
+        group: ['@/store', '@/store/**', '@/components', '@/components/**'],
+        message:
+          'The API layer reaches the auth store only through the reference in authStoreRef.ts.',
+      }),
+    },
+  },
+  {
+    // Tests and their support start the simulator in-process; app code still may not.
+    files: [...TESTS, 'src/testing/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['simulator/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/src/*',
+                '!**/src/shared',
+                '**/src/shared/*',
+                '!**/src/shared/limits',
+                '@/**',
+              ],
+              message:
+                'The simulator stands apart from the app; the limits both must agree on (src/shared/limits.ts) are the one shared module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The rules of jsx-a11y that read React Native's props the way they read the DOM's: valid
+    // roles and aria-* props, and the state a role needs. The rest look at DOM tags only.
+    files: ['src/**/*.tsx'],
+    plugins: { 'jsx-a11y': jsxA11y },
+    rules: {
+      'jsx-a11y/aria-props': 'error',
+      'jsx-a11y/aria-proptypes': 'error',
+      'jsx-a11y/aria-role': 'error',
+      'jsx-a11y/role-has-required-aria-props': 'error',
+      'jsx-a11y/role-supports-aria-props': 'error',
+      'jsx-a11y/no-access-key': 'error',
+      'jsx-a11y/no-autofocus': ['error', { ignoreNonDOM: true }],
+    },
   },
 ]);

@@ -5,12 +5,11 @@ import { waitingCount } from '@/components/WaitingBadge/waitingCount';
 import i18n from '@/i18n';
 import { navigate } from '@/routes/navigationRef';
 import { openRoom } from '@/socket/socketManager';
-import { shortenName } from '@/screens/service/shortenName';
-import { AWAIT_CARD_NAME_MAX } from '@/screens/waiting/AwaitCard';
 import { useAuthStore } from '@/store/authStore';
 import { type MessageArrival, useServiceActivityStore } from '@/store/serviceActivityStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { isTablet } from '@/theme/metrics';
+import { AWAIT_CARD_NAME_MAX, shortenName } from '@/utils/shortenName';
 
 import { loadNotificationApi } from './notificationApi';
 import {

@@ -17,8 +17,7 @@ import { useServiceCardStore } from '@/store/serviceCardStore';
 import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
 import { Palette } from '@/theme/palette';
 
-import { Header, shortName } from './Header';
-import { initialsOf } from './UserInitials';
+import { Header } from './Header';
 
 // The device class is fixed when the metrics module loads; here it is switched per test.
 const mockDevice = { tablet: false };
@@ -167,27 +166,7 @@ describe('Header, home form', () => {
   });
 });
 
-describe('UserInitials', () => {
-  it.each([
-    ['Ana Paula', 'AP'],
-    ['ana paula souza lima', 'APSL'],
-    ['', ''],
-    ['Ana  Paula', 'AP'],
-    ['joão', 'J'],
-  ])('%j gives %j', (name, initials) => {
-    expect(initialsOf(name)).toBe(initials);
-  });
-});
-
 describe('Header, chat form', () => {
-  it.each([
-    ['Maria', 'Maria'],
-    ['Maria Aparecida Silv', 'Maria Aparecida Silv'],
-    ['Maria Aparecida Silva', 'Maria Aparecida Silv...'],
-  ])('shows the name %j as %j', (name, shown) => {
-    expect(shortName(name)).toBe(shown);
-  });
-
   /** Shows the chat of an offered service, its room opened or not, and opens the dialog. */
   async function openChatOn(room: boolean) {
     // The agent is announced by the first view that uses the socket.

@@ -6,13 +6,15 @@ import { CustomButton } from '@/components/CustomButton';
 import { IconSvg } from '@/components/IconSvg';
 import { AppText } from '@/components/kit';
 import { ModalCustom } from '@/components/modalCustom';
-import { CustomPopover, usePopoverController } from '@/components/popover';
+import { CustomPopover } from '@/components/popover';
 import { closeEndedChat } from '@/routes/endedChat';
 import { useSocket } from '@/socket/useSocket';
 import { useAuthStore } from '@/store/authStore';
+import { useHeaderStore } from '@/store/headerStore';
 import type { CardId } from '@/store/serviceCardTypes';
 import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
+import { CHAT_HEADER_NAME_MAX, shortenName } from '@/utils/shortenName';
 
 import { Avatar } from './Avatar';
 import { BreakStrip } from './BreakStrip';
@@ -27,13 +29,7 @@ export interface HeaderProps {
   card: CardId;
 }
 
-const NAME_LIMIT = 20;
 const CHANNEL_OPTIONS = ['WhatsApp', 'WebChat'];
-
-/** A customer's name as the chat bar shows it: cut to 20 characters only when longer. */
-export function shortName(name: string): string {
-  return name.length > NAME_LIMIT ? `${name.slice(0, NAME_LIMIT)}...` : name;
-}
 
 /**
  * The bar at the top of the signed-in screens: the home form (brand, channels, avatar) or
@@ -44,7 +40,7 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
   const palette = usePalette();
   const styles = useStyles();
   const controller = useHeaderController();
-  const { isAllSwitchesConnected } = usePopoverController();
+  const isAllSwitchesConnected = useHeaderStore((state) => state.isAllSwitchesConnected);
   const { handleCloseRoom, getCard } = useSocket();
   const userName = useAuthStore((state) => state.user_name);
   const { setShowModal, handlePressModalEndChat, toast } = controller;
@@ -97,7 +93,7 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
             <IconSvg name="arrowLeft" width={16} />
           </Pressable>
           <AppText face="regular" numberOfLines={1} style={styles.customer}>
-            {shortName(name)}
+            {shortenName(name, CHAT_HEADER_NAME_MAX)}
           </AppText>
         </View>
         <CustomButton

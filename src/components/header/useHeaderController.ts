@@ -1,24 +1,24 @@
 import { useCallback, useState } from 'react';
 
+import { useToast } from '@/components/toast/toastStore';
+import { closeEndedChat } from '@/routes/endedChat';
 import { navigate } from '@/routes/navigationRef';
-import { useChatScreenController } from '@/screens/chat/useChatScreenController';
+import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { CardId } from '@/store/serviceCardTypes';
 
 /** The header's own flags (popover and end-of-service dialog) and its two actions. */
 export function useHeaderController() {
   const [isOpenChat, setOpenChat] = useState(false);
   const [showModal, setShowModal] = useState(false);
-  const { handleEndService, toast } = useChatScreenController();
+  const toast = useToast();
 
   const handlePressAvatar = useCallback(() => navigate('ConfigScreen'), []);
 
-  const handlePressModalEndChat = useCallback(
-    (card: CardId) => {
-      setShowModal(false);
-      handleEndService(card);
-    },
-    [handleEndService],
-  );
+  const handlePressModalEndChat = useCallback((card: CardId) => {
+    setShowModal(false);
+    useServiceCardStore.getState().endService(card);
+    closeEndedChat();
+  }, []);
 
   return {
     isOpenChat,

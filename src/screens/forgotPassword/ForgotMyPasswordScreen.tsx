@@ -1,10 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
+import { AuthScreenFrame, EmailField, FormButton } from '@/components/authForm';
 import { AppText, LinkText } from '@/components/kit';
 import { goBack } from '@/routes/navigationRef';
-import { AuthScreenFrame } from '@/screens/login/AuthScreenFrame';
-import { EmailField } from '@/screens/login/EmailField';
-import { FormButton } from '@/screens/login/FormButton';
 import { usePalette } from '@/theme/theme';
 
 import { useLoginScreenController } from './useLoginScreenController';

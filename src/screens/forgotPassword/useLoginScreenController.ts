@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 import { z } from 'zod';
 
-import { emailRule } from '@/screens/login/emailRule';
+import { emailRule } from '@/components/authForm';
 
 export const forgotPasswordSchema = z.object({ email: emailRule });
 

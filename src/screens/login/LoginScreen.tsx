@@ -2,16 +2,14 @@ import { Controller } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { AuthScreenFrame, EmailField, FormButton } from '@/components/authForm';
 import { AppText, LinkText, TextField, TextFieldIcon } from '@/components/kit';
 import { SessionExpiredNotice } from '@/components/SessionExpiredNotice';
 import { navigate } from '@/routes/navigationRef';
 import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/theme';
 
-import { AuthScreenFrame } from './AuthScreenFrame';
-import { EmailField } from './EmailField';
 import { EyeIcon } from './EyeIcon';
-import { FormButton } from './FormButton';
 import { useLoginScreenController } from './useLoginScreenController';
 
 export function LoginScreen() {

@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { z } from 'zod';
 
+import { emailRule } from '@/components/authForm';
 import { useAuthStore } from '@/store/authStore';
-
-import { emailRule } from './emailRule';
 
 export const loginSchema = z.object({
   email: emailRule,

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ChannelIcon } from '@/components/ChannelIcon';
 import { AppText } from '@/components/kit';
 import { UnreadCount } from '@/components/UnreadBadge';
 import { Timer, formatBetween } from '@/components/Timer';
@@ -10,9 +11,7 @@ import { useCardActivity, useServiceActivityStore } from '@/store/serviceActivit
 import type { Card } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
-
-import { ChannelIcon } from './ChannelIcon';
-import { shortenName } from './shortenName';
+import { shortenName } from '@/utils/shortenName';
 
 import { usePastReplyLimit } from './useReplyWait';
 import { useStartService } from './useServiceScreenController';

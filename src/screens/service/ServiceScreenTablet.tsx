@@ -2,10 +2,10 @@ import { useTranslation } from 'react-i18next';
 import { Fragment, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { renderAwaitCard } from '@/components/AwaitCard';
 import { AppText } from '@/components/kit';
 import { UnreadBadge } from '@/components/UnreadBadge';
 import { WaitingBadge } from '@/components/WaitingBadge';
-import { renderAwaitCard } from '@/screens/waiting/WaitingScreen';
 import type { Card, CardStatus } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';

@@ -9,7 +9,7 @@ import type { Card, CardStatus } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
 import { Palette } from '@/theme/palette';
 
-import { AwaitCard } from './AwaitCard';
+import { AwaitCard } from '@/components/AwaitCard';
 import { WaitingScreen } from './WaitingScreen';
 
 const NOW = new Date('2026-03-01T12:00:00Z');

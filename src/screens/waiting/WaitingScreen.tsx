@@ -2,26 +2,15 @@ import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { renderAwaitCard } from '@/components/AwaitCard';
 import { EmptyView } from '@/components/EmptyView';
 import type { Card } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
 
-import { AwaitCard } from './AwaitCard';
 import { useWaitingScreenController } from './useWaitingScreenController';
 
 const keyOf = (card: Card) => String(card.card);
-
-export const renderAwaitCard = ({ item }: { item: Card }) => (
-  <AwaitCard
-    name={item.name}
-    card={item.card}
-    client={item.client}
-    status={item.status}
-    type={item.type}
-    time={item.time}
-  />
-);
 
 /** The offers not yet accepted, in arrival order. */
 export function WaitingScreen() {

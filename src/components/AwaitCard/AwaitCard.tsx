@@ -1,19 +1,17 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ChannelIcon } from '@/components/ChannelIcon';
 import { CustomButton } from '@/components/CustomButton';
 import { AppText } from '@/components/kit';
 import { Timer } from '@/components/Timer';
-import { ChannelIcon } from '@/screens/service/ChannelIcon';
-import { shortenName } from '@/screens/service/shortenName';
 import type { Card } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
+import { AWAIT_CARD_NAME_MAX, shortenName } from '@/utils/shortenName';
 
 import { useAwaitCardController } from './useAwaitCardController';
 import { useWaitingLabel } from './useWaitingLabel';
-
-export const AWAIT_CARD_NAME_MAX = 11;
 
 export type AwaitCardProps = Pick<Card, 'name' | 'card' | 'client' | 'status' | 'type' | 'time'>;
 
@@ -86,4 +84,16 @@ const useStyles = makeStyles((palette) =>
     left: { flexDirection: 'row', alignItems: 'center', gap: normalize(10), flexShrink: 1 },
     name: { flexShrink: 1 },
   }),
+);
+
+/** Draws one offer from its card; the waiting screen's list and the tablet board both use it. */
+export const renderAwaitCard = ({ item }: { item: Card }) => (
+  <AwaitCard
+    name={item.name}
+    card={item.card}
+    client={item.client}
+    status={item.status}
+    type={item.type}
+    time={item.time}
+  />
 );

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
 
-import { useChatScreenController } from './useChatScreenController';
+import { useHeaderController } from './useHeaderController';
 
 const card = (id: string, status: Card['status']): Card => ({
   card: id,
@@ -16,12 +16,12 @@ const card = (id: string, status: Card['status']): Card => ({
 
 afterEach(() => useServiceCardStore.getState().clearCards());
 
-describe('useChatScreenController', () => {
+describe('useHeaderController', () => {
   it('finishes the service at once, touching no other card, also outside a navigator', async () => {
     useServiceCardStore.getState().setCards([card('a', 'inService'), card('b', 'attended')]);
-    const { result } = await renderHook(() => useChatScreenController());
+    const { result } = await renderHook(() => useHeaderController());
 
-    await act(async () => result.current.handleEndService('a'));
+    await act(async () => result.current.handlePressModalEndChat('a'));
 
     expect(useServiceCardStore.getState().cards.map((c) => [c.card, c.status])).toEqual([
       ['a', 'finished'],
@@ -31,8 +31,8 @@ describe('useChatScreenController', () => {
 
   it('changes no card for an id the store does not hold', async () => {
     useServiceCardStore.getState().setCards([card('a', 'inService')]);
-    const { result } = await renderHook(() => useChatScreenController());
-    await act(async () => result.current.handleEndService('missing'));
+    const { result } = await renderHook(() => useHeaderController());
+    await act(async () => result.current.handlePressModalEndChat('missing'));
     expect(useServiceCardStore.getState().cards[0].status).toBe('inService');
   });
 });

@@ -1,0 +1,1 @@
+export { AwaitCard, type AwaitCardProps, renderAwaitCard } from './AwaitCard';

@@ -1,0 +1,1 @@
+export { ChannelIcon, type ChannelIconProps } from './ChannelIcon';
