@@ -44,3 +44,18 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
     },
   };
 });
+
+// The system's network state has no native side under Jest: a stand-in whose listeners tests
+// can call through `global.__networkListeners` (a network that comes back).
+jest.mock('expo-network', () => {
+  // (Names in the factory start with "mock": Jest's hoisting allows no other outside names.)
+  type MockListener = (mockState: { isConnected: boolean }) => void;
+  const listeners = new Set<MockListener>();
+  (globalThis as { __networkListeners?: typeof listeners }).__networkListeners = listeners;
+  return {
+    addNetworkStateListener: (listener: MockListener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+  };
+});

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { navigate, navigationRef } from '@/routes/navigationRef';
 import { useAgentSessionStore } from '@/socket/agentSession';
 import { openRoom } from '@/socket/socketManager';
 import { type SignedInSession, startSignedInSession } from '@/testing/agentStatusSession';
+import { useAgentStatusStore } from '@/store/agentStatusStore';
 import { useHeaderStore } from '@/store/headerStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
@@ -156,6 +157,64 @@ describe('Header, home form', () => {
     await render(<App initial="HomeTabScreen" />);
     expect(flat('header-channels').borderColor).toBe(colour);
     expect(drawingIn('header-channels').fill).toBe(colour);
+  });
+
+  it.each([
+    ['logged into both chat types', [] as string[], Palette.secondary],
+    ['logged out of WebChat', ['wc-site'], Palette.yellow],
+  ])(
+    'shows from the start the trigger colour the popover finds: %s',
+    async (_label, leave, colour) => {
+      for (const channel of leave) {
+        await useAgentStatusStore.getState().logInOutQueues([channel], 'logout-queues', 'chat');
+      }
+      // Whatever an earlier view left, the header fetches the truth itself.
+      useHeaderStore.setState({ isAllSwitchesConnected: colour !== Palette.secondary });
+      await render(<App initial="HomeTabScreen" />);
+      await waitFor(() => expect(drawingIn('header-channels').fill).toBe(colour));
+      const fetches = () => session.sent('GET', '/call-center/agent-status').length;
+      // Fetched when shown, and again once the link is ready: never the popover's doing.
+      const before = fetches();
+      expect(before).toBeGreaterThanOrEqual(1);
+
+      await fireEvent.press(screen.getByTestId('header-channels'));
+      await screen.findByText('Canais de Chat');
+      await waitFor(() => expect(fetches()).toBeGreaterThan(before));
+      await waitFor(() => expect(screen.queryByTestId('popover-loading')).toBeNull());
+      expect(drawingIn('header-channels').fill).toBe(colour);
+    },
+  );
+
+  it('shows a break under the header with its reason and a running time; a tap opens the channels', async () => {
+    await render(<App initial="HomeTabScreen" />);
+    await waitFor(() => expect(useAgentStatusStore.getState().status.webChat).toBeDefined());
+    expect(screen.queryByTestId('header-break')).toBeNull();
+
+    await act(async () => {
+      await useAgentStatusStore
+        .getState()
+        .breakInOutQueues(['wc-site'], 'break-in', 'chat', 'Almoço');
+    });
+    const strip = await screen.findByTestId('header-break');
+    expect(within(strip).getByText('Em pausa · Motivo: Almoço')).toBeOnTheScreen();
+    const clock = () => within(strip).getByText(/^\d{2}:\d{2}:\d{2}$/).props.children as string;
+    const first = clock();
+    await waitFor(() => expect(clock()).not.toBe(first), { timeout: 3000 });
+
+    // A break this device did not start shows without a reason, once the status says so.
+    await act(async () => {
+      await useAgentStatusStore
+        .getState()
+        .breakInOutQueues(['wa-comercial'], 'break-in', 'chat', 'Reunião');
+    });
+    await fireEvent.press(strip);
+    expect(await screen.findByText('Canais de Chat')).toBeOnTheScreen();
+
+    await act(async () => {
+      await useAgentStatusStore.getState().breakInOutQueues(['wc-site'], 'break-out', 'chat');
+      await useAgentStatusStore.getState().breakInOutQueues(['wa-comercial'], 'break-out', 'chat');
+    });
+    await waitFor(() => expect(screen.queryByTestId('header-break')).toBeNull());
   });
 
   it('opens the settings from the avatar', async () => {
