@@ -64,4 +64,6 @@ export function createInstance(contentType = 'application/json') {
 }
 
 export const instance = createInstance('application/json');
+// No request uploads yet; the multipart client is part of the API layer's published surface
+// (its test checks the header it announces), kept for the first one that does.
 export const instanceImage = createInstance('multipart/form-data');

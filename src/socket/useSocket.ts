@@ -37,6 +37,7 @@ export interface SocketOperations {
   /** True when the message went out (or waits for the link to come back). */
   handleSendMessage: (text: string, card: CardId) => boolean;
   getCard: (card: CardId) => Card | undefined;
+  /** The shared connection itself. No view uses it (nor `disconnectSocket`); both are kept. */
   socket: Socket;
 }
 

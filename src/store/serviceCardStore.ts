@@ -52,6 +52,10 @@ export interface ServiceCardState {
   cards: Card[];
   getCard: (card: CardId) => Card | undefined;
   addCard: (card: Card) => void;
+  /**
+   * No caller today. It stays with its four arguments, the second one ignored, because it is
+   * part of the store's published operations and callers outside this app may pass one.
+   */
   attendCard: (
     card: CardId,
     ignored: unknown,

@@ -33,7 +33,10 @@ interface ToastState {
 
 let nextId = 1;
 
-/** The kit-level toast service: short notices at the bottom (or top) of the screen. */
+/**
+ * The kit-level toast service: short notices at the bottom (or top) of the screen. The stores'
+ * one-slot message popup (`ToastPopup`) stays apart; its comment says why.
+ */
 export const useToastStore = create<ToastState>()((set) => ({
   toasts: [],
   show: (options) => {

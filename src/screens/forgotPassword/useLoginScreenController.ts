@@ -17,6 +17,8 @@ export function useLoginScreenController() {
   });
   const { errors, isValid } = form.formState;
 
+  // Reads the e-mail and does nothing else: there is no reset request to send it to. The
+  // button is disabled, so this never runs today; it stays for the day a request exists.
   const onSubmit = () => {
     form.getValues('email');
   };

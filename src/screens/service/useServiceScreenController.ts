@@ -32,6 +32,7 @@ export function useServiceScreenController() {
   const cards = useServiceCardStore((state) => state.cards);
   const attendCard = useServiceCardStore((state) => state.attendCard);
   const handleStartService = useStartService();
+  // `attendCard` is handed out with the controller's published fields though no screen uses it.
   return { cards, handleStartService, attendCard };
 }
 
