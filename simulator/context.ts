@@ -51,6 +51,10 @@ export interface SimContext {
   hooks: ScenarioHooks;
   /** Events whose next answer is lost: the link drops once the event has been handled. */
   lostAnswers: string[];
+  /** Events whose next one is refused with `{ error }`, unhandled, with the message given. */
+  refusals: { event: string; message: string }[];
+  /** Events whose next answer never comes: the event is not handled and the link stays up. */
+  heldAnswers: string[];
 }
 
 /** Longest kept record lists: a demo left running for hours must not grow without bound. */

@@ -69,6 +69,10 @@ export interface Control {
    * that persists them.
    */
   restart(options?: { downMs?: number }): { revoked: number; dropped: number };
+  /** The next `event` is refused, unhandled: "exception" and the ack `{ error: message }`. */
+  refuseNext(event: string, message?: string): void;
+  /** The next `event` is neither handled nor answered; the link stays up. */
+  holdNextAnswer(event: string): void;
   requests(): RecordedRequest[];
   events(): RecordedEvent[];
   rooms(): RoomView[];
@@ -104,6 +108,12 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
       ctx.hub.refuseUntil(Date.now() + downMs);
       return revoke(ctx);
     },
+    refuseNext: (event, message = `${event}: refused by the simulator`) => {
+      ctx.refusals.push({ event, message });
+    },
+    holdNextAnswer: (event) => {
+      ctx.heldAnswers.push(event);
+    },
     requests: () => [...ctx.requests],
     events: () => [...ctx.events],
     rooms: () =>
@@ -125,6 +135,8 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
       ctx.events.length = 0;
       failures.length = 0;
       ctx.lostAnswers.length = 0;
+      ctx.refusals.length = 0;
+      ctx.heldAnswers.length = 0;
     },
   };
 }
@@ -158,6 +170,11 @@ const bodies = {
   emit: z.object({ event: z.string().min(1).max(200), payload: z.unknown().optional() }),
   loseNextAnswer: z.object({ event: z.string().min(1).max(200) }),
   restart: z.object({ downMs: z.number().int().min(0).max(60_000).optional() }),
+  refuseNext: z.object({
+    event: z.string().min(1).max(200),
+    message: z.string().min(1).max(2000).optional(),
+  }),
+  holdNextAnswer: z.object({ event: z.string().min(1).max(200) }),
 };
 
 const HIDDEN = '[hidden]';
@@ -231,6 +248,10 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
   post('/drop-sockets', z.object({}), () => ({ ok: true, dropped: control.dropSockets() }));
   post('/emit', bodies.emit, ({ event, payload }) => control.emit(event, payload));
   post('/lose-next-answer', bodies.loseNextAnswer, ({ event }) => control.loseNextAnswer(event));
+  post('/refuse-next', bodies.refuseNext, ({ event, message }) =>
+    control.refuseNext(event, message),
+  );
+  post('/hold-next-answer', bodies.holdNextAnswer, ({ event }) => control.holdNextAnswer(event));
   post('/reset', z.object({}), () => control.reset());
   post('/revoke-tokens', z.object({}), () => ({ ok: true, ...control.revokeTokens() }));
   post('/close-sockets', z.object({}), () => ({ ok: true, closed: control.closeSockets() }));

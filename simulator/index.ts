@@ -70,6 +70,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     requests: [],
     events: [],
     lostAnswers: [],
+    refusals: [],
+    heldAnswers: [],
   } as unknown as SimContext;
 
   const app = await createHttpApp(ctx, { failures, hung, onError: logError });

@@ -242,7 +242,8 @@ describe('rooms', () => {
     const { room, card } = await openService(h, socket);
     const left = once(socket, 'closed.room');
     h.sim.control.closeRoom(room);
-    expect(await left).toMatchObject({ room, card });
+    expect(card).toBeTruthy();
+    expect(await left).toEqual({ room });
     expect(h.sim.control.rooms()).toEqual([expect.objectContaining({ room, customerLeft: true })]);
     expect(() => h.sim.control.customerSays(room, 'ainda aqui?')).toThrow();
   });

@@ -153,6 +153,19 @@ export function attachRealtime(httpServer: HttpServer, ctx: SimContext): Realtim
       const name: string = event;
       socket.on(name, (...args: unknown[]) => {
         const { payload, ack: answer } = splitArgs(args);
+        // A planned refusal: the server says no, whatever the event asked.
+        const refusal = ctx.refusals.findIndex((planned) => planned.event === name);
+        if (refusal >= 0) {
+          const [{ message }] = ctx.refusals.splice(refusal, 1);
+          refuse(answer, message);
+          return;
+        }
+        // A planned silence: nothing is done and nothing is answered, the link stays up.
+        const held = ctx.heldAnswers.indexOf(name);
+        if (held >= 0) {
+          ctx.heldAnswers.splice(held, 1);
+          return;
+        }
         // A planned loss: the event is handled in full, then the link drops instead of answering.
         const lost = answer ? ctx.lostAnswers.indexOf(name) : -1;
         if (lost >= 0) ctx.lostAnswers.splice(lost, 1);

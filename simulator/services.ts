@@ -236,11 +236,7 @@ export function customerLeaves(ctx: SimContext, roomId: string): void {
   const room = ctx.state.rooms.get(roomId);
   if (!room || room.closedAt !== null) throw new Error(`No open room "${roomId}"`);
   room.customerLeft = true;
-  ctx.hub.toAgent(room.agent, 'closed.room', {
-    room: room.room,
-    card: room.card,
-    client: room.client,
-  });
+  ctx.hub.toAgent(room.agent, 'closed.room', { room: room.room });
 }
 
 export function protocolFor(ctx: SimContext, agent: string, roomId: string): Result<string> {

@@ -142,6 +142,19 @@ export const en: Resources = {
     noAttended: 'No accepted service',
     noInService: 'No service in progress',
   },
+  // Where each action of the agent stands: messages, the room's opening and closing.
+  serviceActions: {
+    pending: 'Sending',
+    failed: 'Not sent. Tap to try again.',
+    retry: 'Try again',
+    remove: 'Remove',
+    counter: '{{count}}/{{max}}',
+    customerLeft: 'The customer left the conversation.',
+    customerLeftCard: 'Customer left',
+    notSent: 'The message could not be sent right now. Please try again.',
+    openRoomFailed: 'Could not attend {{name}}. Please try again.',
+    closeRoomFailed: 'Could not end the service. Please try again.',
+  },
   errorBoundary: {
     title: 'Something went wrong',
     description: 'The app ran into an unexpected error.',

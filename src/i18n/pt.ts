@@ -141,6 +141,19 @@ export const pt = {
     noAttended: 'Nenhum atendimento aceito',
     noInService: 'Nenhum atendimento em andamento',
   },
+  // Where each action of the agent stands: messages, the room's opening and closing.
+  serviceActions: {
+    pending: 'Enviando',
+    failed: 'Não enviada. Toque para tentar de novo.',
+    retry: 'Tentar de novo',
+    remove: 'Remover',
+    counter: '{{count}}/{{max}}',
+    customerLeft: 'O cliente saiu do atendimento.',
+    customerLeftCard: 'Cliente saiu',
+    notSent: 'A mensagem não pôde ser enviada agora. Tente novamente.',
+    openRoomFailed: 'Não foi possível atender {{name}}. Tente novamente.',
+    closeRoomFailed: 'Não foi possível encerrar o atendimento. Tente novamente.',
+  },
   errorBoundary: {
     title: 'Algo deu errado',
     description: 'O aplicativo encontrou um erro inesperado.',

@@ -198,29 +198,33 @@ describe('answers to "open.room"', () => {
 });
 
 describe('answers to "close.room" and "message"', () => {
+  // Only a record without `error` is an answer; anything else leaves the action failed.
+  const answered = (answer: unknown) =>
+    answer !== null && typeof answer === 'object' && !('error' in (answer as object));
+
   it.each([...junk, ['a huge text', huge]])(
-    'ends the service and logs the answer whatever it is: %s',
+    'ends the service only on an answer, and logs it whatever it is: %s',
     async (_, answer) => {
       cards().setCards([offer({ status: 'inService', room: 'room-1' })]);
       answers['close.room'] = answer;
-      closeRoom('card-1');
-      await drained();
-      expect(cards().getCard('card-1')!.status).toBe('finished');
+      const outcome = await closeRoom('card-1');
+      expect(outcome.ok).toBe(answered(answer));
+      expect(cards().getCard('card-1')!.status).toBe(answered(answer) ? 'finished' : 'inService');
       expect(logs.mock.calls.map(([line]) => line)).toContain('CLOSE_ROOM RESPONSE');
     },
   );
 
   it.each([...junk, ['a huge text', huge]])(
-    'only logs the answer to a message: %s',
+    'marks a message sent only on an answer, and logs it whatever it is: %s',
     async (_, answer) => {
       cards().setCards([
         offer({ status: 'inService', room: 'room-1', messages: emptyMessageList }),
       ]);
-      const before = cards().cards;
       answers.message = answer;
       expect(sendMessage('Olá', 'card-1')).toBe(true);
       await drained();
-      expect(cards().cards).toBe(before);
+      const [shown] = messageArray(cards().getCard('card-1')!.messages);
+      expect(shown.delivery?.status).toBe(answered(answer) ? 'sent' : 'failed');
       expect(logs.mock.calls.map(([line]) => line)).toContain('MESSAGE RESPONSE');
     },
   );

@@ -33,6 +33,15 @@ import { create } from 'zustand';
 import { failure, type Outcome } from '@/api/outcome';
 import type { AgentInfo } from '@/store/serviceCardTypes';
 
+import {
+  ACTION_TIMEOUT_MS,
+  MAX_LINK_DROPS,
+  TOO_LARGE,
+  exceedsPayloadLimit,
+  linkLost,
+  noAnswer,
+  tooLarge,
+} from './actionOutcome';
 import { AgentInfoSchema, describeIssues } from './payloads';
 import { registerServerEvents } from './serverEvents';
 import { SocketType } from './SocketType';
@@ -247,10 +256,36 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
     }
   }
 
+  // Answers awaited while the link is up; a loss of the link stops the clock (drops count then).
+  const answerTimers = new Map<QueuedAction, ReturnType<typeof setTimeout>>();
+
+  function stopAnswerTimer(action: QueuedAction) {
+    const timer = answerTimers.get(action);
+    if (timer !== undefined) clearTimeout(timer);
+    answerTimers.delete(action);
+  }
+
+  /** An action the server could not take fails here, before it can make the server cut the link. */
+  function refuseOversized(action: QueuedAction): boolean {
+    if (!exceedsPayloadLimit(action.event, action.payload(state().agentInfo))) return false;
+    console.error(`Not sent "${action.event}":`, TOO_LARGE);
+    action.settle(tooLarge());
+    return true;
+  }
+
   function send(action: QueuedAction) {
-    if (!socket) return;
+    if (!socket || refuseOversized(action)) return;
     inFlight.add(action);
+    answerTimers.set(
+      action,
+      setTimeout(() => {
+        answerTimers.delete(action);
+        if (!inFlight.delete(action)) return;
+        action.settle(noAnswer());
+      }, ACTION_TIMEOUT_MS),
+    );
     socket.emit(action.event, action.payload(state().agentInfo), (reply: unknown) => {
+      stopAnswerTimer(action);
       if (!inFlight.delete(action) || action.settled()) return;
       action.settle(action.onReply(reply));
     });
@@ -261,7 +296,7 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
   }
 
   function enqueue(action: QueuedAction) {
-    if (action.settled()) return;
+    if (action.settled() || refuseOversized(action)) return;
     if (state().phase === 'ready') send(action);
     else queue.push(action);
   }
@@ -284,6 +319,8 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
   }
 
   function releaseAll() {
+    for (const timer of answerTimers.values()) clearTimeout(timer);
+    answerTimers.clear();
     const waiting = [...inFlight, ...queue];
     inFlight.clear();
     queue.length = 0;
@@ -343,8 +380,15 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
 
   /** The link is gone without our asking: unanswered actions go first once it is back. */
   function lost() {
+    // The second loss of the link since an action went out fails it instead of resending it:
+    // it may be what makes the server cut the link, and no action may keep the app reconnecting.
     const unanswered = [...inFlight].flatMap((action) => {
+      stopAnswerTimer(action);
       action.drops += 1;
+      if (action.drops >= MAX_LINK_DROPS) {
+        action.settle(linkLost());
+        return [];
+      }
       if (!action.onLinkLost) return [action];
       const replacement = action.onLinkLost(action);
       return replacement ? [replacement] : [];

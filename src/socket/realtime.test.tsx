@@ -207,10 +207,12 @@ describe('messages', () => {
     const offer = await offerAndWait({ name: 'Carla' });
     const { room } = await openAndWait(offer.card, offer.client, 'inService');
     sim.control.customerSays(room!, 'Bom dia');
+    await until(() => messageArray(cards().getCard(offer.card)?.messages).length === 1, 'Bom dia');
     expect(handles[1].handleSendMessage('  Olá, Carla  ', offer.card)).toBe(true);
+    // The server's copy takes the place of the message shown since it was sent.
     await until(
-      () => messageArray(cards().getCard(offer.card)?.messages).length === 2,
-      'two messages',
+      () => messageArray(cards().getCard(offer.card)?.messages)[1]?.delivery === undefined,
+      'the message delivered back',
     );
     await settle();
     const messages = messageArray(cards().getCard(offer.card)?.messages);

@@ -62,6 +62,10 @@ describe('a day of offers and chats through 100 lost connections', () => {
     });
 
     const service = await openServiceInChat(sim, { name: 'Cliente Principal' });
+    const pendingTexts = () =>
+      messageArray(cards().getCard(service.card)?.messages)
+        .filter((m) => m.delivery?.status === 'pending')
+        .map((m) => m.text);
     await renderChat(service);
     const draft = 'Estou verificando o seu pedido';
     await fireEvent.changeText(screen.getByPlaceholderText('Mensagem'), draft);
@@ -106,6 +110,8 @@ describe('a day of offers and chats through 100 lost connections', () => {
       );
       await until(() => announcements() > before, `"connect.agent" after loss ${round}`);
       expect(screen.getByDisplayValue(draft)).toBeOnTheScreen();
+      // Each message lives through one loss only: a second one would fail it on purpose.
+      await until(() => !pendingTexts().includes(text), `message of round ${round} answered`);
     }
     unsubscribe();
 
@@ -113,7 +119,9 @@ describe('a day of offers and chats through 100 lost connections', () => {
     await until(
       () =>
         agentTexts.every((t) =>
-          messageArray(cards().getCard(service.card)?.messages).some((m) => m.text === t),
+          messageArray(cards().getCard(service.card)?.messages).some(
+            (m) => m.text === t && m.delivery === undefined,
+          ),
         ),
       'every agent message delivered',
     );

@@ -4,19 +4,20 @@ import { messageArray } from '@/store/messageList';
 import { messageKey, useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, CardId, CardStatus, ChatMessage } from '@/store/serviceCardTypes';
 
+import { ackOutcome } from './actionOutcome';
 import type { AgentConnection, QueuedAction } from './connection';
 import { OpenRoomReplySchema, chatMessageOf, describeIssues } from './payloads';
 import { SocketType } from './SocketType';
 
 export type OpenStatus = Extract<CardStatus, 'attended' | 'inService'>;
 
-/** A chat message that went out: its card and text, and what the room held before. */
+/** A chat message that went out: its card, its text and this device's number for it. */
 export interface SentMessage {
   /** The agent who sent it (his e-mail then). */
   agent: string;
   card: CardId;
   text: string;
-  copiesBefore: number;
+  delivery: number;
 }
 
 export interface RoomActionHooks {
@@ -27,27 +28,6 @@ export interface RoomActionHooks {
 }
 
 const cards = () => useServiceCardStore.getState();
-
-/** `{ error }` is how the server says no to an acknowledged event. */
-function refusal(reply: unknown): Outcome<never> | null {
-  if (reply && typeof reply === 'object' && 'error' in reply) {
-    const { error } = reply as { error: unknown };
-    return failure({ kind: 'refused', message: typeof error === 'string' ? error : '' });
-  }
-  return null;
-}
-
-/** How many of the agent's own messages with this text a list holds; only two fields matter. */
-const agentCopies = (messages: readonly unknown[] | undefined, text: string) =>
-  (messages ?? []).filter((m) => {
-    const message = m as Partial<ChatMessage> | null;
-    return (
-      message !== null &&
-      typeof message === 'object' &&
-      message.isAgent === true &&
-      message.text === text
-    );
-  }).length;
 
 /**
  * The messages of an opened room, read as live ones are. A message the card already holds
@@ -95,7 +75,8 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
     const parsed = OpenRoomReplySchema.safeParse(reply);
     if (!parsed.success) {
       console.error('Ignored malformed "open.room" acknowledgement:', describeIssues(parsed.error));
-      return refusal(reply) ?? failure({ kind: 'malformed' });
+      const read = ackOutcome(reply);
+      return read.ok ? failure({ kind: 'malformed' }) : read;
     }
     const { room, protocol } = parsed.data;
     const messages = readRoomMessages(parsed.data.messages ?? [], cards().getCard(card));
@@ -114,20 +95,23 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
       nextProtocol,
       status,
     );
-    if (!room) return failure({ kind: 'malformed' });
+    if (!room) {
+      const read = ackOutcome(reply);
+      return read.ok ? failure({ kind: 'malformed' }) : read;
+    }
     const opened = cards().getCard(card);
     if (opened && !opened.protocol && !protocolRequests.has(card)) requestProtocol(card, room);
-    return success(reply);
+    return success({ room });
   }
 
   /**
    * A message whose answer was lost with the link may or may not have reached the server, and
    * sending it again blindly could put it twice into the room. The room is opened again first
-   * (which also brings the messages missed meanwhile); the message goes out again only when the
-   * room does not hold it yet.
+   * (which also brings the messages missed meanwhile, and takes the message off the card when
+   * the room holds it); the message goes out again only when the card still shows it unsent.
    */
   function checkBeforeResending(message: QueuedAction, sent: SentMessage): QueuedAction | null {
-    const { card, text, copiesBefore } = sent;
+    const { card, delivery } = sent;
     const held = cards().getCard(card);
     if (!held || held.status === 'finished') {
       message.settle(failure({ kind: 'unreachable' }));
@@ -141,10 +125,8 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
       onReply: (reply) => {
         checked = true;
         const outcome = handleOpenRoomReply(card, status, reply);
-        const parsed = OpenRoomReplySchema.safeParse(reply);
-        const inRoom = parsed.success ? agentCopies(parsed.data.messages ?? [], text) : 0;
-        if (inRoom > copiesBefore) message.settle(success(reply));
-        else connection.enqueue(message);
+        if (cards().getOutgoing(card, delivery)) connection.enqueue(message);
+        else message.settle(success(reply));
         return outcome;
       },
       // The check itself lost: check again rather than resend blindly.
@@ -161,66 +143,108 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
     };
   }
 
+  /** Opens the card's room; the outcome gives the room, or why there is none. */
   function openRoom(
     card: CardId,
     client: CardId,
     status: OpenStatus = 'attended',
-  ): Promise<Outcome<unknown>> {
+  ): Promise<Outcome<{ room: string }>> {
     return connection.dispatch({
       event: SocketType.OPEN_ROOM,
       payload: (agent) => ({ card, client, connectId: agent.connectId }),
       onReply: (reply) => handleOpenRoomReply(card, status, reply),
-    });
+    }) as Promise<Outcome<{ room: string }>>;
   }
 
-  function closeRoom(card: CardId): Promise<Outcome<unknown>> | undefined {
+  /**
+   * Ends the service on the server: the card is finished only when the server says so. A room
+   * whose customer has left is gone for him; when the server refuses to close it, the service
+   * ends here anyway (`endedLocally`), since nobody is left in it.
+   */
+  async function closeRoom(card: CardId): Promise<Outcome<{ endedLocally: boolean }>> {
     const held = cards().getCard(card);
     if (!held || !held.room) {
       console.error('room is undefined', held ?? card);
-      return undefined;
+      return failure({ kind: 'refused', message: 'room is undefined' });
     }
     const { room } = held;
-    return connection.dispatch({
+    const outcome = await connection.dispatch({
       event: SocketType.CLOSE_ROOM,
       payload: () => ({ room }),
       onReply: (reply) => {
         console.log('CLOSE_ROOM RESPONSE', reply);
-        cards().endService(card);
-        return refusal(reply) ?? success(reply);
+        return ackOutcome(reply);
       },
     });
+    if (outcome.ok) {
+      cards().endService(card);
+      return success({ endedLocally: false });
+    }
+    if (outcome.problem.kind === 'refused' && cards().getCard(card)?.customerLeft) {
+      cards().endService(card);
+      return success({ endedLocally: true });
+    }
+    return outcome;
   }
 
-  /** Sends a chat message; false (and nothing sent) when the card cannot take one yet. */
+  /** Sends the agent's message held on the card under this number; settles its mark. */
+  function deliver(card: CardId, delivery: number) {
+    const held = cards().getOutgoing(card, delivery);
+    if (!held) return;
+    const { room, text } = held;
+    const sent: SentMessage = { agent: hooks.currentAgent?.() ?? '', card, text, delivery };
+    void connection
+      .dispatch({
+        event: SocketType.MESSAGE,
+        payload: (agent) => ({
+          connectId: agent.connectId,
+          room,
+          message: { text, userName: agent.email, room },
+        }),
+        onReply: (reply) => {
+          console.log('MESSAGE RESPONSE', reply);
+          return ackOutcome(reply);
+        },
+        onLinkLost: (self) => checkBeforeResending(self, sent),
+        onReleased: () => hooks.onMessageReleased?.(sent),
+      })
+      .then((outcome) => {
+        // The echo may have taken the message's place already; then there is nothing to mark.
+        if (outcome.ok) cards().setDeliveryStatus(card, delivery, 'sent');
+        else {
+          const refused = outcome.problem.kind === 'refused';
+          cards().setDeliveryStatus(card, delivery, 'failed', refused);
+        }
+      });
+  }
+
+  /**
+   * Sends a chat message: it shows in the chat at once as pending and becomes sent or failed
+   * with the server's answer. False (nothing shown, nothing sent) when the text is blank or the
+   * card has no room to send it to.
+   */
   function sendMessage(text: string, card: CardId): boolean {
     if (text.trim() === '') return false;
-    const held = cards().getCard(card);
-    if (!held || !held.room || connection.useState.getState().agentInfo.connectId === null) {
-      return false;
-    }
-    const { room } = held;
-    const sent: SentMessage = {
-      agent: hooks.currentAgent?.() ?? '',
-      card,
-      text,
-      copiesBefore: agentCopies(messageArray(held.messages), text),
-    };
-    void connection.dispatch({
-      event: SocketType.MESSAGE,
-      payload: (agent) => ({
-        connectId: agent.connectId,
-        room,
-        message: { text, userName: agent.email, room },
-      }),
-      onReply: (reply) => {
-        console.log('MESSAGE RESPONSE', reply);
-        return refusal(reply) ?? success(reply);
-      },
-      onLinkLost: (self) => checkBeforeResending(self, sent),
-      onReleased: () => hooks.onMessageReleased?.(sent),
-    });
+    const userName =
+      connection.useState.getState().agentInfo.email ?? (hooks.currentAgent?.() || null);
+    const delivery = cards().addOutgoing(card, text, userName);
+    if (delivery === undefined) return false;
+    deliver(card, delivery);
     return true;
   }
 
-  return { openRoom, closeRoom, sendMessage };
+  /** Sends a failed message again, in its place. */
+  function retryMessage(card: CardId, delivery: number) {
+    if (cards().getOutgoing(card, delivery)?.delivery?.status !== 'failed') return;
+    cards().setDeliveryStatus(card, delivery, 'pending');
+    deliver(card, delivery);
+  }
+
+  /** Takes a failed message out of the chat. */
+  function removeMessage(card: CardId, delivery: number) {
+    if (cards().getOutgoing(card, delivery)?.delivery?.status !== 'failed') return;
+    cards().removeOutgoing(card, delivery);
+  }
+
+  return { openRoom, closeRoom, sendMessage, retryMessage, removeMessage };
 }

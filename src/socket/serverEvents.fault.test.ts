@@ -207,12 +207,23 @@ const cases: [string, string, unknown, Outcome][] = [
     ['closed.room', label, payload, unchanged()],
     ['exception', label, payload, unchanged('error ws: ')],
   ]),
-  [
+  ...(
+    [
+      ['the room of the service', () => ({ room: service.room, card: service.card })],
+      ['the room as a bare text', () => service.room],
+    ] as [string, () => unknown][]
+  ).map(([label, payload]): [string, string, unknown, Outcome] => [
     'closed.room',
-    'the room in service',
-    () => ({ room: service.room, card: service.card }),
-    unchanged(),
-  ],
+    label,
+    payload,
+    // The customer left: the service is marked so and stays until the agent ends it.
+    changed((before, after) => {
+      const left = after.find((card) => card.card === service.card)!;
+      expect(left).toMatchObject({ customerLeft: true, status: 'inService' });
+      expect(after.filter((card) => card.customerLeft)).toHaveLength(1);
+      expect(after).toHaveLength(before.length);
+    }),
+  ]),
 
   ...junk('message'),
   [

@@ -55,8 +55,19 @@ function handleStartService(payload: unknown) {
   }
 }
 
+/** The room a "closed.room" names: the payload itself when it is a text, else its `room`. */
+export function closedRoomOf(payload: unknown): string | undefined {
+  if (typeof payload === 'string') return payload || undefined;
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const { room } = payload as { room?: unknown };
+  return typeof room === 'string' && room !== '' ? room : undefined;
+}
+
 function handleClosedRoom(payload: unknown) {
   console.log('CLOSED_ROOM', payload);
+  // The customer has gone; the service stays until the agent ends it.
+  const room = closedRoomOf(payload);
+  if (room !== undefined) cards().markCustomerLeft(room);
 }
 
 function handleInitializedService(payload: unknown) {

@@ -86,3 +86,5 @@ registerSignOutStep('agentSocket', () => agentConnection.forgetAgent());
 export const openRoom = rooms.openRoom;
 export const closeRoom = rooms.closeRoom;
 export const sendMessage = rooms.sendMessage;
+export const retryMessage = rooms.retryMessage;
+export const removeMessage = rooms.removeMessage;

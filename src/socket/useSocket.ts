@@ -19,6 +19,8 @@ import {
   connectAgent,
   disconnectAgent,
   openRoom,
+  removeMessage,
+  retryMessage,
   sendMessage,
   startSocketManager,
   type OpenStatus,
@@ -30,12 +32,18 @@ export interface SocketOperations {
   agentInfo: AgentInfo;
   connectSocket: () => void;
   disconnectSocket: () => void;
-  /** Resolves with how the opening ended; the card follows the store meanwhile. */
-  handleOpenRoom: (card: CardId, client: CardId, status?: OpenStatus) => Promise<Outcome<unknown>>;
-  /** Resolves with how the closing ended; nothing is sent for a card without a room. */
-  handleCloseRoom: (card: CardId) => Promise<Outcome<unknown>> | undefined;
-  /** True when the message went out (or waits for the link to come back). */
+  /** Resolves with the room, or why there is none; the card follows the store meanwhile. */
+  handleOpenRoom: (
+    card: CardId,
+    client: CardId,
+    status?: OpenStatus,
+  ) => Promise<Outcome<{ room: string }>>;
+  /** Resolves once the server has closed the room (the card is then finished), or why not. */
+  handleCloseRoom: (card: CardId) => Promise<Outcome<{ endedLocally: boolean }>>;
+  /** True when the message now shows in the chat (pending, then sent or failed). */
   handleSendMessage: (text: string, card: CardId) => boolean;
+  handleRetryMessage: (card: CardId, delivery: number) => void;
+  handleRemoveMessage: (card: CardId, delivery: number) => void;
   getCard: (card: CardId) => Card | undefined;
   /** The shared connection itself. No view uses it (nor `disconnectSocket`); both are kept. */
   socket: Socket;
@@ -62,6 +70,8 @@ export function useSocket(): SocketOperations {
       handleOpenRoom: openRoom,
       handleCloseRoom: closeRoom,
       handleSendMessage: sendMessage,
+      handleRetryMessage: retryMessage,
+      handleRemoveMessage: removeMessage,
       getCard,
       socket,
     }),
@@ -96,6 +106,9 @@ function displayRecord(message: ChatMessage, id: number): DisplayMessage {
     uuid: message.room,
     position: message.isAgent ? 'right' : 'left',
   };
+  if (message.delivery) {
+    record.delivery = { id: message.delivery.id, status: message.delivery.status };
+  }
   displayRecords.set(message, record);
   return record;
 }
@@ -124,5 +137,12 @@ export function useCardMessagesProcessed(card: CardId): DisplayMessage[] {
 export function useCardProtocol(card: CardId): string {
   return useServiceCardStore(
     (state) => state.cards.find((held) => held.card === card)?.protocol ?? '',
+  );
+}
+
+/** Whether the card's customer has left the conversation. */
+export function useCardCustomerLeft(card: CardId): boolean {
+  return useServiceCardStore(
+    (state) => state.cards.find((held) => held.card === card)?.customerLeft === true,
   );
 }

@@ -68,3 +68,32 @@ export function messageArray(list: MessageList | undefined): readonly ChatMessag
   }
   return flat;
 }
+
+/** A new list with the message at `index` replaced; only the block holding it is copied. */
+export function replaceMessageAt(
+  list: MessageList,
+  index: number,
+  message: ChatMessage,
+): MessageList {
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) return list;
+  const block = Math.floor(index / BLOCK);
+  const at = index % BLOCK;
+  if (block < list.blocks.length) {
+    const changed = list.blocks[block].slice();
+    changed[at] = message;
+    const blocks = list.blocks.slice();
+    blocks[block] = changed;
+    return { length: list.length, blocks, open: list.open };
+  }
+  const open = list.open.slice();
+  open[at] = message;
+  return { length: list.length, blocks: list.blocks, open };
+}
+
+/** A new list without the message at `index` (rare: the blocks after it are rebuilt). */
+export function removeMessageAt(list: MessageList, index: number): MessageList {
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) return list;
+  const flat = messageArray(list).slice();
+  flat.splice(index, 1);
+  return messageListOf(flat);
+}

@@ -8,6 +8,21 @@ export type CardStatus = 'waiting' | 'attended' | 'inService' | 'finished';
 /** "whatsapp" for a name made only of 10 to 14 digits, else "message". */
 export type CardType = 'whatsapp' | 'message';
 
+/** Where a message the agent wrote on this device stands with the server. */
+export type DeliveryStatus = 'pending' | 'sent' | 'failed';
+
+/** Kept on the agent's own message until the server's copy of it takes its place. */
+export interface Delivery {
+  /** This device's number for the message; the contract gives messages no id. */
+  id: number;
+  status: DeliveryStatus;
+  /** How many agent messages with the same text the card held, delivered or on their way,
+   * when this one was written: the room reopened holding more means it reached the server. */
+  copiesBefore: number;
+  /** The server said no: it certainly does not hold the message. */
+  refused?: boolean;
+}
+
 /** One chat message as the server delivers it on "message". */
 export interface ChatMessage {
   /** As the server sent it, in whatever form: the duplicate check compares it as it came. */
@@ -22,6 +37,8 @@ export interface ChatMessage {
    * the message arrived. Set when a server message is read; `createdAt` serves when absent.
    */
   shownAt?: string;
+  /** Only on a message written here and not yet delivered back by the server. */
+  delivery?: Delivery;
 }
 
 /** One service offer or running service. Offers keep every further field they carried. */
@@ -38,6 +55,8 @@ export interface Card {
   room?: string;
   messages?: MessageList;
   protocol?: string;
+  /** The customer has left ("closed.room"); the room stays until the agent ends the service. */
+  customerLeft?: boolean;
   [extra: string]: unknown;
 }
 
@@ -57,6 +76,8 @@ export interface DisplayMessage {
   time: string;
   uuid: string;
   position: 'right' | 'left';
+  /** For a message written here and not yet delivered back: where it stands. */
+  delivery?: { id: number; status: DeliveryStatus };
 }
 
 /** What the server answers to "connect.agent"; all null until then. */

@@ -27,7 +27,7 @@ export const AwaitCard = memo(function AwaitCard({
   const waitingLabel = useWaitingLabel();
   const palette = usePalette();
   const styles = useStyles();
-  const { selected, toggleSelected, handleAttend } = useAwaitCardController(card, client);
+  const { selected, toggleSelected, handleAttend } = useAwaitCardController(card, client, name);
   if (status !== 'waiting') return null;
 
   return (

@@ -268,9 +268,8 @@ describe('Header, chat form', () => {
   it('a card without a room stays open, in the chat, with the error toast', async () => {
     const card = await openChatOn(false);
     await fireEvent.press(screen.getByTestId('modal-end-confirm'));
-    expect(await screen.findByText('Ops!')).toBeTruthy();
     expect(
-      screen.getByText('Ocorreu um erro ao realizar a operação, tente novamente.'),
+      await screen.findByText('Não foi possível encerrar o atendimento. Tente novamente.'),
     ).toBeTruthy();
     expect(screen.queryByText('Encerrar Chat?')).toBeNull();
     expect(screen.queryByText('tela de atendimento')).toBeNull();

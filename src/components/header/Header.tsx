@@ -8,7 +8,7 @@ import { AppText } from '@/components/kit';
 import { ModalCustom } from '@/components/modalCustom';
 import { CustomPopover } from '@/components/popover';
 import { closeEndedChat } from '@/routes/endedChat';
-import { useSocket } from '@/socket/useSocket';
+import { useCardCustomerLeft, useSocket } from '@/socket/useSocket';
 import { useAuthStore } from '@/store/authStore';
 import { useHeaderStore } from '@/store/headerStore';
 import type { CardId } from '@/store/serviceCardTypes';
@@ -41,34 +41,33 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
   const styles = useStyles();
   const controller = useHeaderController();
   const isAllSwitchesConnected = useHeaderStore((state) => state.isAllSwitchesConnected);
-  const { handleCloseRoom, getCard } = useSocket();
+  const { handleCloseRoom } = useSocket();
   const userName = useAuthStore((state) => state.user_name);
   const { setShowModal, handlePressModalEndChat, toast } = controller;
   // The home form keeps the channel trigger's colour true from its first frame.
   useStatusFollow(!isChat);
   const [openRequest, setOpenRequest] = useState(0);
 
-  // Ends the service. A card without a room cannot be closed on the server: it stays open
-  // there, so it is not marked finished here either and the agent stays in the chat.
+  // Ends the service once the server has closed its room; until then the dialog shows progress.
+  // A refusal or no answer leaves the agent in the chat with the service open, and says so.
   const closeRoom = useCallback(
-    (cardId: CardId) => {
-      if (!getCard(cardId)?.room) {
-        handleCloseRoom(cardId);
+    async (cardId: CardId) => {
+      const outcome = await handleCloseRoom(cardId);
+      if (!outcome.ok) {
         setShowModal(false);
         toast.show({
-          title: 'Ops!',
-          description: t('breakReasonPopup.errorBreak'),
+          title: t('serviceActions.closeRoomFailed'),
           kind: 'error',
           placement: 'bottom',
         });
         return;
       }
-      handleCloseRoom(cardId);
       handlePressModalEndChat(cardId);
       closeEndedChat();
     },
-    [getCard, handleCloseRoom, setShowModal, handlePressModalEndChat, toast, t],
+    [handleCloseRoom, setShowModal, handlePressModalEndChat, toast, t],
   );
+  const customerLeft = useCardCustomerLeft(card);
 
   const dialog = (
     <ModalCustom
@@ -96,11 +95,14 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
             {shortenName(name, CHAT_HEADER_NAME_MAX)}
           </AppText>
         </View>
+        {/* With the customer gone, ending the service is what is left to do: it stands out. */}
         <CustomButton
           type="primary"
           title={t('header.closeChat')}
-          bgColor={palette.primaryDark}
+          bgColor={customerLeft ? palette.primary : palette.primaryDark}
           titleColor={palette.onAccent}
+          borderWidth={customerLeft ? 2 : undefined}
+          borderColor={customerLeft ? palette.yellow : undefined}
           testID="end-chat"
           onPress={() => setShowModal(true)}
         />

@@ -1,5 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -16,7 +16,8 @@ export interface ModalCustomProps {
   showModal: boolean;
   setShowModal: (open: boolean) => void;
   cardId: CardId;
-  handlePressModalEndChat: (cardId: CardId) => void;
+  /** The end of the service; while the promise it gives runs, the confirm shows progress. */
+  handlePressModalEndChat: (cardId: CardId) => void | Promise<unknown>;
 }
 
 /** Asks the agent to confirm the end of a service, with a service-type choice. */
@@ -30,7 +31,30 @@ export function ModalCustom({
   const palette = usePalette();
   const styles = useStyles();
   const dialogRef = useRef<View>(null);
-  const close = () => setShowModal(false);
+  const [ending, setEnding] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const close = () => {
+    // The server's answer is awaited to the end: the dialog stays until it comes.
+    if (!ending) setShowModal(false);
+  };
+  const confirm = async () => {
+    if (ending) return;
+    setEnding(true);
+    try {
+      await handlePressModalEndChat(cardId);
+    } finally {
+      if (mounted.current) {
+        setEnding(false);
+        setShowModal(false);
+      }
+    }
+  };
   useBackKey(showModal, close);
   useDialogFocus(showModal, dialogRef);
   if (!showModal) return null;
@@ -62,6 +86,7 @@ export function ModalCustom({
                   type="link"
                   title={t('header.cancel')}
                   testID="modal-end-cancel"
+                  disabled={ending}
                   onPress={close}
                 />
                 <CustomButton
@@ -70,10 +95,10 @@ export function ModalCustom({
                   bgColor={palette.primaryDark}
                   titleColor={palette.onAccent}
                   testID="modal-end-confirm"
-                  onPress={() => {
-                    handlePressModalEndChat(cardId);
-                    close();
-                  }}
+                  loading={ending}
+                  disabled={ending}
+                  accessibilityLabel={ending ? t('a11y.busy') : undefined}
+                  onPress={() => void confirm()}
                 />
               </View>
             </View>

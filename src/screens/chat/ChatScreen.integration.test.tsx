@@ -83,8 +83,9 @@ describe('a service in the chat, against the platform simulator', () => {
     await fireEvent.press(screen.getByText('Encerrar Chat'));
     await fireEvent.press(await screen.findByTestId('modal-end-confirm'));
 
-    expect(held(service.card)?.status).toBe('finished');
+    // Finished once the server has closed the room, and only then back on the service tab.
     expect(await screen.findByText('Tela inicial')).toBeOnTheScreen();
+    expect(held(service.card)?.status).toBe('finished');
     expect(screen.queryByText('Boa tarde')).not.toBeOnTheScreen();
     await waitFor(() =>
       expect(logs).toHaveBeenCalledWith(

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import type { Simulator } from '../../../simulator';
 import { navigationRef } from '@/routes/navigationRef';
-import { NO_AGENT, useAgentSessionStore } from '@/socket/agentSession';
 import { useHeaderStore } from '@/store/headerStore';
 import { messageListOf } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
@@ -196,12 +195,7 @@ describe('protocol', () => {
 });
 
 describe('sending', () => {
-  let restore = () => {};
-  afterEach(() => {
-    restore();
-    restore = () => {};
-  });
-  const NOT_SENT = 'Ocorreu um erro ao realizar a operação, tente novamente.';
+  const NOT_SENT = 'A mensagem não pôde ser enviada agora. Tente novamente.';
   const sentEvents = () =>
     sim!.control.events().filter((event) => event.direction === 'in' && event.event === 'message');
 
@@ -223,15 +217,6 @@ describe('sending', () => {
   it.each([
     ['the room is not open yet', () => holdCard({ room: '' })],
     ['the card is no longer held', () => undefined],
-    [
-      'the agent is not known on the connection yet',
-      () => {
-        holdCard();
-        const known = useAgentSessionStore.getState().agentInfo;
-        useAgentSessionStore.setState({ agentInfo: NO_AGENT });
-        restore = () => useAgentSessionStore.setState({ agentInfo: known });
-      },
-    ],
   ])('keeps the text and shows an error when %s', async (_case, arrange) => {
     await agentAnnounced();
     arrange();

@@ -1,16 +1,22 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { ChatBanners } from '@/components/ChatBanners';
 import { Header } from '@/components/header/Header';
 import { BottomReserve } from '@/components/overlayInset';
+import { AppText } from '@/components/kit';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { goBack } from '@/routes/navigationRef';
 import type { ChatScreenParams } from '@/routes/paramLists';
-import { useCardMessagesProcessed, useCardProtocol, useSocket } from '@/socket/useSocket';
-import { makeStyles } from '@/theme/theme';
+import {
+  useCardCustomerLeft,
+  useCardMessagesProcessed,
+  useCardProtocol,
+  useSocket,
+} from '@/socket/useSocket';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import { ConversationList } from './ConversationList';
 import { MessageInput } from './MessageInput';
@@ -30,15 +36,17 @@ type ChatRoute = RouteProp<{ ChatScreen: ChatScreenParams }, 'ChatScreen'>;
 export function ChatScreen() {
   const { t } = useTranslation();
   const styles = useStyles();
+  const palette = usePalette();
   const { params } = useRoute<ChatRoute>();
   const { card, name } = useAddressedCard(params);
   const navigation = useNavigation();
 
   const { copyToClipboard, toast, showHeader } = useChatScreenController();
-  const { handleSendMessage } = useSocket();
+  const { handleSendMessage, handleRetryMessage, handleRemoveMessage } = useSocket();
   const messages = useCardMessagesProcessed(card);
   const protocol = useCardProtocol(card);
   useChatOnScreen(card);
+  const customerLeft = useCardCustomerLeft(card);
 
   // However the screen is left (back arrow, device back key, end of the service), the home
   // header is asked to show again.
@@ -70,10 +78,18 @@ export function ChatScreen() {
     [handleSendMessage, card],
   );
   const showNotSent = useCallback(() => {
-    toast.show({ title: t('breakReasonPopup.errorBreak'), kind: 'error', placement: 'bottom' });
+    toast.show({ title: t('serviceActions.notSent'), kind: 'error', placement: 'bottom' });
   }, [toast, t]);
   const draft = useMessageDraftController(card, send, showNotSent);
   const quickReplies = useChatQuickReplies({ card, name, ...draft });
+  const retry = useCallback(
+    (delivery: number) => handleRetryMessage(card, delivery),
+    [handleRetryMessage, card],
+  );
+  const remove = useCallback(
+    (delivery: number) => handleRemoveMessage(card, delivery),
+    [handleRemoveMessage, card],
+  );
 
   return (
     <WrapperComponent>
@@ -84,10 +100,22 @@ export function ChatScreen() {
         <Header isChat onPress={handleBack} name={name} card={card} />
         <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} />
         <ChatBanners card={card} />
-        <ConversationList messages={messages} />
+        <ConversationList messages={messages} onRetry={retry} onRemove={remove} />
         <BottomReserve />
+        {customerLeft ? (
+          <View testID="chat-customer-left" accessibilityRole="alert" style={styles.left}>
+            <AppText face="semiBold" size={12} color={palette.secondaryWarning}>
+              {t('serviceActions.customerLeft')}
+            </AppText>
+          </View>
+        ) : null}
         <QuickReplyLayer menu={quickReplies.menu}>
-          <MessageInput value={draft.text} onSend={draft.submit} {...quickReplies.inputProps} />
+          <MessageInput
+            value={draft.text}
+            onSend={draft.submit}
+            disabled={customerLeft}
+            {...quickReplies.inputProps}
+          />
         </QuickReplyLayer>
       </KeyboardAvoidingView>
     </WrapperComponent>
@@ -97,5 +125,11 @@ export function ChatScreen() {
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.tertiaryLight },
+    left: {
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      alignItems: 'center',
+      backgroundColor: palette.tertiary,
+    },
   }),
 );

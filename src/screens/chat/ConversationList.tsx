@@ -13,12 +13,25 @@ const keyExtractor = (message: DisplayMessage) => String(message.id);
  * The conversation, newest message at the bottom. The list is inverted (index 0 is the newest)
  * and virtualised, so a long chat opens at its end and draws only the rows near the screen.
  */
-export function ConversationList({ messages }: { messages: readonly DisplayMessage[] }) {
+export function ConversationList({
+  messages,
+  onRetry,
+  onRemove,
+}: {
+  messages: readonly DisplayMessage[];
+  onRetry?: (delivery: number) => void;
+  onRemove?: (delivery: number) => void;
+}) {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DisplayMessage>) => (
-      <MessageRow message={item} showTime={showsTime(messages, index)} />
+      <MessageRow
+        message={item}
+        showTime={showsTime(messages, index)}
+        onRetry={onRetry}
+        onRemove={onRemove}
+      />
     ),
-    [messages],
+    [messages, onRetry, onRemove],
   );
   const oldest = messages.length > 0 ? messages[messages.length - 1].time : undefined;
   return (

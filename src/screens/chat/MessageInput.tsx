@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
-import { TextField, TextFieldIcon } from '@/components/kit';
+import { AppText, TextField, TextFieldIcon } from '@/components/kit';
+import { MESSAGE_MAX_LENGTH } from '@/shared/limits';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { useMessageKeys } from './useMessageKeys';
@@ -24,7 +25,12 @@ interface MessageInputProps {
   /** Keys of the field; true when a handler took the key (the quick-reply list's Enter). */
   onKeyPress?: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => boolean;
   onSelectionChange?: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
+  /** Nobody to write to (the customer left): the field and the send icon take no input. */
+  disabled?: boolean;
 }
+
+/** The counter shows from here on, so the agent sees the limit coming. */
+export const COUNTER_FROM = MESSAGE_MAX_LENGTH - 400;
 
 function SendIcon() {
   const palette = usePalette();
@@ -40,48 +46,65 @@ export function MessageInput({
   inputRef,
   onKeyPress,
   onSelectionChange,
+  disabled = false,
 }: MessageInputProps) {
   const { t } = useTranslation();
   const styles = useStyles();
+  const palette = usePalette();
+  const counted = value.length >= COUNTER_FROM;
   const { fieldRef, send, handleKeyPress } = useMessageKeys({ onSend, onKeyPress, inputRef });
   return (
-    <View style={styles.row}>
-      {leading}
-      <TextField
-        ref={fieldRef as never}
-        onKeyPress={handleKeyPress}
-        onSelectionChange={onSelectionChange}
-        testID="chat-input"
-        accessibilityLabel={t('a11y.chatInput')}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={t('chatScreen.message')}
-        multiline
-        style={styles.field}
-        right={
-          <TextFieldIcon
-            icon={SendIcon}
-            testID="chat-send"
-            accessibilityLabel={t('a11y.chatSend')}
-            forceTextInputFocus={false}
-            onPress={send}
-          />
-        }
-      />
+    <View style={styles.frame}>
+      <View style={styles.row}>
+        {leading}
+        <TextField
+          ref={fieldRef as never}
+          onKeyPress={handleKeyPress}
+          onSelectionChange={onSelectionChange}
+          testID="chat-input"
+          accessibilityLabel={t('a11y.chatInput')}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={t('chatScreen.message')}
+          multiline
+          maxLength={MESSAGE_MAX_LENGTH}
+          disabled={disabled}
+          style={styles.field}
+          right={
+            <TextFieldIcon
+              icon={SendIcon}
+              testID="chat-send"
+              accessibilityLabel={t('a11y.chatSend')}
+              forceTextInputFocus={false}
+              disabled={disabled}
+              onPress={send}
+            />
+          }
+        />
+      </View>
+      {counted ? (
+        <AppText
+          testID="chat-counter"
+          size={10}
+          color={value.length >= MESSAGE_MAX_LENGTH ? palette.primaryDark : palette.placeholder}
+          style={styles.counter}
+        >
+          {t('serviceActions.counter', { count: value.length, max: MESSAGE_MAX_LENGTH })}
+        </AppText>
+      ) : null}
     </View>
   );
 }
 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'flex-start',
-      gap: 4,
+    frame: {
       paddingHorizontal: 12,
       paddingVertical: 8,
       backgroundColor: palette.tertiaryLight,
     },
+    row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
     field: { flex: 1, maxHeight: 120, fontSize: 14 },
+    counter: { alignSelf: 'flex-end', marginTop: 2 },
   }),
 );

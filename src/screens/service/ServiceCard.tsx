@@ -29,6 +29,7 @@ export type ServiceCardProps = Pick<
   | 'attendedTime'
   | 'time'
   | 'messages'
+  | 'customerLeft'
 > & {
   /** On the board, whose column already names the status: no status label, more room. */
   compact?: boolean;
@@ -55,8 +56,19 @@ const useLooks = makeStyles((palette) => ({
 
 /** One accepted service; a tap opens it in service and goes to the chat. */
 export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
-  const { name, card, client, status, type, serviceTime, attendedTime, time, messages, compact } =
-    props;
+  const {
+    name,
+    card,
+    client,
+    status,
+    type,
+    serviceTime,
+    attendedTime,
+    time,
+    messages,
+    customerLeft,
+    compact,
+  } = props;
   const { t } = useTranslation();
   const palette = usePalette();
   const styles = useStyles();
@@ -136,6 +148,16 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
           </AppText>
         )}
         <UnreadCount count={activity.unread} testID={`service-card-unread-${card}`} />
+        {customerLeft ? (
+          <AppText
+            testID={`service-card-left-${card}`}
+            face="semiBold"
+            size={11}
+            color={palette.primaryDark}
+          >
+            {t('serviceActions.customerLeftCard')}
+          </AppText>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -22,6 +22,7 @@ export const renderServiceCard = ({ item }: { item: Card }) => (
     attendedTime={item.attendedTime}
     time={item.time}
     messages={item.messages}
+    customerLeft={item.customerLeft}
   />
 );
 
