@@ -55,6 +55,8 @@ export interface SimContext {
   refusals: { event: string; message: string }[];
   /** Events whose next answer never comes: the event is not handled and the link stays up. */
   heldAnswers: string[];
+  /** Events whose next one is answered with this value, unhandled (answers of odd shapes). */
+  cannedAnswers: { event: string; value: unknown }[];
 }
 
 /** Longest kept record lists: a demo left running for hours must not grow without bound. */

@@ -73,6 +73,8 @@ export interface Control {
   refuseNext(event: string, message?: string): void;
   /** The next `event` is neither handled nor answered; the link stays up. */
   holdNextAnswer(event: string): void;
+  /** The next `event` is answered with `value` as it is, unhandled. */
+  answerNext(event: string, value: unknown): void;
   requests(): RecordedRequest[];
   events(): RecordedEvent[];
   rooms(): RoomView[];
@@ -114,6 +116,9 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
     holdNextAnswer: (event) => {
       ctx.heldAnswers.push(event);
     },
+    answerNext: (event, value) => {
+      ctx.cannedAnswers.push({ event, value });
+    },
     requests: () => [...ctx.requests],
     events: () => [...ctx.events],
     rooms: () =>
@@ -137,6 +142,7 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
       ctx.lostAnswers.length = 0;
       ctx.refusals.length = 0;
       ctx.heldAnswers.length = 0;
+      ctx.cannedAnswers.length = 0;
     },
   };
 }
@@ -175,6 +181,7 @@ const bodies = {
     message: z.string().min(1).max(2000).optional(),
   }),
   holdNextAnswer: z.object({ event: z.string().min(1).max(200) }),
+  answerNext: z.object({ event: z.string().min(1).max(200), value: z.unknown() }),
 };
 
 const HIDDEN = '[hidden]';
@@ -252,6 +259,7 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
     control.refuseNext(event, message),
   );
   post('/hold-next-answer', bodies.holdNextAnswer, ({ event }) => control.holdNextAnswer(event));
+  post('/answer-next', bodies.answerNext, ({ event, value }) => control.answerNext(event, value));
   post('/reset', z.object({}), () => control.reset());
   post('/revoke-tokens', z.object({}), () => ({ ok: true, ...control.revokeTokens() }));
   post('/close-sockets', z.object({}), () => ({ ok: true, closed: control.closeSockets() }));

@@ -72,6 +72,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     lostAnswers: [],
     refusals: [],
     heldAnswers: [],
+    cannedAnswers: [],
   } as unknown as SimContext;
 
   const app = await createHttpApp(ctx, { failures, hung, onError: logError });

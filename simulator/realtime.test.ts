@@ -473,3 +473,35 @@ describe('recorded traffic', () => {
     expect(await got).toEqual({ card: null, weird: [1] });
   });
 });
+
+describe('planned answers', () => {
+  it('refuses, holds or answers oddly the next event of a name, once, leaving it unhandled', async () => {
+    const socket = await h.connect();
+    const { room } = await openService(h, socket);
+    const { connectId } = (await socket.emitWithAck('connect.agent', {
+      email: DEMO_AGENT.email,
+    })) as { connectId: string };
+    const send = (text: string) =>
+      socket.timeout(500).emitWithAck('message', {
+        connectId,
+        room,
+        message: { text, userName: DEMO_AGENT.email, room },
+      });
+    const textsInRoom = () => h.sim.control.rooms()[0].messages.map((m) => m.text);
+
+    const exception = once(socket, 'exception');
+    h.sim.control.refuseNext('message', 'não agora');
+    expect(await send('recusada')).toEqual({ error: 'não agora' });
+    expect(await exception).toEqual({ message: 'não agora' });
+
+    h.sim.control.answerNext('message', 42);
+    expect(await send('resposta estranha')).toBe(42);
+
+    h.sim.control.holdNextAnswer('message');
+    await expect(send('sem resposta')).rejects.toThrow();
+    expect(socket.connected).toBe(true);
+
+    expect(await send('depois')).toEqual({ ok: true });
+    expect(textsInRoom()).toEqual(['depois']);
+  });
+});

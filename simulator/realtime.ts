@@ -160,6 +160,13 @@ export function attachRealtime(httpServer: HttpServer, ctx: SimContext): Realtim
           refuse(answer, message);
           return;
         }
+        // A planned answer of any value, the event left unhandled.
+        const canned = ctx.cannedAnswers.findIndex((planned) => planned.event === name);
+        if (canned >= 0) {
+          const [{ value }] = ctx.cannedAnswers.splice(canned, 1);
+          answer?.(value);
+          return;
+        }
         // A planned silence: nothing is done and nothing is answered, the link stays up.
         const held = ctx.heldAnswers.indexOf(name);
         if (held >= 0) {

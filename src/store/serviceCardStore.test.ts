@@ -288,3 +288,100 @@ describe('status changes', () => {
     expect(store().cards).toEqual([]);
   });
 });
+
+describe('the agent own messages', () => {
+  const open = (messages: ChatMessage[] = []) =>
+    store().setCards([card('a', 'inService', { room: 'room-1', messages })]);
+  const agent = (text: string, createdAt = '2026-03-01T10:01:00.000Z') =>
+    message({ text, isAgent: true, userName: 'agente@demo.com', createdAt });
+  const shown = () =>
+    messagesOf('a').map((m) => [m.text, m.delivery?.status ?? 'delivered'] as const);
+
+  it('shows a message at once as pending, and its echo takes its place instead of a copy', () => {
+    open([message()]);
+    const id = store().addOutgoing('a', 'Bom dia', 'agente@demo.com')!;
+    expect(shown()).toEqual([
+      ['Olá', 'delivered'],
+      ['Bom dia', 'pending'],
+    ]);
+    store().setDeliveryStatus('a', id, 'sent');
+    store().addMessage(message({ text: 'Tudo bem?', createdAt: '2026-03-01T10:02:00.000Z' }));
+    store().addMessage(agent('Bom dia'));
+    expect(shown()).toEqual([
+      ['Olá', 'delivered'],
+      ['Bom dia', 'delivered'],
+      ['Tudo bem?', 'delivered'],
+    ]);
+    // The same echo again is a duplicate, not another message.
+    store().addMessage(agent('Bom dia'));
+    expect(messagesOf('a')).toHaveLength(3);
+  });
+
+  it('matches an echo to the oldest message on its way with that text, and never to a refused one', () => {
+    open();
+    const refused = store().addOutgoing('a', 'ok', null)!;
+    store().setDeliveryStatus('a', refused, 'failed', true);
+    const first = store().addOutgoing('a', 'ok', null)!;
+    store().addOutgoing('a', 'ok', null);
+    store().addMessage(agent('ok'));
+    expect(shown()).toEqual([
+      ['ok', 'failed'],
+      ['ok', 'delivered'],
+      ['ok', 'pending'],
+    ]);
+    expect(store().getOutgoing('a', first)).toBeUndefined();
+    // A message from another device of the agent, matching nothing here, is added.
+    store().addMessage(agent('de outro aparelho'));
+    expect(shown().at(-1)).toEqual(['de outro aparelho', 'delivered']);
+  });
+
+  it('keeps messages on their way when the room is opened again, unless the room holds them', () => {
+    open([agent('antes', '2026-03-01T09:00:00.000Z')]);
+    store().addOutgoing('a', 'chegou', null);
+    store().addOutgoing('a', 'perdida', null);
+    const reopened = [agent('antes', '2026-03-01T09:00:00.000Z'), agent('chegou')];
+    store().startService('a', 'room-1', reopened, 'P', 'inService');
+    expect(shown()).toEqual([
+      ['antes', 'delivered'],
+      ['chegou', 'delivered'],
+      ['perdida', 'pending'],
+    ]);
+    store().startService('a', 'room-1', undefined, 'P', 'inService');
+    expect(shown()).toEqual([['perdida', 'pending']]);
+  });
+
+  it('takes a message out of the chat, and gives nothing for a card without a room', () => {
+    open([message()]);
+    const id = store().addOutgoing('a', 'apagar', null)!;
+    store().removeOutgoing('a', id);
+    expect(shown()).toEqual([['Olá', 'delivered']]);
+    store().setCards([card('b', 'attended', { room: '' })]);
+    expect(store().addOutgoing('b', 'sem sala', null)).toBeUndefined();
+    expect(store().addOutgoing('nobody', 'sem card', null)).toBeUndefined();
+  });
+
+  it('never takes a delivery record from a server message', () => {
+    open();
+    const forged = {
+      ...agent('forjada'),
+      delivery: { id: 1, status: 'failed', copiesBefore: 0 },
+    } as ChatMessage;
+    store().addMessage(forged);
+    expect(messagesOf('a')[0]).not.toHaveProperty('delivery');
+  });
+});
+
+describe('the customer leaving', () => {
+  it('marks the service of the room, and only that one', () => {
+    store().setCards([
+      card('a', 'inService', { room: 'room-1' }),
+      card('b', 'attended', { room: 'room-2' }),
+    ]);
+    expect(store().markCustomerLeft('room-2')).toBe(true);
+    expect(store().markCustomerLeft('room-9')).toBe(false);
+    expect(store().cards.map((c) => [c.card, c.status, c.customerLeft ?? false])).toEqual([
+      ['a', 'inService', false],
+      ['b', 'attended', true],
+    ]);
+  });
+});

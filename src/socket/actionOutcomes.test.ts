@@ -1,0 +1,225 @@
+import type { Simulator } from '../../simulator';
+import { messageArray } from '@/store/messageList';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import type { CardId } from '@/store/serviceCardTypes';
+import { useSocketStore } from '@/store/socketStore';
+import {
+  agentAnnounced,
+  openServiceInChat,
+  resetScreenStores,
+  startLiveSession,
+  stopLiveSession,
+} from '@/testing/liveSession';
+import { until } from '@/testing/until';
+
+import { ACTION_TIMEOUT_MS } from './actionOutcome';
+import { closeRoom, openRoom, sendMessage } from './socketManager';
+
+/**
+ * Every answer an action can get from the platform, and what the agent then sees: the card's
+ * status for the room actions, the message's mark for a chat message.
+ */
+
+let sim: Simulator;
+const cards = () => useServiceCardStore.getState();
+const received = (event: string) =>
+  sim.control.events().filter((e) => e.direction === 'in' && e.event === event).length;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  resetScreenStores();
+  sim = await startLiveSession();
+  useSocketStore.getState().socket.io.reconnectionDelay(5).reconnectionDelayMax(20);
+  await agentAnnounced();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await stopLiveSession(sim);
+  jest.restoreAllMocks();
+});
+
+type Answer = 'success' | 'error' | 'wrong shape' | 'none' | 'lost once' | 'lost twice';
+
+/** Plans the answer on the simulator; `during` runs while the action awaits it. */
+function plan(answer: Answer, event: string): { during: () => Promise<void> } {
+  const nothing = { during: async () => {} };
+  switch (answer) {
+    case 'success':
+      return nothing;
+    case 'error':
+      sim.control.refuseNext(event, 'recusado pelo servidor');
+      return nothing;
+    case 'wrong shape':
+      sim.control.answerNext(event, '<html>502</html>');
+      return nothing;
+    case 'none': {
+      sim.control.holdNextAnswer(event);
+      const before = received(event);
+      return {
+        during: async () => {
+          await until(() => received(event) > before, `"${event}" received`);
+          jest.advanceTimersByTime(ACTION_TIMEOUT_MS);
+        },
+      };
+    }
+    case 'lost once':
+    case 'lost twice': {
+      const losses = answer === 'lost once' ? 1 : 2;
+      for (let i = 0; i < losses; i += 1) sim.control.holdNextAnswer(event);
+      const before = received(event);
+      return {
+        during: async () => {
+          for (let i = 1; i <= losses; i += 1) {
+            await until(() => received(event) >= before + i, `"${event}" received ${i}`);
+            sim.control.dropSockets();
+          }
+        },
+      };
+    }
+  }
+}
+
+interface ActionCase {
+  event: string;
+  /** Sets the scene and starts the action; gives what the agent sees once it has ended. */
+  start: () => Promise<{ settled: () => Promise<string> }>;
+}
+
+const offerWaiting = async () => {
+  const offer = sim.control.offer({ name: 'Cliente Espera' });
+  await until(() => cards().getCard(offer.card) !== undefined, 'offer');
+  return offer;
+};
+/** Resolves once the card store holds `check`; follows the store, so it needs no clock. */
+const storeHolds = (check: () => boolean) =>
+  new Promise<void>((resolve) => {
+    if (check()) return resolve();
+    const stop = useServiceCardStore.subscribe(() => {
+      if (!check()) return;
+      stop();
+      resolve();
+    });
+  });
+const statusOf = (card: CardId) => cards().getCard(card)?.status ?? 'gone';
+
+const actions: Record<string, ActionCase> = {
+  'open.room': {
+    event: 'open.room',
+    start: async () => {
+      const offer = await offerWaiting();
+      return {
+        settled: async () => {
+          const outcome = await openRoom(offer.card, offer.client);
+          return `${statusOf(offer.card)}${outcome.ok ? '' : ', told'}`;
+        },
+      };
+    },
+  },
+  'close.room': {
+    event: 'close.room',
+    start: async () => {
+      const service = await openServiceInChat(sim);
+      return {
+        settled: async () => {
+          const outcome = await closeRoom(service.card);
+          return `${statusOf(service.card)}${outcome.ok ? '' : ', told'}`;
+        },
+      };
+    },
+  },
+  message: {
+    event: 'message',
+    start: async () => {
+      const service = await openServiceInChat(sim);
+      return {
+        settled: async () => {
+          expect(sendMessage('Olá, tudo bem?', service.card)).toBe(true);
+          const mine = () =>
+            messageArray(cards().getCard(service.card)?.messages).filter((m) => m.isAgent);
+          await storeHolds(() => mine()[0]?.delivery?.status !== 'pending');
+          // Shown once, whatever happened to it.
+          expect(mine()).toHaveLength(1);
+          return mine()[0].delivery?.status ?? 'sent';
+        },
+      };
+    },
+  },
+};
+
+// What the agent sees: for the room actions, the card's status (and ", told" when the action's
+// outcome is a failure, which the screens turn into an error toast); for a message, its mark.
+const table: [string, Answer, string][] = [
+  ['open.room', 'success', 'attended'],
+  ['open.room', 'error', 'waiting, told'],
+  ['open.room', 'wrong shape', 'waiting, told'],
+  ['open.room', 'none', 'waiting, told'],
+  ['open.room', 'lost once', 'attended'],
+  ['open.room', 'lost twice', 'waiting, told'],
+  ['close.room', 'success', 'finished'],
+  ['close.room', 'error', 'inService, told'],
+  ['close.room', 'wrong shape', 'inService, told'],
+  ['close.room', 'none', 'inService, told'],
+  ['close.room', 'lost once', 'finished'],
+  ['close.room', 'lost twice', 'inService, told'],
+  ['message', 'success', 'sent'],
+  ['message', 'error', 'failed'],
+  ['message', 'wrong shape', 'failed'],
+  ['message', 'none', 'failed'],
+  ['message', 'lost once', 'sent'],
+  ['message', 'lost twice', 'failed'],
+];
+
+describe('what the agent sees for each answer', () => {
+  it.each(table)('%s answered with %s: %s', async (name, answer, seen) => {
+    const action = actions[name];
+    const { settled } = await action.start();
+    if (answer === 'none') {
+      jest.useFakeTimers({
+        advanceTimers: true,
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      });
+    }
+    const { during } = plan(answer, action.event);
+    const [result] = await Promise.all([settled(), during()]);
+    expect(result).toBe(seen);
+  });
+
+  it('a service whose customer has left ends here when the server refuses to close it', async () => {
+    const service = await openServiceInChat(sim);
+    sim.control.closeRoom(service.room);
+    await until(() => cards().getCard(service.card)?.customerLeft === true, 'customer left');
+    sim.control.refuseNext('close.room');
+    const outcome = await closeRoom(service.card);
+    expect(outcome).toEqual({ ok: true, value: { endedLocally: true } });
+    expect(statusOf(service.card)).toBe('finished');
+  });
+});
+
+describe('an action over the socket payload limit', () => {
+  it('fails at once, is never sent, and the link stays as it was', async () => {
+    const service = await openServiceInChat(sim);
+    const socket = useSocketStore.getState().socket;
+    const connectsBefore = received('connect.agent');
+    let reconnections = 0;
+    socket.io.on('reconnect_attempt', () => (reconnections += 1));
+    // 70 KiB: the input's cap would stop it, the connection must not rely on that.
+    const huge = 'x'.repeat(70 * 1024);
+
+    expect(sendMessage(huge, service.card)).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    const [shown] = messageArray(cards().getCard(service.card)?.messages).filter((m) => m.isAgent);
+    expect(shown.delivery?.status).toBe('failed');
+    const offer = await offerWaiting();
+    const opened = await openRoom(offer.card, 'c'.repeat(70 * 1024));
+    expect(opened).toEqual({ ok: false, problem: expect.objectContaining({ kind: 'refused' }) });
+
+    // Something small afterwards goes through on the same link.
+    expect(sendMessage('pequena', service.card)).toBe(true);
+    await until(() => received('message') === 1, 'the small message');
+    expect(socket.connected).toBe(true);
+    expect(reconnections).toBe(0);
+    expect(received('connect.agent')).toBe(connectsBefore);
+  });
+});
