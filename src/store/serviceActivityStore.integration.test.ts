@@ -119,7 +119,12 @@ describe('unread messages per service, against the platform simulator', () => {
     expect(since()).toBeGreaterThanOrEqual(before);
     expect(since()).toBe(activity(dani.card)?.customerAt);
     sendMessage('Estou aqui', dani.card);
-    await until(() => texts(dani.card).includes('Estou aqui'), 'the reply');
+    // The reply counts once the server has it (its copy replaces the one shown while sending).
+    const delivered = () =>
+      messageArray(held(dani.card)?.messages).some(
+        (m) => m.text === 'Estou aqui' && m.delivery === undefined,
+      );
+    await until(delivered, 'the reply');
     expect(since()).toBeUndefined();
   });
 });
