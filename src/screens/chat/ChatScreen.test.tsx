@@ -267,3 +267,39 @@ describe('leaving', () => {
     expect(useHeaderStore.getState().show).toBe(true);
   });
 });
+
+describe('the agent own messages and the input limit', () => {
+  it('a refused message can be removed from the chat, and is not sent again', async () => {
+    await agentAnnounced();
+    const service = await openServiceInChat(sim!, { name: 'Rita Lopes' });
+    await renderChat(service);
+    sim!.control.refuseNext('message', 'recusada');
+
+    await fireEvent.changeText(await screen.findByPlaceholderText('Mensagem'), 'Vou apagar');
+    await fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+    expect(await screen.findByText('Não enviada. Toque para tentar de novo.')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Vou apagar'));
+    await fireEvent.press(await screen.findByText('Remover'));
+    await waitFor(() => expect(screen.queryByText('Vou apagar')).not.toBeOnTheScreen());
+    expect(screen.queryByText('Não enviada. Toque para tentar de novo.')).not.toBeOnTheScreen();
+    const room = sim!.control.rooms().find((held) => held.room === service.room)!;
+    expect(room.messages).toEqual([]);
+  });
+
+  it('keeps the field at the limit and shows the counter near it', async () => {
+    holdCard();
+    await openHeld();
+    const input = await screen.findByPlaceholderText('Mensagem');
+    await fireEvent.changeText(input, 'a'.repeat(3000));
+    expect(screen.queryByText('3000/4000')).not.toBeOnTheScreen();
+    await fireEvent.changeText(input, 'a'.repeat(3700));
+    expect(screen.getByText('3700/4000')).toBeOnTheScreen();
+    // A paste past the limit keeps its first 4000 units, and no half of an emoji at the cut.
+    await fireEvent.changeText(input, `${'a'.repeat(3999)}😀${'b'.repeat(70_000)}`);
+    expect(input.props.value).toHaveLength(3999);
+    await fireEvent.changeText(input, 'b'.repeat(70 * 1024));
+    expect(input.props.value).toHaveLength(4000);
+    expect(screen.getByText('4000/4000')).toBeOnTheScreen();
+  });
+});
