@@ -13,7 +13,7 @@ import {
 import { until } from '@/testing/until';
 
 import { ACTION_TIMEOUT_MS } from './actionOutcome';
-import { closeRoom, openRoom, sendMessage } from './socketManager';
+import { agentConnection, closeRoom, openRoom, sendMessage } from './socketManager';
 
 /**
  * Every answer an action can get from the platform, and what the agent then sees: the card's
@@ -30,7 +30,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   resetScreenStores();
   sim = await startLiveSession();
-  useSocketStore.getState().socket.io.reconnectionDelay(5).reconnectionDelayMax(20);
+  agentConnection.setBackoff({ baseMs: 5, capMs: 20, jitter: 0 });
   await agentAnnounced();
 });
 
@@ -202,8 +202,10 @@ describe('an action over the socket payload limit', () => {
     const service = await openServiceInChat(sim);
     const socket = useSocketStore.getState().socket;
     const connectsBefore = received('connect.agent');
-    let reconnections = 0;
-    socket.io.on('reconnect_attempt', () => (reconnections += 1));
+    let losses = 0;
+    const stop = agentConnection.useState.subscribe((now, before) => {
+      if (now.phase !== before.phase && now.phase === 'offline') losses += 1;
+    });
     // 70 KiB: the input's cap would stop it, the connection must not rely on that.
     const huge = 'x'.repeat(70 * 1024);
 
@@ -219,7 +221,8 @@ describe('an action over the socket payload limit', () => {
     expect(sendMessage('pequena', service.card)).toBe(true);
     await until(() => received('message') === 1, 'the small message');
     expect(socket.connected).toBe(true);
-    expect(reconnections).toBe(0);
+    stop();
+    expect(losses).toBe(0);
     expect(received('connect.agent')).toBe(connectsBefore);
   });
 });

@@ -13,7 +13,7 @@ import { ToastHost } from '@/components/toast/ToastHost';
 import { useToastStore } from '@/components/toast/toastStore';
 import { navigationRef } from '@/routes/navigationRef';
 import { useAgentSessionStore } from '@/socket/agentSession';
-import { disconnectAgent, openRoom, startSocketManager } from '@/socket/socketManager';
+import { openRoom, startSocketManager } from '@/socket/socketManager';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
@@ -41,8 +41,6 @@ export async function startLiveSession(): Promise<Simulator> {
 }
 
 export async function stopLiveSession(sim: Simulator | undefined) {
-  // Actions still waiting belong to this session: none may reach the next test's simulator.
-  disconnectAgent();
   closeSocketStore();
   await sim?.stop();
 }
