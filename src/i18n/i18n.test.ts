@@ -92,8 +92,10 @@ const table: [string, string, string][] = [
 // texts of failed platform calls (6), the per-service activity (9: unread, reply wait,
 // banners, chat pane), the theme choice (4), the channel trigger's state (2), the session and
 // its link (9: the expiry, the sign-out question, its buttons and progress, the break under
-// the header). A new key must be listed here, so the count below is deliberate.
-const APP_KEY_COUNT = 32 + 38 + 6 + 9 + 4 + 2 + 9;
+// the header), where the agent's actions stand (10: message marks and choices, the input's
+// counter, the customer leaving, refused room actions). A new key must be listed here, so the
+// count below is deliberate.
+const APP_KEY_COUNT = 32 + 38 + 6 + 9 + 4 + 2 + 9 + 10;
 
 describe('resource sets', () => {
   it('hold the 52 keys of the table with their exact texts, in the table order', () => {
