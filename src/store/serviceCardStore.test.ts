@@ -317,6 +317,19 @@ describe('the agent own messages', () => {
     expect(messagesOf('a')).toHaveLength(3);
   });
 
+  it('takes the echo also when it equals the message shown in all six fields', () => {
+    jest.useFakeTimers({ now: new Date('2026-03-01T10:05:00.000Z') });
+    try {
+      open();
+      store().addOutgoing('a', 'Mesmo instante', 'agente@demo.com');
+      // The server stamped it in the same millisecond, with the same writer's name.
+      store().addMessage(agent('Mesmo instante', '2026-03-01T10:05:00.000Z'));
+      expect(shown()).toEqual([['Mesmo instante', 'delivered']]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('matches an echo to the oldest message on its way with that text, and never to a refused one', () => {
     open();
     const refused = store().addOutgoing('a', 'ok', null)!;

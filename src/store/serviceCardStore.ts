@@ -45,6 +45,7 @@ export function messageKey(message: ChatMessage): string {
 // the places of the agent's messages still on their way. Keyed by the list itself: a list
 // replaced by startService or setCards has no entry and gets one built on its first use.
 interface ListIndex {
+  /** Keys of the server's messages (those written here are left out). */
   keys: Set<string>;
   /** Positions of the messages written here that the server has not delivered back yet. */
   outgoing: number[];
@@ -57,8 +58,10 @@ function indexOf(list: MessageList): ListIndex {
   if (!index) {
     const built: ListIndex = { keys: new Set(), outgoing: [] };
     forEachMessage(list, (message, at) => {
-      built.keys.add(messageKey(message));
+      // Only the server's messages count for the duplicate test: a message written here may
+      // equal its own echo in all six fields (same text, same millisecond).
       if (message.delivery) built.outgoing.push(at);
+      else built.keys.add(messageKey(message));
     });
     index = built;
     listIndexes.set(list, index);
@@ -269,10 +272,8 @@ export const useServiceCardStore = create<ServiceCardState>()((set, get) => {
       const echoOf = message.isAgent === true ? echoTarget(held, message.text) : undefined;
       let messages: MessageList;
       if (echoOf !== undefined) {
-        const replaced = messageAt(held, echoOf)!;
         messages = replaceMessageAt(held, echoOf, message);
         moveIndex(held, messages, (moved) => {
-          moved.keys.delete(messageKey(replaced));
           moved.keys.add(key);
           moved.outgoing = moved.outgoing.filter((at) => at !== echoOf);
         });
@@ -326,10 +327,7 @@ export const useServiceCardStore = create<ServiceCardState>()((set, get) => {
         delivery,
       };
       const messages = appendMessage(held, message);
-      moveIndex(held, messages, (moved) => {
-        moved.keys.add(messageKey(message));
-        moved.outgoing.push(held.length);
-      });
+      moveIndex(held, messages, (moved) => moved.outgoing.push(held.length));
       updateFirst(id, () => ({ messages }));
       return delivery.id;
     },
