@@ -480,7 +480,9 @@ describe('planned answers', () => {
     const { room } = await openService(h, socket);
     const { connectId } = (await socket.emitWithAck('connect.agent', {
       email: DEMO_AGENT.email,
+      token: h.token,
     })) as { connectId: string };
+    expect(connectId).toEqual(expect.any(String));
     const send = (text: string) =>
       socket.timeout(500).emitWithAck('message', {
         connectId,
