@@ -70,7 +70,12 @@ async function endService(page: Page, card: string) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.getByTestId('service-type-select').getByText('Item 3', { exact: true }).waitFor();
   await page.getByTestId('modal-end-confirm').click();
-  await page.getByTestId(`service-card-${card}`).waitFor({ state: 'detached' });
+  // The card goes once the server has closed the room; on a tablet it was drawn twice (the
+  // board and the one beside the chat), so wait for none to be left rather than for one.
+  await waitUntil(
+    'the ended service to leave the boards',
+    async () => (await page.getByTestId(`service-card-${card}`).count()) === 0,
+  );
 }
 
 async function wholeService(t: TestContext, size: SizeName) {
