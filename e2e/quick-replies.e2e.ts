@@ -87,6 +87,13 @@ async function slashThenEnter(t: TestContext, size: SizeName) {
   await shown(page, '/nada 123').waitFor();
   assert.equal(await input.inputValue(), '');
   await screenshot(page, `quick-replies-${size}-2-sent`);
+
+  // Escape closes the list also while the keyboard is on one of its replies; nothing is put in.
+  await input.pressSequentially('/');
+  await popover.getByRole('menuitem').first().focus();
+  await page.keyboard.press('Escape');
+  await popover.waitFor({ state: 'detached' });
+  assert.equal(await input.inputValue(), '/');
   assert.deepEqual(pageErrors(page), []);
 }
 

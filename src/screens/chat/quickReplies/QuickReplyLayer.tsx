@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
+import { useBackKey } from '@/components/kit/useBackKey';
 import { isTablet } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
 
@@ -60,6 +61,8 @@ function ListSheet({ menu }: { menu: QuickReplyMenu }) {
 /** Holds the chat input and draws the quick-reply list over it while the list is open. */
 export function QuickReplyLayer({ menu, children }: { menu: QuickReplyMenu; children: ReactNode }) {
   const asSheet = LIST_AS_SHEET && menu.mode === 'button';
+  // The device's back key, or Escape anywhere in a browser, closes the open list first.
+  useBackKey(menu.open, menu.close);
   const styles = useStyles();
   return (
     <View style={styles.layer}>
