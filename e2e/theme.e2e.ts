@@ -104,6 +104,12 @@ async function darkJourney(t: TestContext, size: SizeName) {
   await email.waitFor({ timeout: NAVIGATION_TIMEOUT });
   await looks(page, email, 'dark', 'login');
   assert.equal(await page.evaluate(() => document.documentElement.style.colorScheme), 'dark');
+  assert.equal(
+    await page.evaluate(() =>
+      document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    ),
+    '#182127',
+  );
   await screenshot(page, `theme-${size}-1-login-dark`);
 
   await signIn(page);

@@ -14,5 +14,13 @@ export function applyRootAppearance(scheme: ColorScheme, palette: AppPalette): v
   });
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.style.colorScheme = scheme;
+    // The browser's own bar (mobile browsers, installed web apps) takes the header's colour.
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = palette.surface;
   }
 }
