@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 
@@ -12,6 +13,34 @@ export function TabLabel({ label, color }: TabLabelProps) {
   return <Text style={[styles.label, { color }]}>{label}</Text>;
 }
 
+interface TabLabelArgs {
+  focused: boolean;
+  color: string;
+  children: string;
+}
+
+/**
+ * The tab bar draws every label twice, in the selected and the other colour, and fades
+ * between them. The copy that does not match the tab's state is hidden from screen readers,
+ * so the tab is read once, with its badge.
+ */
+export function tabLabel(selectedColor: string, Badge?: ComponentType) {
+  return function TabLabelCopy({ focused, color, children }: TabLabelArgs) {
+    const ghost = focused !== (color === selectedColor);
+    return (
+      <View
+        style={styles.row}
+        aria-hidden={ghost}
+        importantForAccessibility={ghost ? 'no-hide-descendants' : 'auto'}
+      >
+        <TabLabel label={children} color={color} />
+        {Badge ? <Badge /> : null}
+      </View>
+    );
+  };
+}
+
 const styles = StyleSheet.create({
   label: { fontFamily: Fonts.semiBold, fontWeight: 'bold', fontSize: 14, textAlign: 'left' },
+  row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,6 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components/header/Header';
 import { UnreadBadge } from '@/components/UnreadBadge';
@@ -14,31 +15,12 @@ import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import type { TabRoutesParams } from './paramLists';
-import { TabLabel } from './TabLabel';
+import { tabLabel } from './TabLabel';
+import { TabPage } from './TabPage';
 
 export type { TabRoutesParams } from './paramLists';
 
 const Tab = createMaterialTopTabNavigator<TabRoutesParams>();
-
-const { labelRow } = StyleSheet.create({
-  labelRow: { flexDirection: 'row', alignItems: 'center' },
-});
-
-/** The waiting tab's label, with the count of waiting offers beside it. */
-const waitingTabLabel = ({ color, children }: { color: string; children: string }) => (
-  <View style={labelRow}>
-    <TabLabel label={children} color={color} />
-    <WaitingBadge />
-  </View>
-);
-
-/** The service tab's label, with the unread customer messages of the accepted services. */
-const serviceTabLabel = ({ color, children }: { color: string; children: string }) => (
-  <View style={labelRow}>
-    <TabLabel label={children} color={color} />
-    <UnreadBadge />
-  </View>
-);
 
 /** The home tab set under the home header; tablets have no separate waiting tab. */
 export function TabRoutes() {
@@ -46,13 +28,24 @@ export function TabRoutes() {
   const palette = usePalette();
   const styles = useStyles();
   const showHeader = useHeaderStore((state) => state.show);
+  const labels = useMemo(
+    () => ({
+      plain: tabLabel(palette.tabActive),
+      service: tabLabel(palette.tabActive, UnreadBadge),
+      waiting: tabLabel(palette.tabActive, WaitingBadge),
+    }),
+    [palette.tabActive],
+  );
 
   return (
     <WrapperComponent>
       {showHeader ? <Header name="" card="" /> : null}
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <Tab.Navigator
           initialRouteName="ServiceScreen"
+          screenLayout={({ options, children }) => (
+            <TabPage title={options.title ?? ''}>{children}</TabPage>
+          )}
           screenOptions={{
             tabBarActiveTintColor: palette.tabActive,
             tabBarInactiveTintColor: palette.tabInactive,
@@ -62,20 +55,26 @@ export function TabRoutes() {
             tabBarContentContainerStyle: styles.barContent,
             tabBarIndicatorStyle: styles.indicator,
             tabBarIndicatorContainerStyle: styles.indicatorContainer,
-            tabBarLabel: ({ color, children }) => <TabLabel label={children} color={color} />,
+            tabBarLabel: labels.plain,
+            // In a browser each tab is named by what it shows, the count of its badge included;
+            // on a device by its title.
+            tabBarAccessibilityLabel: Platform.OS === 'web' ? '' : undefined,
             sceneStyle: styles.scene,
           }}
         >
           <Tab.Screen
             name="ServiceScreen"
             component={ServiceScreen}
-            options={{ title: t('serviceScreen.tabRoutes.service'), tabBarLabel: serviceTabLabel }}
+            options={{ title: t('serviceScreen.tabRoutes.service'), tabBarLabel: labels.service }}
           />
           {!isTablet ? (
             <Tab.Screen
               name="WaitingScreen"
               component={WaitingScreen}
-              options={{ title: t('serviceScreen.tabRoutes.onHold'), tabBarLabel: waitingTabLabel }}
+              options={{
+                title: t('serviceScreen.tabRoutes.onHold'),
+                tabBarLabel: labels.waiting,
+              }}
             />
           ) : null}
           <Tab.Screen

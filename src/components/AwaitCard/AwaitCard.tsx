@@ -31,21 +31,35 @@ export const AwaitCard = memo(function AwaitCard({
   if (status !== 'waiting') return null;
 
   return (
-    <Pressable
-      testID={`await-card-${card}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={toggleSelected}
+    // The card selects, the button accepts: side by side, so neither control holds the other.
+    <View
+      testID={`await-frame-${card}`}
       style={[styles.row, { borderColor: selected ? palette.secondary : palette.surface }]}
     >
-      <View style={styles.left}>
-        <ChannelIcon type={type} colour={palette.greenDark} />
-        {name ? (
-          <AppText face="semiBold" size={14} numberOfLines={1} style={styles.name}>
-            {shortenName(name, AWAIT_CARD_NAME_MAX)}
+      <Pressable
+        testID={`await-card-${card}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={toggleSelected}
+        style={styles.select}
+      >
+        <View style={styles.left}>
+          <ChannelIcon type={type} colour={palette.greenDark} />
+          {name ? (
+            <AppText face="semiBold" size={14} numberOfLines={1} style={styles.name}>
+              {shortenName(name, AWAIT_CARD_NAME_MAX)}
+            </AppText>
+          ) : null}
+        </View>
+        {selected ? null : (
+          <AppText size={12}>
+            {waitingLabel}{' '}
+            <AppText face="bold" size={12}>
+              <Timer startTime={time} />
+            </AppText>
           </AppText>
-        ) : null}
-      </View>
+        )}
+      </Pressable>
       {selected ? (
         <CustomButton
           testID={`attend-${card}`}
@@ -54,15 +68,8 @@ export const AwaitCard = memo(function AwaitCard({
           title="Atender"
           onPress={handleAttend}
         />
-      ) : (
-        <AppText size={12}>
-          {waitingLabel}{' '}
-          <AppText face="bold" size={12}>
-            <Timer startTime={time} />
-          </AppText>
-        </AppText>
-      )}
-    </Pressable>
+      ) : null}
+    </View>
   );
 });
 
@@ -76,10 +83,20 @@ const useStyles = makeStyles((palette) =>
       borderWidth: 2,
       borderRadius: normalize(10),
       backgroundColor: palette.surface,
-      paddingVertical: normalize(10),
-      paddingHorizontal: normalize(14),
+      paddingRight: normalize(14),
       gap: normalize(10),
       marginBottom: normalize(12),
+    },
+    // The whole card but the button selects it.
+    select: {
+      flex: 1,
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: normalize(10),
+      paddingVertical: normalize(10),
+      paddingLeft: normalize(14),
     },
     left: { flexDirection: 'row', alignItems: 'center', gap: normalize(10), flexShrink: 1 },
     name: { flexShrink: 1 },

@@ -23,11 +23,13 @@ export function AuthScreenFrame({ logoWidth, children, footer }: AuthScreenFrame
       contentContainerStyle={styles.container}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.logoBand}>
-        <IconSvg name="logo" width={logoWidth} />
+      <View role="main">
+        <View style={styles.logoBand}>
+          <IconSvg name="logo" width={logoWidth} />
+        </View>
+        <View style={styles.card}>{children}</View>
+        {footer ? <View style={styles.footer}>{footer}</View> : null}
       </View>
-      <View style={styles.card}>{children}</View>
-      {footer ? <View style={styles.footer}>{footer}</View> : null}
     </ScrollView>
   );
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useAuthStore } from '@/store/authStore';
 import { makeStyles } from '@/theme/theme';
 
-import { UserInitials } from './UserInitials';
+import { initialsOf, UserInitials } from './UserInitials';
 
 /** The agent's initials in a round badge; pressing it opens the settings. */
 export function Avatar({ onPress }: { onPress: () => void }) {
@@ -15,7 +15,8 @@ export function Avatar({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="header-avatar"
       accessibilityRole="button"
-      accessibilityLabel={t('a11y.avatar')}
+      // The name starts with what the badge shows, so voice control finds it by that too.
+      accessibilityLabel={`${initialsOf(userName)}, ${t('a11y.avatar')}`}
       hitSlop={8}
       onPress={onPress}
       style={styles.badge}

@@ -91,7 +91,14 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
           >
             <IconSvg name="arrowLeft" width={16} />
           </Pressable>
-          <AppText face="regular" numberOfLines={1} style={styles.customer}>
+          <AppText
+            face="regular"
+            numberOfLines={1}
+            style={styles.customer}
+            role="heading"
+            aria-level={1}
+            accessibilityRole="header"
+          >
             {shortenName(name, CHAT_HEADER_NAME_MAX)}
           </AppText>
         </View>

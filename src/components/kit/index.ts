@@ -7,3 +7,4 @@ export { TextField, TextFieldIcon, type TextFieldProps } from './TextField';
 export { useBackKey } from './useBackKey';
 export { useDialogFocus } from './useDialogFocus';
 export { useSheetLayer } from './useSheetLayer';
+export { ScreenHeading } from './ScreenHeading';

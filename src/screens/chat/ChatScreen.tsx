@@ -98,25 +98,27 @@ export function ChatScreen() {
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
         <Header isChat onPress={handleBack} name={name} card={card} />
-        <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} />
-        <ChatBanners card={card} />
-        <ConversationList messages={messages} onRetry={retry} onRemove={remove} />
-        <BottomReserve />
-        {customerLeft ? (
-          <View testID="chat-customer-left" accessibilityRole="alert" style={styles.left}>
-            <AppText face="semiBold" size={12} color={palette.secondaryWarning}>
-              {t('serviceActions.customerLeft')}
-            </AppText>
-          </View>
-        ) : null}
-        <QuickReplyLayer menu={quickReplies.menu}>
-          <MessageInput
-            value={draft.text}
-            onSend={draft.submit}
-            disabled={customerLeft}
-            {...quickReplies.inputProps}
-          />
-        </QuickReplyLayer>
+        <View style={styles.main} role="main">
+          <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} />
+          <ChatBanners card={card} />
+          <ConversationList messages={messages} onRetry={retry} onRemove={remove} />
+          <BottomReserve />
+          {customerLeft ? (
+            <View testID="chat-customer-left" accessibilityRole="alert" style={styles.left}>
+              <AppText face="semiBold" size={12} color={palette.secondaryWarning}>
+                {t('serviceActions.customerLeft')}
+              </AppText>
+            </View>
+          ) : null}
+          <QuickReplyLayer menu={quickReplies.menu}>
+            <MessageInput
+              value={draft.text}
+              onSend={draft.submit}
+              disabled={customerLeft}
+              {...quickReplies.inputProps}
+            />
+          </QuickReplyLayer>
+        </View>
       </KeyboardAvoidingView>
     </WrapperComponent>
   );
@@ -125,6 +127,7 @@ export function ChatScreen() {
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.tertiaryLight },
+    main: { flex: 1 },
     left: {
       paddingHorizontal: 16,
       paddingVertical: 8,

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
-import { AppText, LinkText } from '@/components/kit';
+import { AppText } from '@/components/kit';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 interface ProtocolBarProps {
@@ -21,15 +21,16 @@ export function ProtocolBar({ protocol, onCopy }: ProtocolBarProps) {
       <Pressable
         testID="chat-copy-protocol"
         accessibilityRole="button"
-        accessibilityLabel={t('a11y.copyProtocol')}
+        accessibilityLabel={`${t('a11y.copyProtocol')} ${protocol}`.trim()}
         accessibilityState={{ disabled: protocol === '' }}
         hitSlop={8}
         onPress={onCopy}
         style={styles.copy}
       >
-        <LinkText face="bold" underline style={styles.text}>
+        {/* Drawn as a link, but the button alone is the control: nothing nested to tab to. */}
+        <AppText face="bold" style={[styles.text, styles.link]}>
           {protocol}
-        </LinkText>
+        </AppText>
         <IconSvg name="btnCopy" width="14" fill={palette.greenDark} />
       </Pressable>
     </View>
@@ -48,6 +49,7 @@ const useStyles = makeStyles((palette) =>
       backgroundColor: palette.secondaryLight,
     },
     text: { fontSize: 14 },
+    link: { textDecorationLine: 'underline' },
     copy: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   }),
 );

@@ -5,7 +5,7 @@ import { CustomButton } from '@/components/CustomButton';
 import { Header } from '@/components/header';
 import { UserInitials } from '@/components/header/UserInitials';
 import { IconSvg } from '@/components/IconSvg';
-import { AppText, Spinner } from '@/components/kit';
+import { AppText, ScreenHeading, Spinner } from '@/components/kit';
 import { LoadError } from '@/components/LoadError';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { goBack, navigate } from '@/routes/navigationRef';
@@ -36,14 +36,15 @@ export function ConfigScreen() {
   return (
     <WrapperComponent>
       <Header name="" card="" />
-      <View style={styles.content}>
+      <View style={styles.content} role="main">
+        <ScreenHeading hidden>{t('userProfile.backScreen')}</ScreenHeading>
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.scrollContent}
           showsVerticalScrollIndicator={false}
         >
           <View style={styles.section}>
-            <AppText face="bold" weight="600" size={16}>
+            <AppText face="bold" weight="600" size={16} accessibilityRole="header" aria-level={2}>
               {t('userProfile.personalInformation')}
             </AppText>
             {isLoading ? (
@@ -96,7 +97,7 @@ export function ConfigScreen() {
           </View>
 
           <View style={styles.section}>
-            <AppText face="bold" weight="600" size={16}>
+            <AppText face="bold" weight="600" size={16} accessibilityRole="header" aria-level={2}>
               {t('userProfile.language')}
             </AppText>
             <View style={styles.select}>
@@ -122,7 +123,7 @@ export function ConfigScreen() {
         <Pressable
           testID="config-back"
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.back')}
+          accessibilityLabel={`${t('userProfile.backScreen')}, ${t('a11y.back')}`}
           onPress={goBack}
           style={styles.back}
         >

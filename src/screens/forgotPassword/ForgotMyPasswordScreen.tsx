@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { AuthScreenFrame, EmailField, FormButton } from '@/components/authForm';
-import { AppText, LinkText } from '@/components/kit';
+import { LinkText, ScreenHeading } from '@/components/kit';
 import { goBack } from '@/routes/navigationRef';
 import { usePalette } from '@/theme/theme';
 
@@ -21,14 +21,15 @@ export function ForgotMyPasswordScreen() {
         </LinkText>
       }
     >
-      <AppText face="semiBold" size={20} accessibilityRole="header">
+      <ScreenHeading face="semiBold" size={20}>
         {t('forgotMyPasswordScreen.title')}
-      </AppText>
+      </ScreenHeading>
       <EmailField
         control={control}
         label={t('forgotMyPasswordScreen.email')}
         testID="forgot-email"
         invalid={errors.email !== undefined}
+        autoComplete="email"
       />
       {/* No password-reset request exists: the button stays disabled whatever is typed. */}
       <FormButton

@@ -24,7 +24,13 @@ export function HistoryDayHeader({ title }: { title: string }) {
       <Divider style={styles.divider} />
       {text !== null && (
         <View style={styles.pill}>
-          <AppText size={14} weight="400" color={palette.onAccent} accessibilityRole="header">
+          <AppText
+            size={14}
+            weight="400"
+            color={palette.onAccent}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             {text}
           </AppText>
         </View>

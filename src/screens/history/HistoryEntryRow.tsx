@@ -57,7 +57,7 @@ export function HistoryEntryRow({ entry, onCopy }: Props) {
           <Pressable
             testID="history-copy"
             accessibilityRole="button"
-            accessibilityLabel={t('a11y.copyProtocol')}
+            accessibilityLabel={`${t('a11y.copyProtocol')} ${protocol}`}
             hitSlop={6}
             onPress={() => onCopy(protocol)}
             style={styles.row}

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { AuthScreenFrame, EmailField, FormButton } from '@/components/authForm';
-import { AppText, LinkText, TextField, TextFieldIcon } from '@/components/kit';
+import { AppText, LinkText, ScreenHeading, TextField, TextFieldIcon } from '@/components/kit';
 import { SessionExpiredNotice } from '@/components/SessionExpiredNotice';
 import { navigate } from '@/routes/navigationRef';
 import { Fonts } from '@/theme/fonts';
@@ -32,9 +32,9 @@ export function LoginScreen() {
         </LinkText>
       }
     >
-      <AppText face="semiBold" size={24} accessibilityRole="header">
+      <ScreenHeading face="semiBold" size={24}>
         Login
-      </AppText>
+      </ScreenHeading>
 
       <SessionExpiredNotice />
 

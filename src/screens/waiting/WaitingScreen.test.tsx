@@ -27,7 +27,7 @@ function card(id: string, status: CardStatus = 'waiting', extra: Partial<Card> =
 }
 
 const borderOf = (id: string) =>
-  StyleSheet.flatten(screen.getByTestId(`await-card-${id}`).props.style).borderColor;
+  StyleSheet.flatten(screen.getByTestId(`await-frame-${id}`).props.style).borderColor;
 
 const showInPaper = (node: React.ReactElement) => render(<PaperProvider>{node}</PaperProvider>);
 

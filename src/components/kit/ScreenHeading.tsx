@@ -1,0 +1,35 @@
+import { StyleSheet } from 'react-native';
+
+import { AppText, type AppTextProps } from './AppText';
+
+interface ScreenHeadingProps extends AppTextProps {
+  /**
+   * Read by screen readers only, for screens whose title is already shown by a control (the
+   * selected tab, the settings' back row).
+   */
+  hidden?: boolean;
+}
+
+/** The one first-level heading of a screen. */
+export function ScreenHeading({ hidden = false, style, ...rest }: ScreenHeadingProps) {
+  return (
+    <AppText
+      role="heading"
+      aria-level={1}
+      accessibilityRole="header"
+      style={[hidden && styles.hidden, style]}
+      {...rest}
+    />
+  );
+}
+
+// Out of sight but kept in the accessibility tree (not display: none, which would drop it).
+const styles = StyleSheet.create({
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});
