@@ -125,7 +125,7 @@ test(
     assert.ok(boardBox && paneBox);
     assert.ok(boardBox.x + boardBox.width <= paneBox.x + 1, 'the board is left of the pane');
     assert.equal(
-      await board.getByTestId(`service-card-${first.card}`).getAttribute('aria-selected'),
+      await board.getByTestId(`service-card-${first.card}`).getAttribute('aria-current'),
       'true',
     );
     e2e().control.customerSays(first.room, 'Oi, tudo bem?');
@@ -139,7 +139,7 @@ test(
     );
     await pane.getByText('Oi, tudo bem?').waitFor({ state: 'detached' });
     assert.equal(
-      await board.getByTestId(`service-card-${second.card}`).getAttribute('aria-selected'),
+      await board.getByTestId(`service-card-${second.card}`).getAttribute('aria-current'),
       'true',
     );
 

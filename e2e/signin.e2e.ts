@@ -37,11 +37,19 @@ const signInRequests = () =>
 
 async function tabNames(page: Page): Promise<string[]> {
   await page.getByRole('tab').first().waitFor({ timeout: NAVIGATION_TIMEOUT });
-  return page
-    .getByRole('tab')
-    .evaluateAll((tabs) =>
-      tabs.map((tab) => tab.getAttribute('aria-label') ?? tab.textContent ?? ''),
-    );
+  return page.getByRole('tab').evaluateAll((tabs) =>
+    // What a screen reader reads: the label if any, else the text not hidden from it.
+    tabs.map((tab) => {
+      const label = tab.getAttribute('aria-label');
+      if (label) return label;
+      const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+      let text = '';
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.parentElement?.closest('[aria-hidden="true"]')) text += node.textContent;
+      }
+      return text;
+    }),
+  );
 }
 
 test(

@@ -74,7 +74,12 @@ export function ModalCustom({
               accessibilityViewIsModal
               style={styles.content}
             >
-              <AppText face="semiBold" size={isTablet ? 20 : 16} accessibilityRole="header">
+              <AppText
+                face="semiBold"
+                size={isTablet ? 20 : 16}
+                accessibilityRole="header"
+                aria-level={2}
+              >
                 {title}
               </AppText>
               <AppText size={12} style={styles.body}>

@@ -70,6 +70,7 @@ export function ModalPause({
               size={isTablet ? 20 : 16}
               style={styles.title}
               accessibilityRole="header"
+              aria-level={2}
             >
               {t('breakReasonPopup.titleBreakReason')}
             </AppText>

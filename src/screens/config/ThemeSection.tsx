@@ -24,7 +24,7 @@ export function ThemeSection({ sectionStyle, selectStyle }: Props) {
   const setTheme = useThemeStore((state) => state.setTheme);
   return (
     <View style={sectionStyle} testID="theme-section">
-      <AppText face="bold" weight="600" size={16} accessibilityRole="header">
+      <AppText face="bold" weight="600" size={16} accessibilityRole="header" aria-level={2}>
         {t('themeSettings.title')}
       </AppText>
       <View style={selectStyle}>

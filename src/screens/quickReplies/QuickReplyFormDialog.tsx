@@ -89,7 +89,12 @@ export function QuickReplyFormDialog({ initial, onSave, onCancel }: Props) {
   return (
     <Portal>
       <Modal visible onDismiss={onCancel} contentContainerStyle={styles.dialog}>
-        <AppText face="semiBold" size={isTablet ? 20 : 16} accessibilityRole="header">
+        <AppText
+          face="semiBold"
+          size={isTablet ? 20 : 16}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           {t(initial ? 'quickReplies.formEdit' : 'quickReplies.formAdd')}
         </AppText>
         <LimitedField

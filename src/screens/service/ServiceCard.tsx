@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ChannelIcon } from '@/components/ChannelIcon';
 import { AppText } from '@/components/kit';
@@ -90,8 +90,10 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
     <Pressable
       testID={`service-card-${card}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      // A button cannot be "selected" in a browser: there the card open in the pane is the
+      // current one; on a device the selected state reads the same.
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected }}
+      aria-current={selected ? 'true' : undefined}
       onPress={() => handleStartService({ id: card, card, client, name, status })}
       style={[
         styles.card,

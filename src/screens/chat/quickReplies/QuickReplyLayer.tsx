@@ -44,7 +44,13 @@ function ListSheet({ menu }: { menu: QuickReplyMenu }) {
       backgroundStyle={styles.sheetBackground}
     >
       <BottomSheetView style={styles.sheet} testID="quick-replies-sheet">
-        <AppText face="bold" size={16} style={styles.heading} accessibilityRole="header">
+        <AppText
+          face="bold"
+          size={16}
+          style={styles.heading}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           {t('quickReplies.title')}
         </AppText>
         <QuickReplyList
