@@ -95,7 +95,6 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
             face="regular"
             numberOfLines={1}
             style={styles.customer}
-            role="heading"
             aria-level={1}
             accessibilityRole="header"
           >

@@ -16,7 +16,6 @@ export function ScreenHeading({ hidden = false, style, children, ...rest }: Scre
   if (hidden) {
     return (
       <View
-        role="heading"
         aria-level={1}
         accessible
         accessibilityRole="header"
@@ -26,7 +25,7 @@ export function ScreenHeading({ hidden = false, style, children, ...rest }: Scre
     );
   }
   return (
-    <AppText role="heading" aria-level={1} accessibilityRole="header" style={style} {...rest}>
+    <AppText aria-level={1} accessibilityRole="header" style={style} {...rest}>
       {children}
     </AppText>
   );

@@ -160,7 +160,7 @@ describe('protocol', () => {
     await openHeld();
 
     expect(await screen.findByText('Protocolo:')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByLabelText('Copiar protocolo'));
+    await fireEvent.press(screen.getByLabelText(/^Copiar protocolo/));
 
     expect(copy).toHaveBeenCalledWith('2026000123');
     expect(await screen.findByText('Protocolo copiado!')).toBeOnTheScreen();
@@ -175,7 +175,7 @@ describe('protocol', () => {
     holdCard({ protocol: '2026000123' });
     await openHeld();
 
-    await fireEvent.press(await screen.findByLabelText('Copiar protocolo'));
+    await fireEvent.press(await screen.findByLabelText(/^Copiar protocolo/));
 
     expect(await screen.findByText('Não foi possível copiar o protocolo.')).toBeOnTheScreen();
     expect(screen.queryByText('Protocolo copiado!')).not.toBeOnTheScreen();
@@ -187,7 +187,7 @@ describe('protocol', () => {
     holdCard({ protocol: '' });
     await openHeld();
 
-    await fireEvent.press(await screen.findByLabelText('Copiar protocolo'));
+    await fireEvent.press(await screen.findByLabelText(/^Copiar protocolo/));
 
     expect(copy).not.toHaveBeenCalled();
     expect(screen.queryByText('Protocolo copiado!')).not.toBeOnTheScreen();

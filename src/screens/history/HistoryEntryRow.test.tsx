@@ -62,7 +62,7 @@ describe('HistoryEntryRow', () => {
     const onCopy = jest.fn();
     await render(<HistoryEntryRow entry={entry} onCopy={onCopy} />);
     const copy = screen.getByTestId('history-copy');
-    expect(copy.props.accessibilityLabel).toBe('Copiar protocolo');
+    expect(copy.props.accessibilityLabel).toBe('Copiar protocolo 20240306000123');
     await fireEvent.press(copy);
     await fireEvent.press(copy);
     expect(onCopy.mock.calls).toEqual([['20240306000123'], ['20240306000123']]);
