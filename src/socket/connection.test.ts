@@ -4,6 +4,7 @@ import { until } from '@/testing/until';
 
 import {
   type AgentConnection,
+  type QueuedAction,
   type Backoff,
   DEFAULT_BACKOFF,
   backoffDelay,
@@ -104,5 +105,54 @@ describe('the connection against the simulator', () => {
     expect(
       sim.control.events().filter((e) => e.direction === 'in' && e.event === 'disconnect_socket'),
     ).toHaveLength(1);
+  });
+
+  describe('the queue of actions', () => {
+    const openRoomOf = (card: string, client: string, drops: number[]) => ({
+      event: 'open.room',
+      payload: (agent: { connectId: unknown }) => ({ card, client, connectId: agent.connectId }),
+      onReply: (reply: unknown) =>
+        reply && typeof reply === 'object' && 'room' in reply
+          ? { ok: true as const, value: reply }
+          : { ok: false as const, problem: { kind: 'malformed' as const } },
+      onLinkLost: (self: QueuedAction) => {
+        drops.push(self.drops);
+        return self;
+      },
+    });
+
+    it('holds an action until ready, counts the drops it lives through, then resolves it', async () => {
+      start({ baseMs: 10, capMs: 20, jitter: 0 });
+      const offer = sim.control.offer();
+      const drops: number[] = [];
+      // Queued before the announcement: it waits for "ready".
+      const opened = connection!.dispatch(openRoomOf(offer.card, offer.client, drops));
+      sim.control.loseNextAnswer('open.room');
+      const outcome = await opened;
+      expect(outcome).toMatchObject({ ok: true, value: { room: expect.any(String) } });
+      expect(drops).toEqual([1]);
+      expect(announcements()).toBe(2);
+      // The resend went after the announcement of the new link.
+      const inbound = sim.control
+        .events()
+        .filter((e) => e.direction === 'in')
+        .map((e) => e.event);
+      expect(inbound).toEqual(['connect.agent', 'open.room', 'connect.agent', 'open.room']);
+    });
+
+    it('gives up on what waits when the agent leaves: unreachable, and told so', async () => {
+      start({ baseMs: 600_000, capMs: 600_000, jitter: 0 });
+      await until(() => phase() === 'ready', 'the first announcement');
+      sim.control.closeSockets();
+      await until(() => phase() === 'offline', 'the loss');
+      const released: string[] = [];
+      const waiting = connection!.dispatch({
+        ...openRoomOf('card-x', 'client-x', []),
+        onReleased: () => released.push('card-x'),
+      });
+      connection!.forgetAgent();
+      expect(await waiting).toEqual({ ok: false, problem: { kind: 'unreachable' } });
+      expect(released).toEqual(['card-x']);
+    });
   });
 });

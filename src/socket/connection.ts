@@ -21,7 +21,10 @@
  *   link lost, any cause           connecting | announcing | ready | refused → offline, retried
  *                                  after the backoff; unanswered actions go first next time
  *   backoff over, or retryNow      offline → connecting (retryNow: app foreground, network back)
- *   sign-out, another agent, stop  any → offline, no retry; waiting actions are released
+ *   sign-out (`release`)           any → offline, parked: no retry, no wake, until the sign-in
+ *                                  changes; waiting actions are released (unreachable)
+ *   another agent or token         any → offline, then connecting with the new handshake
+ *   stop                           any → offline, not running
  *
  * The only link that is not reopened is the one closed on purpose (sign-out or `stop`).
  * Backoff: 500 ms doubling per failed attempt, capped at 10 s, each delay drawn at random
