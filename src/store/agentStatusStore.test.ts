@@ -7,6 +7,8 @@ import {
 import type { Outcome } from '@/api/outcome';
 
 import { useAgentStatusStore } from './agentStatusStore';
+import { useAuthStore } from './authStore';
+import { useHeaderStore } from './headerStore';
 import { signedInSessionPerTest } from '@/testing/agentStatusSession';
 import { runSignOutSteps } from './signOutSteps';
 
@@ -107,6 +109,15 @@ describe('call-centre actions against the gateway', () => {
     expect(storeError).toEqual(new Error('Canal não encontrado'));
     // The request line carries a safe summary, never the credentials.
     expect(JSON.stringify(signedIn.consoleError.mock.calls)).not.toContain(signedIn.session.token);
+  });
+
+  it('drops a status reply that arrives after the session ended', async () => {
+    useHeaderStore.setState({ isAllSwitchesConnected: false });
+    const fetched = store().fetchStatus();
+    useAuthStore.setState({ access_token: '' });
+    await fetched;
+    expect(store().status).toEqual({});
+    expect(useHeaderStore.getState().isAllSwitchesConnected).toBe(false);
   });
 
   it('forgets the status at sign-out', async () => {

@@ -13,6 +13,7 @@ import {
 } from '@/api/callCenter';
 import type { Outcome } from '@/api/outcome';
 
+import { useAuthStore } from './authStore';
 import { useHeaderStore } from './headerStore';
 import { registerReleaseStep, registerSignOutStep } from './signOutSteps';
 
@@ -119,8 +120,11 @@ export const useAgentStatusStore = create<AgentStatusState>()((set, get) => {
       return outcome;
     },
     fetchStatus: () => {
+      const token = useAuthStore.getState().access_token;
       fetching ??= getStatusRequest()
         .then((outcome) => {
+          // A reply for a session that has ended since is not the next agent's status.
+          if (useAuthStore.getState().access_token !== token) return outcome;
           if (outcome.ok && outcome.value) {
             const status = outcome.value;
             set({ status, breaks: seenBreaks(status) });
