@@ -108,3 +108,54 @@ for (const [label, end] of [
     },
   );
 }
+
+for (const size of ['phone', 'tablet'] as const) {
+  test(
+    `sign-out with a service in progress asks first, then releases the queues and the socket, on a ${size}`,
+    { timeout: TEST_TIMEOUT },
+    async (t) => {
+      const page = await signedInPage(t, size);
+      const { control } = e2e();
+      const offer = control.offer({ name: 'Cliente Aguardando' });
+      if (size === 'phone') {
+        await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
+      }
+      await visible(page, `await-card-${offer.card}`).click();
+      await visible(page, `attend-${offer.card}`).click();
+      await visible(page, `service-card-${offer.card}`).waitFor();
+
+      await visible(page, 'header-avatar').click();
+      await visible(page, 'config-logout').click();
+      const dialog = page.getByTestId('sign-out-dialog');
+      await dialog
+        .getByText('Você tem 1 atendimento em andamento. Deseja sair mesmo assim?')
+        .waitFor();
+      await screenshot(page, `session-${size}-4-sign-out-question`);
+      await page.getByTestId('sign-out-cancel').click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(receivedEvents('disconnect_socket').length, 0, 'still signed in');
+
+      await visible(page, 'config-logout').click();
+      await page.getByTestId('sign-out-confirm').click();
+      await field(page, 'login-email').waitFor();
+      const [goodbye] = receivedEvents('disconnect_socket');
+      assert.ok(goodbye, '"disconnect_socket" was sent');
+      const released = control
+        .requests()
+        .filter(
+          (r) =>
+            r.method === 'PUT' &&
+            (r.body as { action?: string } | undefined)?.action === 'logout-queues',
+        );
+      assert.deepEqual(
+        released.map((r) => (r.body as { channelIds: string[] }).channelIds[0]).sort(),
+        ['wa-comercial', 'wa-suporte', 'wc-site'],
+      );
+      assert.ok(
+        released.every((r) => r.time <= goodbye.time),
+        'the queues first',
+      );
+      assert.deepEqual(pageErrors(page), []);
+    },
+  );
+}

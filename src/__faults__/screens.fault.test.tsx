@@ -267,6 +267,8 @@ describe('a gateway that stops taking the token', () => {
       email: DEMO_AGENT.email,
     });
     expect(screen.queryByTestId('history-loading')).toBeNull();
+    // The login screen says why; no popup of the screen's own failure covers it.
+    expect(popup().hasError).toBe(false);
 
     const refused = sim.control.requests().filter((r) => !r.path.endsWith('/auth/signIn'));
     expect(refused.length).toBeGreaterThanOrEqual(1);
