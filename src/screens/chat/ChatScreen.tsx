@@ -81,7 +81,7 @@ export function ChatScreen() {
     toast.show({ title: t('serviceActions.notSent'), kind: 'error', placement: 'bottom' });
   }, [toast, t]);
   const draft = useMessageDraftController(card, send, showNotSent);
-  const quickReplies = useChatQuickReplies({ card, name, ...draft });
+  const quickReplies = useChatQuickReplies({ card, name, disabled: customerLeft, ...draft });
   const retry = useCallback(
     (delivery: number) => handleRetryMessage(card, delivery),
     [handleRetryMessage, card],

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Simulator } from '../../../../simulator';
 import { DEMO_AGENT } from '../../../../simulator';
@@ -153,6 +153,28 @@ describe('the "/" list in the chat', () => {
     const value = (await input()).props.value as string;
     expect(value).toHaveLength(MESSAGE_MAX_LENGTH);
     expect(value.startsWith('Olá! xxx')).toBe(true);
+    expect(screen.getByTestId('chat-counter')).toHaveTextContent(
+      `${MESSAGE_MAX_LENGTH}/${MESSAGE_MAX_LENGTH}`,
+    );
+  });
+});
+
+describe('a customer who left', () => {
+  it('closes an open list and offers none: the button takes no press', async () => {
+    holdCard();
+    await renderChat({ card: 'c-1', client: 'k-1', name: 'Maria Souza' });
+    await typeIn('/');
+    expect(popover()).not.toBeNull();
+
+    await act(async () =>
+      useServiceCardStore.setState((state) => ({
+        cards: state.cards.map((held) => ({ ...held, customerLeft: true })),
+      })),
+    );
+    expect(popover()).toBeNull();
+    expect(screen.getByTestId('quick-replies-button')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('quick-replies-button'));
+    expect(screen.queryByTestId('quick-reply-hello')).toBeNull();
   });
 });
 

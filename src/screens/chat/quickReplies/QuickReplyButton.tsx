@@ -6,11 +6,12 @@ import { makeStyles, usePalette } from '@/theme/theme';
 
 interface Props {
   expanded: boolean;
+  disabled?: boolean;
   onPress: () => void;
 }
 
 /** The button beside the chat input that opens the quick-reply list. */
-export function QuickReplyButton({ expanded, onPress }: Props) {
+export function QuickReplyButton({ expanded, disabled = false, onPress }: Props) {
   const { t } = useTranslation();
   const palette = usePalette();
   const styles = useStyles();
@@ -19,9 +20,14 @@ export function QuickReplyButton({ expanded, onPress }: Props) {
       testID="quick-replies-button"
       accessibilityRole="button"
       accessibilityLabel={t('quickReplies.open')}
-      accessibilityState={{ expanded }}
+      accessibilityState={{ expanded, disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, (expanded || pressed) && styles.active]}
+      style={({ pressed }) => [
+        styles.button,
+        (expanded || pressed) && styles.active,
+        disabled && styles.idle,
+      ]}
     >
       <IconSvg name="messageChatSquare" width="22" color={palette.greenDark} />
     </Pressable>
@@ -39,5 +45,6 @@ const useStyles = makeStyles((palette) =>
       marginTop: 6,
     },
     active: { backgroundColor: palette.secondaryLight },
+    idle: { opacity: 0.4 },
   }),
 );

@@ -15,14 +15,23 @@ interface Input {
   name: string;
   text: string;
   setText: (text: string) => void;
+  /** Nobody to write to: the button takes no press and no list opens. */
+  disabled?: boolean;
 }
 
 /** Quick replies in the chat: the menu and what the message input takes from it. */
-export function useChatQuickReplies({ card, name, text, setText }: Input) {
+export function useChatQuickReplies({ card, name, text, setText, disabled = false }: Input) {
   const { replies } = useAgentQuickReplies();
   const values = usePlaceholderValues(card, name);
   const inputRef = useRef<QuickReplyInputHandle>(null);
-  const menu = useQuickReplyMenu({ text, setText, replies, values, inputRef });
+  const menu = useQuickReplyMenu({
+    text,
+    setText,
+    replies,
+    values,
+    inputRef,
+    disabled,
+  });
   const { onSelectionChange, toggleFromButton } = menu;
 
   const onSelection = useCallback(
@@ -40,7 +49,7 @@ export function useChatQuickReplies({ card, name, text, setText }: Input) {
       onChangeText: menu.onChangeText,
       onKeyPress: menu.onKeyPress as (event: KeyEvent) => boolean,
       onSelectionChange: onSelection,
-      leading: <QuickReplyButton expanded={menu.open} onPress={onButton} />,
+      leading: <QuickReplyButton expanded={menu.open} disabled={disabled} onPress={onButton} />,
     },
   };
 }

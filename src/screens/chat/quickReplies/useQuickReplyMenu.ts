@@ -22,6 +22,8 @@ export interface QuickReplyMenuInput {
   replies: readonly QuickReply[];
   values: PlaceholderValues;
   inputRef: RefObject<QuickReplyInputHandle | null>;
+  /** While true no list opens (nobody to write to). */
+  disabled?: boolean;
 }
 
 /** What the menu needs of the input: focus after an insert. */
@@ -40,6 +42,7 @@ export function useQuickReplyMenu({
   replies,
   values,
   inputRef,
+  disabled = false,
 }: QuickReplyMenuInput) {
   const [fromButton, setFromButton] = useState(false);
   // Escape closes the "/" list until the input changes again.
@@ -52,8 +55,8 @@ export function useQuickReplyMenu({
     () => (query === null ? [] : matchReplies(replies, query)),
     [replies, query],
   );
-  const bySlash = query !== null && matches.length > 0 && dismissedAt !== text;
-  const open = bySlash || fromButton;
+  const bySlash = !disabled && query !== null && matches.length > 0 && dismissedAt !== text;
+  const open = bySlash || (fromButton && !disabled);
   const shown = bySlash ? matches : replies;
   // The highlight starts again at the top whenever the list shown changes.
   const listKey = `${fromButton ? 'button' : 'slash'}:${bySlash ? text : ''}`;
