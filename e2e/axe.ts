@@ -1,6 +1,7 @@
 /**
  * An accessibility check of what a page shows, with axe-core injected from the local package
- * (no outside host). Colour contrast is left out: the palettes' contrast is checked on its own.
+ * (no outside host). Colour contrast is a check of its own (`contrastViolations`), run by the
+ * theme's browser test in both themes beside the palettes' pair table.
  */
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
@@ -14,10 +15,14 @@ export interface AxeFinding {
   targets: string[];
 }
 
-/** The serious and critical violations on the page as it stands. */
-export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
+async function injectAxe(page: Page) {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+}
+
+/** The serious and critical violations on the page as it stands. */
+export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
+  await injectAxe(page);
   return page.evaluate(async () => {
     type Axe = {
       run: (
@@ -48,6 +53,31 @@ export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
         help: violation.help,
         targets: violation.nodes.map((node) => node.target.join(' ')),
       }));
+  });
+}
+
+/**
+ * axe-core's colour-contrast rule alone, over the page as it stands (the theme's browser test
+ * runs it in both themes): each failing text with axe's summary of its colours.
+ */
+export async function contrastViolations(page: Page): Promise<string[]> {
+  await injectAxe(page);
+  return page.evaluate(async () => {
+    type Axe = {
+      run: (
+        context: unknown,
+        options: unknown,
+      ) => Promise<{
+        violations: { nodes: { target: string[]; failureSummary?: string }[] }[];
+      }>;
+    };
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'rule', values: ['color-contrast'] },
+    });
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    );
   });
 }
 

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
 import { test, type TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -19,25 +18,7 @@ import {
   signIn,
   waitUntil,
 } from './harness';
-
-let axeSource: Promise<string> | undefined;
-
-/** axe-core's colour-contrast rule over the page as it stands: the failing texts, if any. */
-async function contrastViolations(page: Page): Promise<string[]> {
-  axeSource ??= readFile(require.resolve('axe-core/axe.min.js'), 'utf8');
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: await axeSource });
-  }
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'rule', values: ['color-contrast'] },
-    });
-    return result.violations.flatMap((violation) =>
-      violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
-    );
-  });
-}
+import { contrastViolations } from './axe';
 
 /** Relative luminance of the first opaque background at or above the element. */
 async function backdropLuminance(element: Locator): Promise<number> {
