@@ -21,6 +21,7 @@ const ORDER = [
   '4-burst-store',
   '4-burst-browser',
   '5-fan-out',
+  '5-reconnect',
   '6-web-size',
   '6-android-size',
   '6-start',

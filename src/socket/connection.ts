@@ -45,7 +45,7 @@ import {
   noAnswer,
   tooLarge,
 } from './actionOutcome';
-import { AgentInfoSchema, describeIssues } from './payloads';
+import { AgentInfoSchema, describeIssues, plainAgentInfo } from './payloads';
 import { registerServerEvents } from './serverEvents';
 import { SocketType } from './SocketType';
 
@@ -269,15 +269,21 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
   }
 
   /** An action the server could not take fails here, before it can make the server cut the link. */
-  function refuseOversized(action: QueuedAction): boolean {
-    if (!exceedsPayloadLimit(action.event, action.payload(state().agentInfo))) return false;
+  function refuseOversized(
+    action: QueuedAction,
+    payload: unknown = action.payload(state().agentInfo),
+  ): boolean {
+    if (!exceedsPayloadLimit(action.event, payload)) return false;
     console.error(`Not sent "${action.event}":`, TOO_LARGE);
     action.settle(tooLarge());
     return true;
   }
 
-  function send(action: QueuedAction) {
-    if (!socket || refuseOversized(action)) return;
+  function send(action: QueuedAction, agent: AgentInfo = state().agentInfo) {
+    if (!socket) return;
+    // Built once: the size check and the wire get the same payload.
+    const payload = action.payload(agent);
+    if (refuseOversized(action, payload)) return;
     inFlight.add(action);
     answerTimers.set(
       action,
@@ -287,7 +293,7 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
         action.settle(noAnswer());
       }, ACTION_TIMEOUT_MS),
     );
-    socket.emit(action.event, action.payload(state().agentInfo), (reply: unknown) => {
+    socket.emit(action.event, payload, (reply: unknown) => {
       stopAnswerTimer(action);
       if (!inFlight.delete(action) || action.settled()) return;
       action.settle(action.onReply(reply));
@@ -340,8 +346,35 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
     if (!running || !socket?.connected) return;
     const { token, email } = deps.credentials();
     if (!token) return;
+    // The announcement leaves first; the phase and its timer follow (an answer cannot come
+    // before this function returns), so a reconnection is not held back by the followers.
+    let mine = Number.NaN;
+    socket.emit(SocketType.CONNECT_AGENT, { email, token }, (reply: unknown) => {
+      if (mine !== round) return;
+      if (announceTimer) clearTimeout(announceTimer);
+      announceTimer = null;
+      let accepted = plainAgentInfo(reply);
+      if (!accepted) {
+        const parsed = AgentInfoSchema.safeParse(reply);
+        if (!parsed.success) {
+          console.error('Agent not accepted by the server:', describeReply(reply, parsed.error));
+          refused();
+          return;
+        }
+        accepted = parsed.data;
+      }
+      const { connectId, name, email: agentEmail } = accepted;
+      attempts = 0;
+      const agentInfo = { connectId, name: name ?? null, email: agentEmail ?? null };
+      // The waiting actions go out before "ready" is published: its followers (the header's
+      // status fetch, the views) would otherwise run first and hold them back.
+      const due = queue.splice(0);
+      for (const action of due) send(action, agentInfo);
+      enter('ready', { agentInfo });
+      flush();
+    });
     enter('announcing');
-    const mine = round;
+    mine = round;
     announceTimer = setTimeout(() => {
       announceTimer = null;
       if (mine !== round) return;
@@ -349,23 +382,6 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
       closeLink();
       lost();
     }, ANNOUNCE_TIMEOUT_MS);
-    socket.emit(SocketType.CONNECT_AGENT, { email, token }, (reply: unknown) => {
-      if (mine !== round) return;
-      if (announceTimer) clearTimeout(announceTimer);
-      announceTimer = null;
-      const parsed = AgentInfoSchema.safeParse(reply);
-      if (!parsed.success) {
-        console.error('Agent not accepted by the server:', describeReply(reply, parsed.error));
-        refused();
-        return;
-      }
-      const { connectId, name, email: agentEmail } = parsed.data;
-      attempts = 0;
-      enter('ready', {
-        agentInfo: { connectId, name: name ?? null, email: agentEmail ?? null },
-      });
-      flush();
-    });
   }
 
   function refused() {

@@ -1,4 +1,11 @@
-import { OfferSchema, plainOffer } from './payloads';
+import {
+  AgentInfoSchema,
+  ClientsOnServiceSchema,
+  OfferSchema,
+  plainAgentInfo,
+  plainClientsOnService,
+  plainOffer,
+} from './payloads';
 
 const message = {
   createdAt: '2026-01-01T10:00:00.000Z',
@@ -38,6 +45,53 @@ describe('plainOffer', () => {
     ['messages, left to the schema', { card: 'c1', client: 'k1', messages: [message] }],
   ])('leaves %s to the schema', (_case, payload) => {
     expect(plainOffer(payload)).toBeUndefined();
+  });
+});
+
+describe('the announcement reply and the services under way, read without the schema', () => {
+  it.each([
+    ['an agent', { connectId: 'c-1', name: 'Ana', email: 'ana@demo.com' }],
+    ['a numeric connect id and no name', { connectId: 12, name: null }],
+    ['further fields', { connectId: 'c-1', email: null, team: { id: 3 } }],
+  ])('plainAgentInfo gives what the schema gives for %s', (_case, reply) => {
+    expect(plainAgentInfo(reply)).toStrictEqual(AgentInfoSchema.parse(reply));
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a refusal', { error: 'The agent is not signed in' }],
+    ['an infinite connect id', { connectId: Infinity }],
+    ['a name that is a number', { connectId: 'c-1', name: 7 }],
+    ['a list', [{ connectId: 'c-1' }]],
+  ])('plainAgentInfo leaves %s to the schema', (_case, reply) => {
+    expect(plainAgentInfo(reply)).toBeUndefined();
+  });
+
+  it.each([
+    ['none', { cards: [] }],
+    [
+      'two services',
+      {
+        cards: [
+          { card: 'c1', client: 'k1', name: 'Maria' },
+          { card: 2, client: 3, name: '5511987654321', channel: 'whatsapp' },
+          { card: 'c3', client: 'k3' },
+        ],
+      },
+    ],
+  ])('plainClientsOnService gives what the schema gives for %s', (_case, payload) => {
+    expect(plainClientsOnService(payload)).toStrictEqual(ClientsOnServiceSchema.parse(payload));
+  });
+
+  it.each([
+    ['no list', {}],
+    ['a list that is not one', { cards: 'c1' }],
+    ['a service without a client', { cards: [{ card: 'c1', name: 'Ana' }] }],
+    ['a name that is a number', { cards: [{ card: 'c1', client: 'k1', name: 5511 }] }],
+    ['a null name', { cards: [{ card: 'c1', client: 'k1', name: null }] }],
+    ['a service that is a list', { cards: [['c1', 'k1']] }],
+  ])('plainClientsOnService leaves %s to the schema', (_case, payload) => {
+    expect(plainClientsOnService(payload)).toBeUndefined();
   });
 });
 

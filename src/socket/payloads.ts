@@ -128,6 +128,42 @@ export const AgentInfoSchema = z.looseObject({
   email: z.string().nullish(),
 });
 
+const isNullishText = (value: unknown) =>
+  value === undefined || value === null || typeof value === 'string';
+
+/**
+ * The usual forms of the two answers on the way to "ready" (the announcement's reply and the
+ * services under way) checked without the schema, so a reconnecting agent's queued actions go
+ * out sooner. Each gives what its schema gives, or undefined when the schema must judge.
+ */
+export function plainAgentInfo(reply: unknown): z.infer<typeof AgentInfoSchema> | undefined {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined;
+  const info = reply as Record<string, unknown>;
+  if (!isIdentifier(info.connectId) || !isNullishText(info.name) || !isNullishText(info.email)) {
+    return undefined;
+  }
+  return { ...info } as z.infer<typeof AgentInfoSchema>;
+}
+
+export function plainClientsOnService(
+  payload: unknown,
+): z.infer<typeof ClientsOnServiceSchema> | undefined {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
+  const { cards } = payload as Record<string, unknown>;
+  if (!Array.isArray(cards)) return undefined;
+  // Names other than text (a number, null) are the schema's to convert.
+  const plain = cards.every(
+    (item) =>
+      typeof item === 'object' &&
+      item !== null &&
+      !Array.isArray(item) &&
+      isIdentifier((item as Record<string, unknown>).card) &&
+      isIdentifier((item as Record<string, unknown>).client) &&
+      isOptionalText((item as Record<string, unknown>).name),
+  );
+  return plain ? ({ ...payload } as z.infer<typeof ClientsOnServiceSchema>) : undefined;
+}
+
 export const OpenRoomReplySchema = z.looseObject({
   room: z.string().nullish(),
   // Checked one by one, so one odd message does not keep the whole room from opening.

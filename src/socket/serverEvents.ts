@@ -13,6 +13,7 @@ import {
   OfferSchema,
   chatMessageOf,
   describeIssues,
+  plainClientsOnService,
   plainOffer,
 } from './payloads';
 import { SocketType } from './SocketType';
@@ -48,7 +49,9 @@ function handleCardExpired(payload: unknown) {
 }
 
 function handleStartService(payload: unknown) {
-  const list = parse(SocketType.CLIENTS_ON_SERVICE, ClientsOnServiceSchema, payload);
+  const list =
+    plainClientsOnService(payload) ??
+    parse(SocketType.CLIENTS_ON_SERVICE, ClientsOnServiceSchema, payload);
   if (!list) return;
   for (const { card, client, name } of list.cards) {
     cards().addCardOnService({ card, client, name });
