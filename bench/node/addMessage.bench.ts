@@ -2,7 +2,9 @@ import { messageListOf } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, ChatMessage } from '@/store/serviceCardTypes';
 
-import { median, ratioFigure, writePart } from '../figures';
+import { type Figure, median, plainFigure, ratioFigure, writePart } from '../figures';
+
+const figures: Figure[] = [];
 
 const ROOM = 'room-bench';
 const ROUNDS = 7;
@@ -34,11 +36,13 @@ function cardWith(count: number): Card {
 }
 
 /** Times (in µs; the preset's clock has only milliseconds) each of `ADDS_PER_ROUND` new messages added to a card that starts with `held`. */
-function timeAdds(held: number, first: number): number[] {
+async function timeAdds(held: number, first: number): Promise<number[]> {
   const store = useServiceCardStore.getState();
   store.setCards([cardWith(held)]);
-  // The first add builds the list's duplicate index; the steady state is what is measured.
+  // The first add starts the list's duplicate keys, made in the background while the event
+  // loop turns; the steady state is what is measured.
   store.addMessage(message(first - 1));
+  await idleWork();
   const times: number[] = [];
   for (let i = 0; i < ADDS_PER_ROUND; i += 1) {
     const next = message(first + i);
@@ -49,23 +53,96 @@ function timeAdds(held: number, first: number): number[] {
   return times;
 }
 
-test('addMessage into a long card against a short one', () => {
+test('addMessage into a long card against a short one', async () => {
   // Subscribers as a chat screen has them: one on the card's messages.
   const unsubscribe = useServiceCardStore.subscribe(() => undefined);
   const long: number[] = [];
   const short: number[] = [];
-  timeAdds(10_000, 20_000); // warm-up
-  timeAdds(10, 20_000);
+  await timeAdds(10_000, 20_000); // warm-up
+  await timeAdds(10, 20_000);
   for (let round = 0; round < ROUNDS; round += 1) {
     // Interleaved, so drift in the machine's speed falls on both alike.
-    long.push(...timeAdds(10_000, 20_000));
-    short.push(...timeAdds(10, 20_000));
+    long.push(...(await timeAdds(10_000, 20_000)));
+    short.push(...(await timeAdds(10, 20_000)));
   }
   unsubscribe();
-  const value = median(long);
-  const baseline = median(short);
-  writePart('3-long-chat-store', [
-    ratioFigure('3 addMessage, 10,000-message card vs 10', value, baseline, 'µs', 2),
-  ]);
+  figures.push(
+    ratioFigure('3 addMessage, 10,000-message card vs 10', median(long), median(short), 'µs', 2),
+  );
   expect(long.length).toBe(ROUNDS * ADDS_PER_ROUND);
 });
+
+const OPENINGS = 60;
+
+/**
+ * µs of one opening of the card's room with `held` messages (the list as the server's answer
+ * gives it) plus the first message after it, for `OPENINGS` openings. A macrotask passes
+ * between the two, as it does between the answer and the next socket event; what the store
+ * does in that time is measured apart (`idleWork`).
+ */
+async function timeOpenings(held: number): Promise<{ open: number[]; idle: number[] }> {
+  const open: number[] = [];
+  const idle: number[] = [];
+  const store = useServiceCardStore.getState();
+  store.setCards([cardWith(0)]);
+  for (let i = 0; i < OPENINGS; i += 1) {
+    const given = Array.from({ length: held }, (_, index) => message(index));
+    const next = message(30_000 + i);
+    const startOpen = process.hrtime.bigint();
+    useServiceCardStore.getState().startService('card-bench', ROOM, given, '', 'inService');
+    const opened = Number(process.hrtime.bigint() - startOpen) / 1000;
+    idle.push(await idleWork());
+    const startAdd = process.hrtime.bigint();
+    useServiceCardStore.getState().addMessage(next);
+    open.push(opened + Number(process.hrtime.bigint() - startAdd) / 1000);
+  }
+  return { open, idle };
+}
+
+/** Lets the timers due now run (50 turns of the event loop); gives the longest turn in µs. */
+async function idleWork(): Promise<number> {
+  let longest = 0;
+  for (let round = 0; round < 50; round += 1) {
+    const before = process.hrtime.bigint();
+    const ran = await new Promise<number>((resolve) =>
+      setTimeout(() => resolve(Number(process.hrtime.bigint() - before) / 1000), 0),
+    );
+    longest = Math.max(longest, ran);
+  }
+  return longest;
+}
+
+test('opening a long chat and its first message against a short one', async () => {
+  const unsubscribe = useServiceCardStore.subscribe(() => undefined);
+  await timeOpenings(10_000); // warm-up
+  await timeOpenings(10);
+  const long: number[] = [];
+  const short: number[] = [];
+  const idle: number[] = [];
+  for (let round = 0; round < 3; round += 1) {
+    const a = await timeOpenings(10_000);
+    const b = await timeOpenings(10);
+    long.push(...a.open);
+    idle.push(...a.idle);
+    short.push(...b.open);
+  }
+  unsubscribe();
+  figures.push(
+    ratioFigure(
+      '3 chat opened + first message, 10,000-message card vs 10',
+      median(long),
+      median(short),
+      'µs',
+      2,
+    ),
+    plainFigure(
+      '3 chat opened, 10,000 messages: longest background task after it (median)',
+      median(idle) / 1000,
+      'ms',
+      null,
+    ),
+  );
+  expect(long.length).toBe(3 * OPENINGS);
+});
+
+afterAll(() => writePart('3-long-chat-store', figures));

@@ -6,6 +6,7 @@ import {
   messageAt,
   messageListOf,
   type MessageList,
+  someMessageFrom,
 } from './messageList';
 import type { ChatMessage } from './serviceCardTypes';
 
@@ -58,6 +59,21 @@ describe('message list', () => {
       BLOCK,
       BLOCK + 1,
     ]);
+  });
+
+  it.each([
+    [3 * BLOCK + 5, 0],
+    [3 * BLOCK + 5, BLOCK - 1],
+    [3 * BLOCK + 5, BLOCK],
+    [3 * BLOCK + 5, 3 * BLOCK + 2],
+    [3 * BLOCK + 5, 3 * BLOCK + 5],
+    [2 * BLOCK, BLOCK + 1],
+  ])('visits the messages of a %i-message list from %i on, in order', (size, from) => {
+    const list = messageListOf(range(0, size));
+    const visited: [string, number][] = [];
+    expect(someMessageFrom(list, from, (m, i) => (visited.push([m.text, i]), false))).toBe(false);
+    expect(visited).toEqual(range(from, size).map((m, i) => [m.text, from + i]));
+    expect(someMessageFrom(list, from, (m) => m.text === `m${size - 1}`)).toBe(from < size);
   });
 
   it('does not keep the array it was made from', () => {

@@ -55,6 +55,29 @@ export function forEachMessage(
   for (const message of list.open) visit(message, index++);
 }
 
+/**
+ * Whether `test` holds for a message at position `from` or later, visiting them oldest first
+ * and stopping at the first that passes.
+ */
+export function someMessageFrom(
+  list: MessageList,
+  from: number,
+  test: (message: ChatMessage, index: number) => boolean,
+): boolean {
+  let index = Math.max(0, from);
+  for (let block = Math.floor(index / BLOCK); block < list.blocks.length; block += 1) {
+    const messages = list.blocks[block];
+    for (let i = index - block * BLOCK; i < BLOCK; i += 1, index += 1) {
+      if (test(messages[i], index)) return true;
+    }
+  }
+  const inBlocks = list.blocks.length * BLOCK;
+  for (; index < list.length; index += 1) {
+    if (test(list.open[index - inBlocks], index)) return true;
+  }
+  return false;
+}
+
 // Each version's flat copy is made once, however many readers ask for it.
 const arrays = new WeakMap<MessageList, readonly ChatMessage[]>();
 

@@ -233,16 +233,104 @@ describe('addMessage', () => {
     store().addMessage(message({ text: 'fresh' }));
     expect(messagesOf('B').map((m) => m.text)).toEqual(['fresh', 'later']);
   });
+});
 
-  it('does not scan the whole list for each message of a long chat', () => {
-    const long = Array.from({ length: 10000 }, (_, i) => message({ text: `m${i}` }));
-    store().setCards([card('B', 'inService', { room: 'room-1', messages: long })]);
-    store().addMessage(message({ text: 'first new' })); // builds the key set once
-    const spy = jest.spyOn(JSON, 'stringify');
+describe('addMessage in a long chat', () => {
+  const LONG = 10_000;
+  /** The chat's messages, each counting the reads of its `createdAt`. */
+  function longChat() {
+    const counter = { reads: 0 };
+    const messages = Array.from({ length: LONG }, (_, i) => {
+      const m = message({ text: `m${i}` });
+      const { createdAt } = m;
+      Object.defineProperty(m, 'createdAt', {
+        enumerable: true,
+        get: () => {
+          counter.reads += 1;
+          return createdAt;
+        },
+      });
+      return m;
+    });
+    return { messages, counter };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Right after the opening nothing is keyed yet; then part of it; then all of it.
+  it.each([
+    ['at once after the opening', 0],
+    ['while the keys are being made', 3],
+    ['once every message is keyed', 1000],
+  ])('finds repeats of any held message %s', (_when, slices) => {
+    const { messages } = longChat();
+    store().setCards([card('B', 'waiting', { room: 'room-1' })]);
+    store().startService('B', 'room-1', messages, '', 'inService');
+    for (let i = 0; i < slices; i += 1) jest.runOnlyPendingTimers();
+    store().addMessage(message({ text: 'm0' }));
+    store().addMessage(message({ text: `m${LONG - 1}` }));
+    store().addMessage(message({ text: 'm5000' }));
+    expect(store().getCard('B')!.messages!.length).toBe(LONG);
+    store().addMessage(message({ text: 'new' }));
+    store().addMessage(message({ text: 'new' }));
+    expect(
+      messagesOf('B')
+        .slice(-2)
+        .map((m) => m.text),
+    ).toEqual([`m${LONG - 1}`, 'new']);
+  });
+
+  it('tells values apart as exactly before and after the keys are made', () => {
+    const odd = [
+      message({ createdAt: { at: 1 } as unknown as string }),
+      message({ userName: null as unknown as string }),
+      message({ type: undefined as unknown as string }),
+      message({ createdAt: 7 as unknown as string }),
+      message({ createdAt: 'x', text: 's1' }),
+    ];
+    const twins = [
+      message({ createdAt: { at: 1 } as unknown as string }), // same object content: a repeat
+      message({ userName: undefined as unknown as string }), // undefined is not null
+      message({ type: 'undefined' }),
+      message({ createdAt: '7' }),
+      message({ createdAt: 'xs', text: '1' }), // the same characters, split elsewhere
+    ];
+    for (const keyed of [false, true]) {
+      store().setCards([card('B', 'waiting', { room: 'room-1' })]);
+      store().startService('B', 'room-1', odd, '', 'inService');
+      if (keyed) jest.runAllTimers();
+      for (const twin of twins) store().addMessage(twin);
+      expect(store().getCard('B')!.messages!.length).toBe(odd.length + 4);
+    }
+  });
+
+  it('takes the echo of a message written at once after the opening, and then only once', () => {
+    const { messages } = longChat();
+    store().setCards([card('B', 'waiting', { room: 'room-1' })]);
+    store().startService('B', 'room-1', messages, '', 'inService');
+    const id = store().addOutgoing('B', 'Bom dia', 'agente@demo.com')!;
+    const echo = message({ text: 'Bom dia', isAgent: true, userName: 'agente@demo.com' });
+    store().addMessage({ ...echo, createdAt: '2026-03-01T10:09:00.000Z' });
+    jest.runAllTimers();
+    store().addMessage({ ...echo, createdAt: '2026-03-01T10:09:00.000Z' });
+    expect(store().getOutgoing('B', id)).toBeUndefined();
+    expect(messagesOf('B')).toHaveLength(LONG + 1);
+    expect(messagesOf('B').at(-1)).toEqual({ ...echo, createdAt: '2026-03-01T10:09:00.000Z' });
+  });
+
+  it('keys the chat once, in the background, instead of scanning it for each message', () => {
+    const { messages, counter } = longChat();
+    store().setCards([card('B', 'waiting', { room: 'room-1' })]);
+    store().startService('B', 'room-1', messages, '', 'inService');
+    jest.runAllTimers();
+    const keyingReads = counter.reads;
+    expect(keyingReads).toBe(LONG);
     store().addMessage(message({ text: 'second new' }));
     store().addMessage(message({ text: 'm5' }));
-    expect(spy).toHaveBeenCalledTimes(2);
-    expect(store().getCard('B')!.messages!.length).toBe(10002);
+    store().addMessage(message({ text: 'third new' }));
+    expect(counter.reads).toBe(keyingReads);
+    expect(store().getCard('B')!.messages!.length).toBe(LONG + 2);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   messageListOf,
   removeMessageAt,
   replaceMessageAt,
+  someMessageFrom,
 } from './messageList';
 import type {
   Card,
@@ -28,51 +29,172 @@ export function cardTypeOf(name: unknown): Card['type'] {
   return typeof name === 'string' && PHONE_NAME.test(name) ? 'whatsapp' : 'message';
 }
 
-const MESSAGE_FIELDS = ['createdAt', 'text', 'isAgent', 'room', 'type', 'userName'] as const;
+/** One field's part of a key: its type and value, told apart without any collision. */
+function fieldKey(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return `s${value.length}:${value}`;
+    case 'boolean':
+      return value ? 'T' : 'F';
+    case 'undefined':
+      return 'u';
+    case 'number':
+      if (Number.isFinite(value)) return `d${value}|`;
+      break;
+    default:
+      if (value === null) return 'n';
+  }
+  const json = JSON.stringify([typeof value, value ?? null]);
+  return `j${json.length}:${json}`;
+}
 
 /** The identity of a message for the duplicate test: its six fields, with their types. */
 export function messageKey(message: ChatMessage): string {
-  return JSON.stringify(
-    MESSAGE_FIELDS.map((field) => {
-      const value = (message as unknown as Record<string, unknown>)[field];
-      return [typeof value, value ?? null];
-    }),
+  const fields = message as unknown as Record<string, unknown>;
+  return (
+    fieldKey(fields.createdAt) +
+    fieldKey(fields.text) +
+    fieldKey(fields.isAgent) +
+    fieldKey(fields.room) +
+    fieldKey(fields.type) +
+    fieldKey(fields.userName)
   );
 }
 
+const isPlainValue = (value: unknown) =>
+  value === undefined ||
+  value === null ||
+  typeof value === 'string' ||
+  typeof value === 'boolean' ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * Whether a server's message of `list` from position `from` on has the same six fields as
+ * `message`. With plain values (the usual case) equal keys mean strictly equal fields, compared
+ * in place; anything else is compared by key.
+ */
+function serverCopyFrom(
+  list: MessageList,
+  from: number,
+  message: ChatMessage,
+  key: string,
+  allFromServer: boolean,
+): boolean {
+  const fields = message as unknown as Record<string, unknown>;
+  const { createdAt, text, isAgent, room, type, userName } = fields;
+  if (![createdAt, text, isAgent, room, type, userName].every(isPlainValue)) {
+    return someMessageFrom(
+      list,
+      from,
+      (held) => (allFromServer || !held.delivery) && messageKey(held) === key,
+    );
+  }
+  return someMessageFrom(list, from, (held) => {
+    const h = held as unknown as Record<string, unknown>;
+    return (
+      (allFromServer || !held.delivery) &&
+      h.createdAt === createdAt &&
+      h.text === text &&
+      h.isAgent === isAgent &&
+      h.room === room &&
+      h.type === type &&
+      h.userName === userName
+    );
+  });
+}
+
 // What the duplicate test and the echo match need of each message list: the keys of the
-// messages it holds, so a new message is checked against a set instead of the whole list, and
-// the places of the agent's messages still on their way. Keyed by the list itself: a list
-// replaced by startService or setCards has no entry and gets one built on its first use.
+// server's messages it holds, so a new message is checked against a set instead of the whole
+// list, and the places of the agent's messages still on their way. Keyed by the list itself: a
+// list replaced by startService or setCards has no entry and gets one on its first use.
+//
+// A list that arrives whole (an opened room, an offer) is keyed in the background, a slice at a
+// time, oldest first; until that is done a new message is also compared in place with the part
+// not keyed yet, which is far cheaper than keying a long chat on the spot when it opens.
 interface ListIndex {
   /** Keys of the server's messages (those written here are left out). */
   keys: Set<string>;
-  /** Positions of the messages written here that the server has not delivered back yet. */
+  /** Positions of the messages written here not delivered back yet; see `outgoingOf`. */
   outgoing: number[];
+  /** The list the index was made for, how many of its messages are keyed, and whether its
+   * messages written here have been found. */
+  readonly whole: MessageList;
+  keyed: number;
+  outgoingFound: boolean;
+  /** Made for a list as the server gave it: none of its messages was written here. */
+  readonly fromServer: boolean;
+  /** The newest list holding the index (it moves along with every change). */
+  current: MessageList;
 }
+
+/** Messages per slice of the keys made in the background. */
+const KEYS_PER_SLICE = 500;
 
 const listIndexes = new WeakMap<MessageList, ListIndex>();
 
-function indexOf(list: MessageList): ListIndex {
+function indexOf(list: MessageList, fromServer = false): ListIndex {
   let index = listIndexes.get(list);
   if (!index) {
-    const built: ListIndex = { keys: new Set(), outgoing: [] };
-    forEachMessage(list, (message, at) => {
-      // Only the server's messages count for the duplicate test: a message written here may
-      // equal its own echo in all six fields (same text, same millisecond).
-      if (message.delivery) built.outgoing.push(at);
-      else built.keys.add(messageKey(message));
-    });
-    index = built;
+    index = {
+      keys: new Set(),
+      outgoing: [],
+      whole: list,
+      keyed: 0,
+      outgoingFound: fromServer,
+      fromServer,
+      current: list,
+    };
     listIndexes.set(list, index);
+    if (list.length > 0) scheduleKeying(index);
   }
   return index;
+}
+
+function scheduleKeying(index: ListIndex) {
+  setTimeout(() => {
+    // A conversation replaced in the meantime is not keyed any further.
+    const held = useServiceCardStore
+      .getState()
+      .cards.some((card) => card.messages === index.current);
+    if (!held) return;
+    const end = Math.min(index.whole.length, index.keyed + KEYS_PER_SLICE);
+    someMessageFrom(index.whole, index.keyed, (message, at) => {
+      if (at >= end) return true;
+      // Only the server's messages count for the duplicate test: a message written here may
+      // equal its own echo in all six fields (same text, same millisecond).
+      if (index.fromServer || !message.delivery) index.keys.add(messageKey(message));
+      return false;
+    });
+    index.keyed = end;
+    if (end < index.whole.length) scheduleKeying(index);
+  }, 0);
+}
+
+/** The positions of the agent's messages on their way, oldest first. */
+function outgoingOf(index: ListIndex): number[] {
+  if (!index.outgoingFound) {
+    const found: number[] = [];
+    forEachMessage(index.whole, (message, at) => {
+      if (message.delivery) found.push(at);
+    });
+    // Positions added since the index was made all come after the list it was made for.
+    index.outgoing = found.concat(index.outgoing);
+    index.outgoingFound = true;
+  }
+  return index.outgoing;
+}
+
+function isDuplicate(index: ListIndex, message: ChatMessage, key: string): boolean {
+  return (
+    index.keys.has(key) || serverCopyFrom(index.whole, index.keyed, message, key, index.fromServer)
+  );
 }
 
 /** The index moves to a list made from `from` by a change that `change` applies to it too. */
 function moveIndex(from: MessageList, to: MessageList, change: (index: ListIndex) => void) {
   const index = indexOf(from);
   change(index);
+  index.current = to;
   listIndexes.delete(from);
   listIndexes.set(to, index);
 }
@@ -81,7 +203,7 @@ function moveIndex(from: MessageList, to: MessageList, change: (index: ListIndex
  * way, else the oldest that failed without a refusal (its answer was lost, not its delivery). */
 function echoTarget(list: MessageList, text: string): number | undefined {
   let failed: number | undefined;
-  for (const at of indexOf(list).outgoing) {
+  for (const at of outgoingOf(indexOf(list))) {
     const held = messageAt(list, at);
     if (!held?.delivery || held.text !== text) continue;
     if (held.delivery.status !== 'failed') return at;
@@ -109,7 +231,7 @@ export function agentCopiesIn(list: MessageList | undefined, text: string): numb
  * on their way, when it was written.
  */
 function withOutgoing(held: MessageList | undefined, given: MessageList): MessageList {
-  if (!held || indexOf(held).outgoing.length === 0) return given;
+  if (!held || outgoingOf(indexOf(held)).length === 0) return given;
   const serverCopies = new Map<string, number>();
   forEachMessage(given, (message) => {
     if (message.isAgent === true) {
@@ -117,7 +239,7 @@ function withOutgoing(held: MessageList | undefined, given: MessageList): Messag
     }
   });
   let merged = given;
-  for (const at of indexOf(held).outgoing) {
+  for (const at of outgoingOf(indexOf(held))) {
     const message = messageAt(held, at);
     if (!message?.delivery) continue;
     const reached =
@@ -130,7 +252,7 @@ function withOutgoing(held: MessageList | undefined, given: MessageList): Messag
 
 /** Without a list from the server: only the agent's messages still on their way stay. */
 function keptOutgoing(held: MessageList | undefined): MessageList | undefined {
-  if (!held || indexOf(held).outgoing.length === 0) return undefined;
+  if (!held || outgoingOf(indexOf(held)).length === 0) return undefined;
   return withOutgoing(held, emptyMessageList);
 }
 
@@ -139,13 +261,21 @@ const withoutDelivery = ({ delivery: _local, ...message }: ChatMessage): ChatMes
 /** Finds the agent's message written here with this id. */
 function outgoingAt(list: MessageList | undefined, id: number): number | undefined {
   if (!list) return undefined;
-  return indexOf(list).outgoing.find((at) => messageAt(list, at)?.delivery?.id === id);
+  return outgoingOf(indexOf(list)).find((at) => messageAt(list, at)?.delivery?.id === id);
 }
 
 let nextDeliveryId = 1;
 
-const listOf = (messages: readonly ChatMessage[] | undefined) =>
-  messages ? messageListOf(messages) : undefined;
+/**
+ * A conversation as the server gives it, its duplicate keys started in the background. Its
+ * messages are the server's (a field named like this device's delivery record is not ours).
+ */
+function listOf(messages: readonly ChatMessage[] | undefined): MessageList | undefined {
+  if (!messages) return undefined;
+  const list = messageListOf(messages);
+  indexOf(list, true);
+  return list;
+}
 
 export interface ServiceCardState {
   cards: Card[];
@@ -265,9 +395,8 @@ export const useServiceCardStore = create<ServiceCardState>()((set, get) => {
       if (index < 0) return;
       const target = cards[index];
       const held = target.messages ?? emptyMessageList;
-      const { keys } = indexOf(held);
       const key = messageKey(message);
-      if (keys.has(key)) return;
+      if (isDuplicate(indexOf(held), message, key)) return;
       // The agent's own message coming back takes the place of the one shown since it was sent.
       const echoOf = message.isAgent === true ? echoTarget(held, message.text) : undefined;
       let messages: MessageList;
@@ -275,7 +404,7 @@ export const useServiceCardStore = create<ServiceCardState>()((set, get) => {
         messages = replaceMessageAt(held, echoOf, message);
         moveIndex(held, messages, (moved) => {
           moved.keys.add(key);
-          moved.outgoing = moved.outgoing.filter((at) => at !== echoOf);
+          moved.outgoing = outgoingOf(moved).filter((at) => at !== echoOf);
         });
       } else {
         messages = appendMessage(held, message);
@@ -327,7 +456,7 @@ export const useServiceCardStore = create<ServiceCardState>()((set, get) => {
         delivery,
       };
       const messages = appendMessage(held, message);
-      moveIndex(held, messages, (moved) => moved.outgoing.push(held.length));
+      moveIndex(held, messages, (moved) => outgoingOf(moved).push(held.length));
       updateFirst(id, () => ({ messages }));
       return delivery.id;
     },
