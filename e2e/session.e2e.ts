@@ -159,3 +159,21 @@ for (const size of ['phone', 'tablet'] as const) {
     },
   );
 }
+
+test(
+  'an app opened again after the platform forgot its token lands on the login, saying why',
+  { timeout: TEST_TIMEOUT },
+  async (t) => {
+    const page = await signedInPage(t, 'phone');
+    const appUrl = page.url();
+    // The app is closed while the platform restarts, then opened with its stored session.
+    await page.goto('about:blank');
+    e2e().control.restart({ downMs: 0 });
+    await page.goto(appUrl, { waitUntil: 'load' });
+    await page.getByText('Sua sessão expirou. Entre novamente.').waitFor({ timeout: 15_000 });
+    assert.equal(await field(page, 'login-email').inputValue(), DEMO_SIGN_IN.email);
+    const stored = await page.evaluate(() => localStorage.getItem('storage-app'));
+    assert.equal(JSON.parse(stored ?? '{}').state?.access_token, '', 'the refused token is gone');
+    assert.deepEqual(pageErrors(page), []);
+  },
+);
