@@ -14,6 +14,12 @@ import {
   signedInPage,
   waitUntil,
 } from './harness';
+import { describeFindings, seriousViolations } from './axe';
+
+async function noAxeFindings(page: Page, what: string) {
+  const findings = await seriousViolations(page);
+  assert.deepEqual(findings, [], `${what}:\n${describeFindings(findings)}`);
+}
 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
@@ -60,6 +66,7 @@ async function slashThenEnter(t: TestContext, size: SizeName) {
   await input.pressSequentially('bom');
   await popover.getByText('Saudação').waitFor();
   await screenshot(page, `quick-replies-${size}-1-slash`);
+  await noAxeFindings(page, 'the chat with the list open');
   await input.press('Enter');
 
   const greeting = `Bom dia, Maria Souza! Meu nome é ${DEMO_AGENT.name}. Como posso ajudar?`;
@@ -129,6 +136,7 @@ async function addedInSettings(t: TestContext, size: SizeName) {
 
   await page.getByTestId('quick-reply-add').click();
   await screenshot(page, `quick-replies-${size}-3-form`);
+  await noAxeFindings(page, 'the reply form');
   await field(page, 'quick-reply-title').fill('Pix');
   await page
     .locator('textarea[data-testid="quick-reply-text"], [data-testid="quick-reply-text"] textarea')
@@ -138,6 +146,13 @@ async function addedInSettings(t: TestContext, size: SizeName) {
   await shown(page, 'Resposta salva').waitFor();
   await shown(page, 'Pix').waitFor();
   await screenshot(page, `quick-replies-${size}-3-settings`);
+  await noAxeFindings(page, 'the quick reply settings');
+  assert.equal(await page.locator('[role="main"]').filter({ visible: true }).count(), 1);
+  assert.equal(
+    await page.locator('h1, [role="heading"][aria-level="1"]').filter({ visible: true }).count(),
+    1,
+    'one first-level heading',
+  );
 
   // Reordering from the keyboard: Enter on a focused move button keeps the focus on the moved
   // reply; once it reaches the top, the focus passes to its other move button.

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CustomButton } from '@/components/CustomButton';
 import { Header } from '@/components/header';
 import { IconSvg } from '@/components/IconSvg';
-import { AppText, Spinner } from '@/components/kit';
+import { AppText, ScreenHeading, Spinner } from '@/components/kit';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { makeStyles, usePalette } from '@/theme/theme';
 
@@ -34,22 +34,17 @@ export function QuickRepliesScreen() {
   return (
     <WrapperComponent>
       <Header name="" card="" />
-      <View style={styles.content}>
+      <View style={styles.content} role="main">
+        <ScreenHeading hidden>{t('quickReplies.title')}</ScreenHeading>
         <Pressable
           testID="quick-replies-back"
           accessibilityRole="button"
-          accessibilityLabel={t('a11y.back')}
+          accessibilityLabel={`${t('quickReplies.title')}, ${t('a11y.back')}`}
           onPress={back}
           style={styles.back}
         >
           <IconSvg name="arrowLeft" width="18" />
-          <AppText
-            face="bold"
-            weight="600"
-            size={16}
-            style={styles.backText}
-            accessibilityRole="header"
-          >
+          <AppText face="bold" weight="600" size={16} style={styles.backText}>
             {t('quickReplies.title')}
           </AppText>
         </Pressable>

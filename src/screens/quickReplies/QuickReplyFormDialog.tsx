@@ -1,10 +1,11 @@
+import { useRef } from 'react';
 import { type Control, Controller, type FieldError } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { CustomButton } from '@/components/CustomButton';
-import { AppText, TextField } from '@/components/kit';
+import { AppText, TextField, useBackKey, useDialogFocus } from '@/components/kit';
 import type { TranslationKey } from '@/i18n/keys';
 import {
   QUICK_REPLY_TEXT_MAX,
@@ -86,51 +87,65 @@ export function QuickReplyFormDialog({ initial, onSave, onCancel }: Props) {
     initial ?? { title: '', text: '' },
     onSave,
   );
+  const dialogRef = useRef<View>(null);
+  // Escape or the back key cancels; in a browser the focus goes into the form and back after.
+  useBackKey(true, onCancel);
+  useDialogFocus(true, dialogRef);
+  const title = t(initial ? 'quickReplies.formEdit' : 'quickReplies.formAdd');
   return (
     <Portal>
       <Modal visible onDismiss={onCancel} contentContainerStyle={styles.dialog}>
-        <AppText
-          face="semiBold"
-          size={isTablet ? 20 : 16}
-          accessibilityRole="header"
-          aria-level={2}
+        <View
+          ref={dialogRef}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          accessibilityViewIsModal
+          style={styles.content}
         >
-          {t(initial ? 'quickReplies.formEdit' : 'quickReplies.formAdd')}
-        </AppText>
-        <LimitedField
-          control={control}
-          name="title"
-          label={t('quickReplies.fieldTitle')}
-          max={QUICK_REPLY_TITLE_MAX}
-          error={errors.title}
-        />
-        <LimitedField
-          control={control}
-          name="text"
-          label={t('quickReplies.fieldText')}
-          max={QUICK_REPLY_TEXT_MAX}
-          error={errors.text}
-          multiline
-        />
-        <AppText size={12} color={palette.placeholder}>
-          {t('quickReplies.placeholders')}
-        </AppText>
-        <View style={styles.buttons}>
-          <CustomButton
-            type="link"
-            title={t('quickReplies.cancel')}
-            testID="quick-reply-cancel"
-            onPress={onCancel}
+          <AppText
+            face="semiBold"
+            size={isTablet ? 20 : 16}
+            accessibilityRole="header"
+            aria-level={2}
+          >
+            {title}
+          </AppText>
+          <LimitedField
+            control={control}
+            name="title"
+            label={t('quickReplies.fieldTitle')}
+            max={QUICK_REPLY_TITLE_MAX}
+            error={errors.title}
           />
-          <CustomButton
-            type="primary"
-            title={t('quickReplies.save')}
-            bgColor={isValid ? palette.greenDark : palette.borderColorGray}
-            titleColor={palette.inverseText}
-            testID="quick-reply-save"
-            disabled={!isValid}
-            onPress={submit}
+          <LimitedField
+            control={control}
+            name="text"
+            label={t('quickReplies.fieldText')}
+            max={QUICK_REPLY_TEXT_MAX}
+            error={errors.text}
+            multiline
           />
+          <AppText size={12} color={palette.placeholder}>
+            {t('quickReplies.placeholders')}
+          </AppText>
+          <View style={styles.buttons}>
+            <CustomButton
+              type="link"
+              title={t('quickReplies.cancel')}
+              testID="quick-reply-cancel"
+              onPress={onCancel}
+            />
+            <CustomButton
+              type="primary"
+              title={t('quickReplies.save')}
+              bgColor={isValid ? palette.greenDark : palette.borderColorGray}
+              titleColor={palette.inverseText}
+              testID="quick-reply-save"
+              disabled={!isValid}
+              onPress={submit}
+            />
+          </View>
         </View>
       </Modal>
     </Portal>
@@ -139,6 +154,7 @@ export function QuickReplyFormDialog({ initial, onSave, onCancel }: Props) {
 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
+    content: { gap: 12 },
     dialog: {
       backgroundColor: palette.surface,
       borderRadius: 10,
