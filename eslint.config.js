@@ -27,6 +27,12 @@ const appWide = [
     group: ['**/simulator', '**/simulator/**'],
     message: 'The app never depends on the simulator; only tests and src/testing use it.',
   },
+  {
+    group: ['@/theme/palette'],
+    importNames: ['Palette'],
+    message:
+      "Palette is the light palette only: take usePalette() or makeStyles() from '@/theme/theme', which follow the theme.",
+  },
 ];
 const restrict = (...patterns) => ['error', { patterns: [...appWide, ...patterns] }];
 const noScreens = (message, except) => ({
