@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { MESSAGE_MAX_LENGTH } from '../src/shared/limits';
 
 import {
+  type SizeName,
   TEST_TIMEOUT,
   e2e,
   pageErrors,
@@ -22,11 +23,13 @@ import {
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
-/** Offers a service, accepts it on the phone's waiting tab and opens its chat. */
-async function openChat(page: Page, name: string) {
+/** Offers a service, accepts it (on the phone's waiting tab or the tablet's board) and opens its chat. */
+async function openChat(page: Page, name: string, size: SizeName = 'phone') {
   const { control } = e2e();
   const offer = control.offer({ name });
-  await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
+  if (size === 'phone') {
+    await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
+  }
   await page.getByTestId(`await-card-${offer.card}`).click();
   await page.getByTestId(`attend-${offer.card}`).click();
   await page.getByTestId(`service-card-${offer.card}`).click();
@@ -159,16 +162,26 @@ test(
   },
 );
 
-test(
-  '"closed.room" for the open service shows the notice and disables the input',
-  { timeout: TEST_TIMEOUT },
-  async (t) => {
-    const page = await signedInPage(t, 'phone');
-    const { room } = await openChat(page, 'Cliente Sai');
-    e2e().control.closeRoom(room);
-    await shown(page, 'O cliente saiu do atendimento.').waitFor();
-    await waitUntil('the input to be disabled', async () => !(await input(page).isEditable()));
-    await screenshot(page, 'actions-phone-customer-left');
-    assert.deepEqual(pageErrors(page), []);
-  },
-);
+for (const size of ['phone', 'tablet'] as const) {
+  test(
+    `"closed.room" for the open service shows the notice and disables the input, on a ${size}`,
+    { timeout: TEST_TIMEOUT },
+    async (t) => {
+      const page = await signedInPage(t, size);
+      const { card, room } = await openChat(page, 'Cliente Sai', size);
+      e2e().control.closeRoom(room);
+      await shown(page, 'O cliente saiu do atendimento.').waitFor();
+      await waitUntil('the input to be disabled', async () => !(await input(page).isEditable()));
+      if (size === 'tablet') {
+        // The board beside the chat says so on the service's card as well.
+        await page
+          .getByTestId(`service-card-left-${card}`)
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+      }
+      await screenshot(page, `actions-${size}-customer-left`);
+      assert.deepEqual(pageErrors(page), []);
+    },
+  );
+}

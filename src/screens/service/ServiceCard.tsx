@@ -86,6 +86,17 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
   const waited = time ? formatBetween(time, attendedTime) || '00:00:00' : null;
   const preview = lastCustomerMessage(messages)?.text;
 
+  const leftLabel = (
+    <AppText
+      testID={`service-card-left-${card}`}
+      face="semiBold"
+      size={11}
+      color={palette.primaryDark}
+    >
+      {t('serviceActions.customerLeftCard')}
+    </AppText>
+  );
+
   return (
     <Pressable
       testID={`service-card-${card}`}
@@ -107,6 +118,8 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
         <AppText face="semiBold" size={14} numberOfLines={1}>
           {shortenName(name, SERVICE_CARD_NAME_MAX)}
         </AppText>
+        {/* In a narrow column the note sits under the name rather than squeezing the times. */}
+        {customerLeft && compact ? leftLabel : null}
         {preview !== undefined ? (
           <AppText
             testID={`service-card-preview-${card}`}
@@ -150,16 +163,7 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
           </AppText>
         )}
         <UnreadCount count={activity.unread} testID={`service-card-unread-${card}`} />
-        {customerLeft ? (
-          <AppText
-            testID={`service-card-left-${card}`}
-            face="semiBold"
-            size={11}
-            color={palette.primaryDark}
-          >
-            {t('serviceActions.customerLeftCard')}
-          </AppText>
-        ) : null}
+        {customerLeft && !compact ? leftLabel : null}
       </View>
     </Pressable>
   );

@@ -70,6 +70,7 @@ const renderNarrowCard = ({ item }: { item: Card }) => (
     attendedTime={item.attendedTime}
     time={item.time}
     messages={item.messages}
+    customerLeft={item.customerLeft}
   />
 );
 
