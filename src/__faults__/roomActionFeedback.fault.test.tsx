@@ -1,0 +1,73 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { Simulator } from '../../simulator';
+import { ToastHost } from '@/components/toast/ToastHost';
+import { WaitingScreen } from '@/screens/waiting/WaitingScreen';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import {
+  agentAnnounced,
+  openServiceInChat,
+  renderChat,
+  resetScreenStores,
+  startLiveSession,
+  stopLiveSession,
+} from '@/testing/liveSession';
+
+/**
+ * What the agent is told when the platform says no to his room actions: a refused "Atender"
+ * names the customer and leaves the offer to be accepted again; the end of a service shows
+ * progress while its answer is awaited.
+ */
+
+let sim: Simulator;
+const cards = () => useServiceCardStore.getState();
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  resetScreenStores();
+  sim = await startLiveSession();
+  await agentAnnounced();
+});
+
+afterEach(async () => {
+  await stopLiveSession(sim);
+  jest.restoreAllMocks();
+});
+
+it('a refused "Atender" names the customer, and the offer can be accepted again', async () => {
+  const offer = sim.control.offer({ name: 'Paula Reis' });
+  await waitFor(() => expect(cards().getCard(offer.card)).toBeDefined());
+  await render(
+    <PaperProvider>
+      <WaitingScreen />
+      <ToastHost />
+    </PaperProvider>,
+  );
+  sim.control.refuseNext('open.room', 'oferta indisponível');
+  await fireEvent.press(screen.getByTestId(`await-card-${offer.card}`));
+  await fireEvent.press(screen.getByTestId(`attend-${offer.card}`));
+
+  expect(
+    await screen.findByText('Não foi possível atender Paula Reis. Tente novamente.'),
+  ).toBeOnTheScreen();
+  expect(cards().getCard(offer.card)?.status).toBe('waiting');
+
+  // Still selected: "Atender" is there to press again, and this time the room opens.
+  await fireEvent.press(screen.getByTestId(`attend-${offer.card}`));
+  await waitFor(() => expect(cards().getCard(offer.card)?.status).toBe('attended'));
+});
+
+it('the end of a service shows progress until the server answers', async () => {
+  const service = await openServiceInChat(sim, { name: 'Caio Dias' });
+  await renderChat(service);
+  sim.control.holdNextAnswer('close.room');
+  await fireEvent.press(await screen.findByTestId('end-chat'));
+  await fireEvent.press(await screen.findByTestId('modal-end-confirm'));
+
+  // Awaiting the answer: the confirm is busy, the dialog stays, the service is still open.
+  expect(await screen.findByLabelText('Carregando')).toBeOnTheScreen();
+  expect(screen.getByText('Encerrar Chat?')).toBeOnTheScreen();
+  expect(cards().getCard(service.card)?.status).toBe('inService');
+});
