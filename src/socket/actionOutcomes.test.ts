@@ -13,7 +13,7 @@ import {
 import { until } from '@/testing/until';
 
 import { ACTION_TIMEOUT_MS } from './actionOutcome';
-import { agentConnection, closeRoom, openRoom, sendMessage } from './socketManager';
+import { agentConnection, closeRoom, openRoom, retryMessage, sendMessage } from './socketManager';
 
 /**
  * Every answer an action can get from the platform, and what the agent then sees: the card's
@@ -224,5 +224,45 @@ describe('an action over the socket payload limit', () => {
     stop();
     expect(losses).toBe(0);
     expect(received('connect.agent')).toBe(connectsBefore);
+  });
+});
+
+describe('trying a failed message again', () => {
+  const inRoom = (room: string, text: string) =>
+    sim.control
+      .rooms()
+      .find((held) => held.room === room)!
+      .messages.filter((m) => m.text === text).length;
+  const mine = (card: CardId) =>
+    messageArray(cards().getCard(card)?.messages).filter((m) => m.isAgent);
+
+  it('sends once a message that never reached the room', async () => {
+    const service = await openServiceInChat(sim);
+    sim.control.answerNext('message', '<html>502</html>');
+    expect(sendMessage('De novo', service.card)).toBe(true);
+    await storeHolds(() => mine(service.card)[0]?.delivery?.status === 'failed');
+    expect(inRoom(service.room, 'De novo')).toBe(0);
+
+    retryMessage(service.card, mine(service.card)[0].delivery!.id);
+    await until(() => mine(service.card)[0]?.delivery === undefined, 'the server copy');
+    expect(inRoom(service.room, 'De novo')).toBe(1);
+    expect(mine(service.card)).toHaveLength(1);
+  });
+
+  it('does not send again a message the room already holds: its copy shows instead', async () => {
+    const service = await openServiceInChat(sim);
+    // Taken by the server, then the link goes twice before any answer: failed here.
+    sim.control.loseNextAnswer('message');
+    sim.control.loseNextAnswer('open.room');
+    expect(sendMessage('Só uma', service.card)).toBe(true);
+    await storeHolds(() => mine(service.card)[0]?.delivery?.status === 'failed');
+    expect(inRoom(service.room, 'Só uma')).toBe(1);
+
+    const sentBefore = received('message');
+    retryMessage(service.card, mine(service.card)[0].delivery!.id);
+    await until(() => mine(service.card)[0]?.delivery === undefined, 'the room copy');
+    expect(received('message')).toBe(sentBefore);
+    expect(inRoom(service.room, 'Só uma')).toBe(1);
+    expect(mine(service.card)).toHaveLength(1);
   });
 });

@@ -233,11 +233,24 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
     return true;
   }
 
-  /** Sends a failed message again, in its place. */
+  /** Sends a failed message again, in its place (after checking the room when it may be there). */
   function retryMessage(card: CardId, delivery: number) {
-    if (cards().getOutgoing(card, delivery)?.delivery?.status !== 'failed') return;
+    const held = cards().getOutgoing(card, delivery);
+    if (held?.delivery?.status !== 'failed') return;
+    const { refused } = held.delivery;
     cards().setDeliveryStatus(card, delivery, 'pending');
-    deliver(card, delivery);
+    const service = cards().getCard(card);
+    // A refused message is certainly not in the room. One whose answer never came may be:
+    // the room is opened again first, and when it holds the message its copy takes the place
+    // of this one, so nothing goes out twice.
+    if (refused || !service) {
+      deliver(card, delivery);
+      return;
+    }
+    const status: OpenStatus = service.status === 'inService' ? 'inService' : 'attended';
+    void openRoom(card, service.client, status).then(() => {
+      if (cards().getOutgoing(card, delivery)) deliver(card, delivery);
+    });
   }
 
   /** Takes a failed message out of the chat. */
