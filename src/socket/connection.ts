@@ -305,9 +305,10 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
   }
 
   function enqueue(action: QueuedAction) {
-    if (action.settled() || refuseOversized(action)) return;
+    if (action.settled()) return;
+    // `send` checks the size itself; one waiting for the link is checked now, so it fails at once.
     if (state().phase === 'ready') send(action);
-    else queue.push(action);
+    else if (!refuseOversized(action)) queue.push(action);
   }
 
   function dispatch(spec: ActionSpec): Promise<Outcome<unknown>> {
