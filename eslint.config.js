@@ -65,7 +65,7 @@ module.exports = defineConfig([
   },
   {
     // Jest's module factories and the config files load modules with require().
-    files: [...TESTS, 'jest.setup.ts', '*.config.js'],
+    files: [...TESTS, 'jest.setup.ts', 'jest.afterEnv.ts', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -1,10 +1,60 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const androidPreset = require('jest-expo/android/jest-preset');
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+/**
+ * The Android preset's own Babel options name only the platform, not the preset that strips
+ * Flow from React Native's files (the default preset finds it through these options); so it
+ * gets the same options as the default one, as Android.
+ */
+const androidTransform = {
+  ...androidPreset.transform,
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      ...resolveBabelOptions(),
+      caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+    },
+  ],
+};
+
+/** What every project shares: the preset's platform is what differs. */
+const shared = {
   setupFiles: ['./jest.setup.ts'],
-  globalSetup: './jest.globalSetup.js',
+  setupFilesAfterEnv: ['./jest.afterEnv.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/artifacts/', '/bench/', '/dist'],
+};
+
+/**
+ * The suites that also run as Android: the stores, the socket, the app shell and the theme, and
+ * the components and screens whose code branches on Platform.OS (the secure store, the
+ * status-bar padding, `normalize`, the back key, the notification channel run their Android
+ * path here without a test forcing the platform).
+ */
+const ANDROID_SUITES = [
+  '<rootDir>/src/store/**/*.test.{ts,tsx}',
+  '<rootDir>/src/socket/**/*.test.{ts,tsx}',
+  '<rootDir>/src/app/**/*.test.{ts,tsx}',
+  '<rootDir>/src/theme/**/*.test.{ts,tsx}',
+  '<rootDir>/src/components/WrapperComponent/**/*.test.{ts,tsx}',
+  '<rootDir>/src/components/kit/**/*.test.{ts,tsx}',
+  '<rootDir>/src/screens/chat/**/*.test.{ts,tsx}',
+  '<rootDir>/src/__faults__/screens.fault.test.tsx',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  globalSetup: './jest.globalSetup.js',
   testTimeout: 20000,
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
+  projects: [
+    { ...shared, displayName: 'ios', preset: 'jest-expo' },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: androidTransform,
+      testMatch: ANDROID_SUITES,
+    },
+  ],
 };

@@ -1,21 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** Every console call made through the spies, each argument turned into text. */
-export function consoleTexts(...spies: jest.SpyInstance[]): string[] {
-  return spies.flatMap((spy) =>
-    spy.mock.calls.flatMap((args: unknown[]) => args.map((arg) => textOf(arg))),
-  );
-}
+import { loggedTexts } from '@/testing/loggedText';
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return `${value.name}: ${value.message} ${value.stack ?? ''}`;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
+/** Every console call made through the spies, each argument serialised whole. */
+export const consoleTexts = loggedTexts;
 
 /** Every value held in the device's key-value storage. */
 export async function storedTexts(): Promise<string[]> {

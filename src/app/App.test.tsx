@@ -117,6 +117,7 @@ describe('splash watchdog', () => {
 });
 
 describe('restored language', () => {
+  beforeEach(() => settleFonts(false, null));
   it('hands the stored language to the translation service at start', async () => {
     const i18n = require('@/i18n').default;
     const { useLanguageStore } = require('@/store/languageStore');

@@ -92,10 +92,12 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  jest.restoreAllMocks();
   answers['connect.agent'] = GOOD_AGENT;
   if (!session().announced) await announceWith(GOOD_AGENT);
+  // Actions a refused agent left queued go out now; what they log is still the test's own.
+  await drained();
   cards().clearCards();
+  jest.restoreAllMocks();
 });
 
 const offer = (fields: Partial<Card> = {}): Card => ({

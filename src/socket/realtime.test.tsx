@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { instance } from '@/api/instance';
 import { messageArray } from '@/store/messageList';
@@ -12,7 +12,7 @@ import { attachNodeHttp } from '../../simulator/nodeHttp';
 import { useAgentSessionStore } from './agentSession';
 import { SocketType } from './SocketType';
 import { useSocket, type SocketOperations } from './useSocket';
-import { until } from '@/testing/until';
+import { pause, until } from '@/testing/until';
 
 let sim: Simulator;
 const cards = () => useServiceCardStore.getState();
@@ -24,7 +24,7 @@ function Probe() {
 }
 
 /** Lets the socket and the simulator exchange whatever is under way. */
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+const settle = (ms = 150) => pause(ms);
 
 const sent = (event: string) =>
   sim.control.events().filter((e) => e.direction === 'in' && e.event === event);
@@ -77,7 +77,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await useAuthStore.getState().logout();
+  await act(() => useAuthStore.getState().logout());
   closeSocketStore();
   cards().clearCards();
   await sim.stop();
@@ -296,7 +296,7 @@ describe('reconnection', () => {
     const offer = await offerAndWait();
     const { room } = await openAndWait(offer.card, offer.client, 'inService');
     const socket = useSocketStore.getState().socket;
-    socket.io.engine.close();
+    await act(async () => socket.io.engine.close());
     await until(() => !socket.connected, 'link down');
     expect(handles[0].handleSendMessage('enquanto offline', offer.card)).toBe(true);
     handles[0].handleOpenRoom(offer.card, offer.client, 'inService');
@@ -370,10 +370,10 @@ describe('sign-in and sign-out', () => {
     const offer = await offerAndWait();
     await openAndWait(offer.card, offer.client);
     const socket = useSocketStore.getState().socket;
-    socket.io.engine.close();
+    await act(async () => socket.io.engine.close());
     await until(() => !socket.connected, 'link down');
     handles[0].handleOpenRoom(offer.card, offer.client, 'inService');
-    await useAuthStore.getState().logout();
+    await act(() => useAuthStore.getState().logout());
     expect(useAgentSessionStore.getState().agentInfo).toEqual({
       connectId: null,
       name: null,
@@ -389,7 +389,7 @@ describe('sign-in and sign-out', () => {
 
   it('sends "disconnect_socket" when an announced agent signs out', async () => {
     await startAgent();
-    await useAuthStore.getState().logout();
+    await act(() => useAuthStore.getState().logout());
     expect(sent(SocketType.DISCONNECT)).toHaveLength(1);
     expect(announced()).toBe(false);
   });

@@ -10,6 +10,7 @@ import { useAgentStatusStore } from './agentStatusStore';
 import { useAuthStore } from './authStore';
 import { useHeaderStore } from './headerStore';
 import { signedInSessionPerTest } from '@/testing/agentStatusSession';
+import { loggedTexts } from '@/testing/loggedText';
 import { runSignOutSteps } from './signOutSteps';
 
 const signedIn = signedInSessionPerTest();
@@ -108,7 +109,7 @@ describe('call-centre actions against the gateway', () => {
     const [, storeError] = signedIn.consoleError.mock.calls[1];
     expect(storeError).toEqual(new Error('Canal não encontrado'));
     // The request line carries a safe summary, never the credentials.
-    expect(JSON.stringify(signedIn.consoleError.mock.calls)).not.toContain(signedIn.session.token);
+    expect(loggedTexts(signedIn.consoleError).join('\n')).not.toContain(signedIn.session.token);
   });
 
   it('drops a status reply that arrives after the session ended', async () => {

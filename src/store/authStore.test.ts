@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import i18n from '@/i18n';
+import { loggedText } from '@/testing/loggedText';
 import { withQuietGateway } from '@/testing/quietGateway';
 
 import { DEMO_AGENT } from '../../simulator';
@@ -247,15 +248,7 @@ describe('sign-in', () => {
 
       const secrets = [...issuedTokens(), password, DEMO_AGENT.password];
       expect(issuedTokens().length).toBeGreaterThanOrEqual(2);
-      const text = lines
-        .map((args) =>
-          args
-            .map((a) =>
-              a instanceof Error ? `${a.message} ${a.stack}` : (JSON.stringify(a) ?? String(a)),
-            )
-            .join(' '),
-        )
-        .join('\n');
+      const text = lines.map((args) => args.map(loggedText).join(' ')).join('\n');
       expect(lines.length).toBeGreaterThan(0); // the failures were logged
       for (const secret of secrets) expect(text).not.toContain(secret);
       expect(text).not.toMatch(/authorization/i);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import i18n from '@/i18n';
 import { useToastStore } from '@/components/toast/toastStore';
+import { loggedTexts } from '@/testing/loggedText';
 
 import {
   QUICK_REPLIES_KEY,
@@ -82,7 +83,7 @@ describe('restoring the entry', () => {
     expect(titles(store.getState().lists[AGENT])).toEqual(expected);
     expect(log.mock.calls.some(([line]) => line === 'Respostas rápidas ilegíveis:')).toBe(logged);
     // The log names places, never the texts.
-    expect(JSON.stringify(log.mock.calls)).not.toContain('Texto');
+    expect(loggedTexts(log).join('\n')).not.toContain('Texto');
   });
 
   it('keeps the first replies of a list past the count limit', async () => {
@@ -229,7 +230,7 @@ describe('a failed write', () => {
       }),
     ]);
     expect(log).toHaveBeenCalledWith('Erro ao salvar as respostas rápidas:', 'QuotaExceededError');
-    expect(JSON.stringify(log.mock.calls)).not.toContain('secreto');
+    expect(loggedTexts(log).join('\n')).not.toContain('secreto');
     expect(titles((await storedLists())[AGENT])).toEqual(SEEDED_PT);
 
     store.getState().move(AGENT, 'seed-greeting', 1);

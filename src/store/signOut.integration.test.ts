@@ -1,5 +1,6 @@
 import type { Simulator } from '../../simulator';
 import { agentAnnounced, startLiveSession, stopLiveSession } from '@/testing/liveSession';
+import { until } from '@/testing/until';
 
 import { useAgentStatusStore } from './agentStatusStore';
 import { useAuthStore } from './authStore';
@@ -76,5 +77,15 @@ describe('sign-out', () => {
     expect(done).toBe(true);
     expect(auth()).toMatchObject({ access_token: '', isSigningOut: false });
     expect(RELEASE_BUDGET_MS).toBe(3000);
+
+    // The releases still hang (one per chat channel the demo agent starts logged into: one
+    // WebChat, two WhatsApp); stopping the simulator fails them, and each failure is logged.
+    jest.useRealTimers();
+    await stopLiveSession(sim);
+    const failures = () =>
+      (console.error as jest.Mock).mock.calls.filter(
+        ([line]) => line === 'Erro ao realizar a ação nas filas:',
+      );
+    await until(() => failures().length === 3, 'the hung queue releases to fail');
   });
 });

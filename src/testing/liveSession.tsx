@@ -18,6 +18,7 @@ import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
 import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
+import { pause, until } from '@/testing/until';
 
 import { ChatScreen, type ChatScreenParams } from '@/screens/chat/ChatScreen';
 
@@ -37,6 +38,8 @@ export async function startLiveSession(): Promise<Simulator> {
   });
   connectSocketStore(sim.socketUrl);
   startSocketManager();
+  // The first test draws on a settled link, not while its announcement is answered.
+  await until(() => useAgentSessionStore.getState().announced, 'the agent announced');
   return sim;
 }
 
@@ -103,7 +106,7 @@ function AppSet() {
  * opened it with the given parameters.
  */
 export async function renderChat(params: ChatScreenParams) {
-  return render(
+  const drawn = await render(
     <PaperProvider>
       <NavigationContainer
         ref={navigationRef}
@@ -126,4 +129,8 @@ export async function renderChat(params: ChatScreenParams) {
       <ToastHost />
     </PaperProvider>,
   );
+  // The navigators' opening animations end on 16 ms timers of the native-module stand-in;
+  // they end here, inside act(), instead of in the middle of a test.
+  await pause(50);
+  return drawn;
 }

@@ -1,6 +1,11 @@
 import { DeviceType } from 'expo-device';
 
+import { Platform } from 'react-native';
+
 import { classifyDevice, computeNormalize } from './metrics';
+
+/** `normalize`'s last step on Android. */
+const androidStep = Platform.OS === 'android' ? 1 : 0;
 
 const SIZES = [-5, 1, 10, 16, 42, 280];
 
@@ -69,8 +74,8 @@ describe('the metrics fixed at start', () => {
   ])('%s', (_label, deviceType, width, height, isTablet, sixteen) => {
     const { metrics } = metricsOn(deviceType, width, height);
     expect(metrics.isTablet).toBe(isTablet);
-    // Tests run as iOS, where the result is not reduced by one.
-    expect(metrics.normalize(16)).toBe(sixteen);
+    // These suites run as iOS and again as Android, where the result is one unit less.
+    expect(metrics.normalize(16)).toBe(sixteen - androidStep);
   });
 
   it('keeps the start-up window after the window changes', () => {
@@ -79,6 +84,6 @@ describe('the metrics fixed at start', () => {
       .spyOn(rn.Dimensions, 'get')
       .mockReturnValue({ width: 667, height: 375, scale: 2, fontScale: 1 });
     expect(metrics.SCREEN_WIDTH).toBe(375);
-    expect(metrics.normalize(16)).toBe(16);
+    expect(metrics.normalize(16)).toBe(16 - androidStep);
   });
 });

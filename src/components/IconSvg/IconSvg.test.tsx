@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
 import { type IconName, Icons } from '@/assets/icons';
@@ -210,7 +210,7 @@ describe('IconSvg colours', () => {
 });
 
 describe('IconSvg in the dark theme', () => {
-  afterEach(() => useThemeStore.setState({ theme: 'system' }));
+  afterEach(() => act(async () => useThemeStore.setState({ theme: 'system' })));
 
   // One-colour drawings that sit on the screen take the palette's ink; the rest keep theirs.
   it.each([

@@ -1,16 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { AppText, LinkText, Spinner, Switch, TextField, TextFieldIcon } from '@/components/kit';
 
 describe('Switch', () => {
   it.each([[true], [false]])('value %s: secondary track when on, gray when off', async (value) => {
     await render(<Switch value={value} testID="sw" />);
-    expect(screen.getByTestId('sw').props).toMatchObject({
-      value,
-      onTintColor: '#C1DFAC',
-      tintColor: '#808080',
-    });
+    // React Native's switch hands the colours to a host of another shape on each platform.
+    expect(screen.getByTestId('sw').props).toMatchObject(
+      Platform.OS === 'android'
+        ? { on: value, trackColorForTrue: '#C1DFAC', trackColorForFalse: '#808080' }
+        : { value, onTintColor: '#C1DFAC', tintColor: '#808080' },
+    );
   });
 
   it('reports the new position', async () => {

@@ -141,10 +141,12 @@ describe('conversation', () => {
     await openHeld();
     expect(await screen.findByText('Olá')).toBeOnTheScreen();
 
-    useServiceCardStore.getState().addMessage(message('Ainda aí?', false, at(10, 2)));
+    await act(async () =>
+      useServiceCardStore.getState().addMessage(message('Ainda aí?', false, at(10, 2))),
+    );
     expect(await screen.findByText('Ainda aí?')).toBeOnTheScreen();
 
-    useServiceCardStore.getState().removeCard('c-1');
+    await act(async () => useServiceCardStore.getState().removeCard('c-1'));
     await waitFor(() => expect(screen.queryByText('Olá')).not.toBeOnTheScreen());
     expect(screen.queryByText('Ainda aí?')).not.toBeOnTheScreen();
     expect(screen.queryByText('2026000123')).not.toBeOnTheScreen();

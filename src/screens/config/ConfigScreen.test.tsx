@@ -8,12 +8,15 @@ import i18n from '@/i18n';
 
 import { instance } from '@/api/instance';
 import { navigationRef } from '@/routes/navigationRef';
+import { useAgentSessionStore } from '@/socket/agentSession';
+import { useAgentStatusStore } from '@/store/agentStatusStore';
 import { useAuthStore } from '@/store/authStore';
 import { useHistoryStore } from '@/store/historyStore';
 import { useLanguageStore } from '@/store/languageStore';
 import { usePopupMessageStore } from '@/store/popupMessageStore';
 import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
 import { useUserStore } from '@/store/userStore';
+import { until } from '@/testing/until';
 
 import { DEMO_AGENT, type Simulator, startSimulator } from '../../../simulator';
 import { attachNodeHttp } from '../../../simulator/nodeHttp';
@@ -37,6 +40,9 @@ async function showSettings() {
     </NavigationContainer>,
   );
   await act(async () => navigationRef.navigate('ConfigScreen' as never));
+  // The header fetches the agent's status once the link is ready; let that reply land here.
+  await until(() => useAgentSessionStore.getState().announced, 'the agent announced');
+  await act(() => useAgentStatusStore.getState().fetchStatus());
 }
 
 let sim: Simulator;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { withQuietGateway } from '@/testing/quietGateway';
@@ -96,7 +96,7 @@ describe('language', () => {
       expect(screen.getByRole('header').props.children).toBe('Login');
       expect(screen.getByTestId('login-submit-text').props.children).toBe('Login');
     } finally {
-      await i18n.changeLanguage('pt');
+      await act(() => i18n.changeLanguage('pt'));
     }
   });
 });

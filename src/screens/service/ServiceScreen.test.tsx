@@ -135,7 +135,9 @@ describe('ServiceScreenPhone', () => {
     await render(<ServiceScreenPhone />);
     const shown = screen.getAllByTestId(/^service-card-/).map((node) => node.props.testID);
     expect(shown).toEqual(['service-card-A', 'service-card-C']);
-    useServiceCardStore.getState().startService('A', 'room-A', [], '', 'inService');
+    await act(async () =>
+      useServiceCardStore.getState().startService('A', 'room-A', [], '', 'inService'),
+    );
     await waitFor(() => expect(styleOf('service-card-A').borderColor).toBe(Palette.secondaryDark));
     expect(styleOf('service-card-C').borderColor).toBe(Palette.secondaryWarning);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Simulator } from '../../../../simulator';
 import { DEMO_AGENT } from '../../../../simulator';
@@ -69,8 +69,20 @@ async function press(name: string, shiftKey = false) {
   return event as unknown as { preventDefault: jest.Mock };
 }
 
+/**
+ * The held card's room exists only here, not on the simulator, so a message sent in it is
+ * answered with an "exception" event, which the app logs.
+ */
+const expectUnknownRoom = () => jest.spyOn(console, 'error').mockImplementation(() => {});
+async function unknownRoomSeen(errors: jest.SpyInstance) {
+  await waitFor(() =>
+    expect(errors).toHaveBeenCalledWith('error ws: ', { message: 'Unknown room' }),
+  );
+}
+
 describe('the "/" list in the chat', () => {
   it('opens on "/" with matches, filters ignoring accents and case, and closes when nothing matches', async () => {
+    const errors = expectUnknownRoom();
     holdCard();
     await renderChat({ card: 'c-1', client: 'k-1', name: 'Maria Souza' });
 
@@ -89,9 +101,11 @@ describe('the "/" list in the chat', () => {
 
     await typeIn('bom dia /bom');
     expect(popover()).toBeNull();
+    await unknownRoomSeen(errors);
   });
 
   it('chooses with the arrows and Enter, filling the name, the agent and a missing protocol', async () => {
+    const errors = expectUnknownRoom();
     holdCard({ protocol: '' });
     await renderChat({ card: 'c-1', client: 'k-1', name: 'Maria Souza' });
 
@@ -125,6 +139,7 @@ describe('the "/" list in the chat', () => {
     expect(await input()).toHaveDisplayValue('');
     await typeIn('/a');
     expect(popover()).not.toBeNull();
+    await unknownRoomSeen(errors);
   });
 
   it('uses the number a customer known only by one has as the name, and the protocol held', async () => {

@@ -1,0 +1,54 @@
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { format } from 'node:util';
+
+import { act } from '@testing-library/react-native/pure';
+
+// React Native's stand-in for the native animation module ends every animation on a 16 ms
+// timer; one still running when a test ends would update its view outside act(). They end
+// here, inside act(), before anything is unmounted. (The delay is Node's own, so a test that
+// left fake timers on does not hang here; under fake timers no such timer fires anyway.)
+afterEach(() => act(() => realDelay(20)));
+
+// Loaded after that hook so that its cleanup (unmounting what a test drew, inside act()) runs
+// next, and before the check below: what the unmounting logs counts against the test.
+require('@testing-library/react-native');
+
+// A test run that prints errors nobody expected buries the one that matters, so an unexpected
+// console.error (React's "not wrapped in act(...)" warnings included) fails the test it came
+// from. A test that expects an error says so by spying on console.error, e.g.
+//   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+// and checking what it got; while a spy sits on console.error, nothing reaches this guard as
+// unexpected, even a spy that calls through.
+const print = console.error.bind(console);
+let unexpected: string[] = [];
+
+function guardedError(...args: unknown[]) {
+  if (console.error !== guardedError) return;
+  unexpected.push(format(...args) + (process.env.GUARD_STACK ? new Error().stack : ''));
+  print(...args);
+}
+console.error = guardedError;
+
+function takeUnexpected(): string[] {
+  const found = unexpected;
+  unexpected = [];
+  return found;
+}
+
+function failOn(found: string[], where: string) {
+  if (found.length === 0) return;
+  const shown = found.map(
+    (text, n) =>
+      `  ${n + 1}. ${text
+        .split('\n')
+        .slice(0, process.env.GUARD_STACK ? 40 : 6)
+        .join('\n     ')}`,
+  );
+  throw new Error(
+    `${found.length} unexpected console.error call(s) ${where}; spy on console.error where a ` +
+      `log is expected, or wrap the update in act():\n${shown.join('\n')}`,
+  );
+}
+
+afterEach(() => failOn(takeUnexpected(), 'during this test'));
+afterAll(() => failOn(takeUnexpected(), 'after the last test of this file'));
