@@ -1,13 +1,25 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { format } from 'node:util';
 
-import { act } from '@testing-library/react-native/pure';
+import { act, screen } from '@testing-library/react-native/pure';
 
-// React Native's stand-in for the native animation module ends every animation on a 16 ms
-// timer; one still running when a test ends would update its view outside act(). They end
-// here, inside act(), before anything is unmounted. (The delay is Node's own, so a test that
-// left fake timers on does not hang here; under fake timers no such timer fires anyway.)
-afterEach(() => act(() => realDelay(20)));
+/** Whether the test left something drawn (RNTL's screen throws when nothing is). */
+function somethingDrawn(): boolean {
+  try {
+    return screen.root !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+// Timers the React Native stand-ins run after a test's last step would update views outside
+// act(): the native animation module ends every animation on a 16 ms timer, and lists draw
+// their further rows in 50 ms batches. They run out here, inside act(), before anything is
+// unmounted. (The delay is Node's own, so a test that left fake timers on does not hang here;
+// under fake timers none of those timers fires anyway.)
+afterEach(async () => {
+  if (somethingDrawn()) await act(() => realDelay(60));
+});
 
 // Loaded after that hook so that its cleanup (unmounting what a test drew, inside act()) runs
 // next, and before the check below: what the unmounting logs counts against the test.

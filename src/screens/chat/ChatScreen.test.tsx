@@ -276,6 +276,8 @@ describe('the agent own messages and the input limit', () => {
     const service = await openServiceInChat(sim!, { name: 'Rita Lopes' });
     await renderChat(service);
     sim!.control.refuseNext('message', 'recusada');
+    // The refusal comes as an "exception" event too, which the app logs.
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 
     await fireEvent.changeText(await screen.findByPlaceholderText('Mensagem'), 'Vou apagar');
     await fireEvent.press(screen.getByLabelText('Enviar mensagem'));
@@ -287,6 +289,7 @@ describe('the agent own messages and the input limit', () => {
     expect(screen.queryByText('Não enviada. Toque para tentar de novo.')).not.toBeOnTheScreen();
     const room = sim!.control.rooms().find((held) => held.room === service.room)!;
     expect(room.messages).toEqual([]);
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('error ws: ', { message: 'recusada' }));
   });
 
   it('keeps the field at the limit and shows the counter near it', async () => {
