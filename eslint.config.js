@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const i18next = require('eslint-plugin-i18next');
 const jsxA11y = require('eslint-plugin-jsx-a11y');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
@@ -159,6 +160,51 @@ module.exports = defineConfig([
       'jsx-a11y/role-supports-aria-props': 'error',
       'jsx-a11y/no-access-key': 'error',
       'jsx-a11y/no-autofocus': ['error', { ignoreNonDOM: true }],
+    },
+  },
+  {
+    // Every text the agent sees comes from the translation sets: a literal text in the markup
+    // of a screen or component fails. Marks and fixed brand texts are allowed by name below.
+    files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx', 'src/routes/**/*.tsx'],
+    ignores: TESTS,
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          // Props that carry a visible or spoken text; test ids, names of icons and the like
+          // are not texts.
+          'jsx-attributes': {
+            include: [
+              'title',
+              'label',
+              'placeholder',
+              'text',
+              'message',
+              'accessibilityLabel',
+              'aria-label',
+              'accessibilityHint',
+            ],
+          },
+          // Marks that read the same in every language.
+          words: {
+            exclude: [
+              '-',
+              '✕',
+              '×',
+              '!',
+              ':',
+              '\\?',
+              // Counts and clock readings.
+              '^[\\d:+]+$',
+              // Translation keys and palette names handed to a lookup.
+              '^[a-z][a-zA-Z]*(\\.[a-zA-Z]+)+$',
+              '^[a-z]+[A-Z][a-zA-Z]*$',
+            ],
+          },
+        },
+      ],
     },
   },
 ]);

@@ -11,6 +11,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Tests run as on a Brazilian device: a first start follows the device's language, and the
+// library's own stand-in would say English. Tests of that rule set their own locales.
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'pt-BR', languageCode: 'pt' }]),
+}));
+
 // The bottom-sheet library runs on reanimated worklets, which have no native side under Jest;
 // its own test double renders the sheet's content in place.
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));

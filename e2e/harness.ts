@@ -104,12 +104,16 @@ async function guardContext(context: BrowserContext, record: PageRecord): Promis
  * for a phone unless told otherwise, with the request guard on. The simulator is reset first. The context is closed when the
  * test ends, and the test fails if the page asked for any foreign host.
  */
-export async function newPage(t: TestContext, options: { size?: SizeName } = {}): Promise<Page> {
+export async function newPage(
+  t: TestContext,
+  options: { size?: SizeName; locale?: string } = {},
+): Promise<Page> {
   // Each test meets a simulator without earlier tests' offers, rooms, failures and records.
   e2e().control.reset();
   const context = await e2e().browser.newContext({
     viewport: SIZES[options.size ?? 'phone'],
-    locale: 'pt-BR',
+    // A Brazilian browser unless told otherwise: a first start follows its language.
+    locale: options.locale ?? 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
   });
   context.setDefaultTimeout(ACTION_TIMEOUT);

@@ -11,12 +11,14 @@ import { ToastHost } from '@/components/toast/ToastHost';
 import { ToastPopup } from '@/components/ToastPopup';
 import { settings } from '@/config';
 import i18n from '@/i18n';
+import { useLanguage } from '@/i18n/useLanguage';
 import { Routes } from '@/routes/Routes';
 import { paperThemes } from '@/theme/paperTheme';
 import { applyRootAppearance } from '@/theme/rootAppearance';
 import { ThemeProvider, makeStyles, usePalette, useScheme } from '@/theme/theme';
 
 import { startOfferAlerts } from './alerts';
+import { applyDocumentLanguage } from './documentLanguage';
 import { applyFocusRing } from './focusRing';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
 
@@ -42,6 +44,8 @@ function MainComposition({
   useEffect(() => applyRootAppearance(scheme, palette), [scheme, palette]);
   // The ring takes the text colour, which contrasts with every background of its palette.
   useEffect(() => applyFocusRing(palette.textColor), [palette.textColor]);
+  const language = useLanguage();
+  useEffect(() => applyDocumentLanguage(language), [language]);
   return (
     <PaperProvider theme={paperThemes[scheme]}>
       <GestureHandlerRootView style={styles.fill}>

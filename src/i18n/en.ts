@@ -228,4 +228,25 @@ export const en: Resources = {
     onBreak: 'On a break',
     breakReason: 'Reason: {{reason}}',
   },
+  // One language at a time: lines, popups and form rules that were fixed Portuguese before.
+  conversation: {
+    startToday: 'Today',
+    startYesterday: 'Conversation started yesterday {{time}}',
+    startOn: 'Conversation started on {{date}} {{time}}',
+  },
+  popups: {
+    signInTitle: 'User not found!',
+    signInDescription: 'Check that the CPF is correct.',
+    retry: 'Try again',
+    historyTitle: 'Could not fetch the history!',
+    historyDescription: 'The history could not be fetched!',
+    userTitle: 'Could not fetch your details!',
+    userDescription: 'Your details could not be fetched!',
+  },
+  validation: {
+    emailRequired: 'Email is required',
+    emailInvalid: 'Enter a valid email',
+    passwordRequired: 'Password is required',
+    passwordShort: 'Password must be at least 6 characters',
+  },
 };

@@ -34,7 +34,8 @@ const table: [string, string, string][] = [
   ],
   ['header.cancel', 'Cancelar', 'Cancel'],
   ['header.serviceType', 'Tipo de Atendimento', 'Service Type'],
-  ['configScreen.logout', 'Log Out', 'Log Out'],
+  // Portuguese "Sair": the set's "Log Out" left an English word in the Portuguese interface.
+  ['configScreen.logout', 'Sair', 'Log Out'],
   ['loginScreen.email', 'Email', 'Email'],
   ['loginScreen.password', 'Senha', 'Password'],
   ['loginScreen.loginButton', 'Entrar', 'Login'],
@@ -95,7 +96,8 @@ const table: [string, string, string][] = [
 // the header), where the agent's actions stand (10: message marks and choices, the input's
 // counter, the customer leaving, refused room actions). A new key must be listed here, so the
 // count below is deliberate.
-const APP_KEY_COUNT = 32 + 38 + 6 + 9 + 4 + 2 + 9 + 10;
+// The last three: the conversation's start lines, the stores' popups, the form rules.
+const APP_KEY_COUNT = 32 + 38 + 6 + 9 + 4 + 2 + 9 + 10 + 3 + 7 + 4;
 
 describe('resource sets', () => {
   it('hold the 52 keys of the table with their exact texts, in the table order', () => {

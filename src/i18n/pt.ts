@@ -40,7 +40,7 @@ export const pt = {
     serviceType: 'Tipo de Atendimento',
   },
   configScreen: {
-    logout: 'Log Out',
+    logout: 'Sair',
   },
   loginScreen: {
     email: 'Email',
@@ -226,6 +226,27 @@ export const pt = {
     signingOut: 'Saindo...',
     onBreak: 'Em pausa',
     breakReason: 'Motivo: {{reason}}',
+  },
+  // One language at a time: lines, popups and form rules that were fixed Portuguese before.
+  conversation: {
+    startToday: 'Hoje',
+    startYesterday: 'Conversa iniciada ontem {{time}}',
+    startOn: 'Inicio da conversa em {{date}} {{time}}',
+  },
+  popups: {
+    signInTitle: 'Usuário não encontrado!',
+    signInDescription: 'Verifique se o CPF está correto.',
+    retry: 'Tente novamente',
+    historyTitle: 'Erro ao buscar o historico!',
+    historyDescription: 'Não foi possível buscar o historico!',
+    userTitle: 'Erro ao buscar os dados do usuário!',
+    userDescription: 'Não foi possível buscar os dados do usuário!',
+  },
+  validation: {
+    emailRequired: 'Email é obrigatório',
+    emailInvalid: 'Digite um email válido',
+    passwordRequired: 'Senha é obrigatória',
+    passwordShort: 'Senha deve ter no mínimo 6 caracteres',
   },
 };
 

@@ -97,7 +97,7 @@ describe('customer messages of the shapes a server may send', () => {
     const shown = displayed().find((m) => m.text === text)!;
     if (time === 'own') expect(shown.time).toBe(sent.createdAt);
     else if (time === 'arrival') {
-      expect(formatMessageTime(shown.time)).not.toBe('');
+      expect(formatMessageTime(shown.time, 'pt')).not.toBe('');
       const at = Date.parse(shown.time);
       expect(at).toBeGreaterThanOrEqual(before);
       expect(at).toBeLessThanOrEqual(after);

@@ -8,14 +8,11 @@ import i18n from '@/i18n';
 
 import { createSessionStorage, type StoredSession } from './authSessionStorage';
 import { triggerError } from './popupMessageStore';
+import { popupTexts } from './popupTexts';
 import { runReleaseSteps, runSignOutSteps } from './signOutSteps';
 
 /** Texts of the popup shown when the gateway refuses the credentials. */
-export const ErrorMessageLogin = {
-  title: 'Usuário não encontrado!',
-  description: 'Verifique se o CPF está correto.',
-  buttonText: 'Tente novamente',
-} as const;
+export const ErrorMessageLogin = popupTexts('popups.signInTitle', 'popups.signInDescription');
 
 /**
  * The popup of a failed sign-in, by what went wrong: only a refusal says the user was not

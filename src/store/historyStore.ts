@@ -4,14 +4,11 @@ import { getHistoryRequest, type HistoryEntry } from '@/api/history';
 
 import { latestRequest } from './latestRequest';
 import { latestFetch, type LoadState } from './latestFetch';
+import { popupTexts } from './popupTexts';
 import { registerSignOutStep } from './signOutSteps';
 
 /** Texts of the popup shown when the history cannot be fetched. */
-export const ErrorGetHistory = {
-  title: 'Erro ao buscar o historico!',
-  description: 'Não foi possível buscar o historico!',
-  buttonText: 'Tente novamente',
-} as const;
+export const ErrorGetHistory = popupTexts('popups.historyTitle', 'popups.historyDescription');
 
 interface HistoryState extends LoadState {
   /** The list of the last successful fetch, in the server's order. */

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
 
 import i18n from '@/i18n';
 
@@ -28,6 +29,39 @@ describe('restoring the language', () => {
   ])('%s gives %p', async (_label, stored, expected) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(await restoreFrom(stored)).toBe(expected);
+  });
+});
+
+describe('a first start', () => {
+  const onDevice = (...tags: string[]) =>
+    jest
+      .mocked(getLocales)
+      .mockReturnValue(
+        tags.map((tag) => ({ languageTag: tag, languageCode: tag.split('-')[0] })) as never,
+      );
+  afterEach(() =>
+    jest
+      .mocked(getLocales)
+      .mockReturnValue([{ languageTag: 'pt-BR', languageCode: 'pt' }] as never),
+  );
+
+  it.each([
+    ['a Brazilian device', ['pt-BR'], 'pt'],
+    ['a Portuguese one', ['pt-PT'], 'pt'],
+    ['a British one', ['en-GB'], 'en'],
+    ['an American browser', ['en-US', 'pt-BR'], 'en'],
+    ['a Spanish one, English second', ['es-ES', 'en-US'], 'pt'],
+    ['no locale at all', [], 'pt'],
+  ])('on %s speaks %p', async (_label, tags, expected) => {
+    onDevice(...tags);
+    expect(await restoreFrom(null)).toBe(expected);
+  });
+
+  it('gives way to a stored choice, whatever the device says', async () => {
+    onDevice('en-US');
+    expect(await restoreFrom(envelope({ language: 'pt' }))).toBe('pt');
+    onDevice('pt-BR');
+    expect(await restoreFrom(envelope({ language: 'en' }))).toBe('en');
   });
 });
 

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import i18n, { type Language } from '@/i18n';
+import { deviceLanguage } from '@/i18n/deviceLanguage';
 
 import { jsonStorage } from './persistStorage';
 
@@ -29,8 +30,12 @@ export const useLanguageStore = create<LanguageState>()(
       name: 'language',
       storage: jsonStorage,
       partialize: (state) => ({ language: state.language }),
-      // A stored value that cannot be read leaves the language at "pt".
+      // Nothing stored (a first start): the device's language, when the app has it. A stored
+      // choice always wins; one that cannot be read leaves the language at "pt".
       merge: (persisted, current) => {
+        if (persisted === undefined || persisted === null) {
+          return { ...current, language: deviceLanguage() };
+        }
         const parsed = storedLanguage.safeParse(persisted);
         return parsed.success ? { ...current, language: parsed.data.language } : current;
       },

@@ -4,14 +4,11 @@ import { getUserRequest, type UserProfile } from '@/api/user';
 
 import { latestRequest } from './latestRequest';
 import { latestFetch, type LoadState } from './latestFetch';
+import { popupTexts } from './popupTexts';
 import { registerSignOutStep } from './signOutSteps';
 
 /** Texts of the popup shown when the profile cannot be fetched. */
-export const ErrorGetUser = {
-  title: 'Erro ao buscar os dados do usuário!',
-  description: 'Não foi possível buscar os dados do usuário!',
-  buttonText: 'Tente novamente',
-} as const;
+export const ErrorGetUser = popupTexts('popups.userTitle', 'popups.userDescription');
 
 interface UserState extends LoadState {
   /** The profile of the last successful fetch; null until one succeeds. */

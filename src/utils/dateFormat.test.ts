@@ -2,8 +2,10 @@ import {
   capitalizeFirstLetter,
   convertSecondsToMinutes,
   dayLabelOf,
+  formatDate,
   formatDateAsDDMMYYYY,
   formatDateRelative,
+  formatTime,
   formatTimeAsHHMM,
   groupByDay,
 } from './dateFormat';
@@ -84,6 +86,60 @@ describe('formatDateAsDDMMYYYY and formatTimeAsHHMM', () => {
   it('accepts a 29th of February in a leap year only', () => {
     expect(formatDateAsDDMMYYYY('2024-02-29T12:00:00')).toBe('29/02/2024');
     expect(formatDateAsDDMMYYYY('2023-02-29T12:00:00')).toBe('');
+  });
+});
+
+describe('formatDate and formatTime in each language', () => {
+  it.each<[string, string | Date, string, string, string, string]>([
+    ['an afternoon', new Date(2024, 2, 5, 21, 5), '05/03/2024', '21:05', '3/5/2024', '9:05 PM'],
+    [
+      'five past midnight',
+      new Date(2024, 2, 5, 0, 5),
+      '05/03/2024',
+      '00:05',
+      '3/5/2024',
+      '12:05 AM',
+    ],
+    ['noon', new Date(2024, 11, 25, 12, 0), '25/12/2024', '12:00', '12/25/2024', '12:00 PM'],
+    [
+      'a UTC text read locally',
+      '2024-03-06T02:30:00Z',
+      '05/03/2024',
+      '23:30',
+      '3/5/2024',
+      '11:30 PM',
+    ],
+  ])('%s', (_label, value, ptDate, ptTime, enDate, enTime) => {
+    expect([formatDate(value, 'pt'), formatTime(value, 'pt')]).toEqual([ptDate, ptTime]);
+    expect([formatDate(value, 'en'), formatTime(value, 'en')]).toEqual([enDate, enTime]);
+  });
+
+  it('asks the engine only for explicit fields, never dateStyle or timeStyle', () => {
+    // Hermes on Android has long lacked both styles; a formatter asked for them would throw.
+    const Original = Intl.DateTimeFormat;
+    const asked: Intl.DateTimeFormatOptions[] = [];
+    const spy = jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation((locale?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) => {
+        asked.push(options ?? {});
+        return new Original(locale, options);
+      });
+    try {
+      jest.isolateModules(() => {
+        const fresh = require('./dateFormat') as typeof import('./dateFormat');
+        for (const language of ['pt', 'en'] as const) {
+          fresh.formatDate(new Date(2024, 0, 1), language);
+          fresh.formatTime(new Date(2024, 0, 1), language);
+        }
+      });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(asked).toHaveLength(4);
+    for (const options of asked) {
+      expect(options).not.toHaveProperty('dateStyle');
+      expect(options).not.toHaveProperty('timeStyle');
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 /**
- * Text, duration and date helpers of the history list. Every date helper works in the
- * device's local time zone and keeps no state.
+ * The app's one date reader and writer: every date and time the agent sees is read and
+ * written here, in the device's local time zone and the interface language; plus the text and
+ * duration helpers of the history list. The helpers keep no state but cached formatters.
  */
 
 /** A date-time as the helpers accept it: an ISO 8601 text, a time value or a Date. */
@@ -59,14 +60,6 @@ export function toValidDate(value: unknown): Date | null {
   return null;
 }
 
-function isSameLocalDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
-
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** The text with its first character in upper case; an empty or missing text comes back as is. */
@@ -85,40 +78,100 @@ export function convertSecondsToMinutes(seconds: number): number {
   return Math.floor(seconds / 60);
 }
 
+/** The languages dates are written in. */
+export type DateLanguage = 'pt' | 'en';
+
+/** The date language of an interface language: English, or Portuguese for anything else. */
+export const dateLanguageOf = (language: string): DateLanguage => (language === 'en' ? 'en' : 'pt');
+
+const LOCALES: Record<DateLanguage, string> = { pt: 'pt-BR', en: 'en-US' };
+
+// Only explicit fields: Hermes on Android has long lacked `dateStyle` and `timeStyle`. Each
+// locale's own clock is used (24 h in Portuguese, 12 h with AM/PM in English), rather than an
+// hour-cycle option that some engines read differently.
+const FIELDS: Record<'date' | 'time', Record<DateLanguage, Intl.DateTimeFormatOptions>> = {
+  date: {
+    pt: { day: '2-digit', month: '2-digit', year: 'numeric' },
+    en: { month: 'numeric', day: 'numeric', year: 'numeric' },
+  },
+  time: {
+    pt: { hour: '2-digit', minute: '2-digit' },
+    en: { hour: 'numeric', minute: '2-digit' },
+  },
+};
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(kind: 'date' | 'time', language: DateLanguage): Intl.DateTimeFormat {
+  const key = `${kind}|${language}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(LOCALES[language], FIELDS[kind][language]);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+// Engines differ in the space they put before AM/PM (a narrow or a no-break one): write a
+// plain space, so texts compare and wrap alike everywhere.
+const plainSpaces = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+
+/**
+ * The local calendar date in the language's form: "05/03/2024" in Portuguese, "3/5/2024" in
+ * English; "" for a value that is not a date-time.
+ */
+export function formatDate(value: unknown, language: DateLanguage): string {
+  const date = toValidDate(value);
+  return date ? plainSpaces(formatterFor('date', language).format(date)) : '';
+}
+
+/**
+ * The local time of day in the language's clock: "21:05" in Portuguese, "9:05 PM" in English;
+ * "" for a value that is not a date-time.
+ */
+export function formatTime(value: unknown, language: DateLanguage): string {
+  const date = toValidDate(value);
+  return date ? plainSpaces(formatterFor('time', language).format(date)) : '';
+}
+
 /** The local calendar date as dd/mm/yyyy ("pt-BR"); "" for a value that is not a date-time. */
 export function formatDateAsDDMMYYYY(value: DateInput): string {
-  const date = toValidDate(value);
-  if (!date) return '';
-  return new Intl.DateTimeFormat('pt-BR', {
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  }).format(date);
+  return formatDate(value, 'pt');
 }
 
 /** The local time of day as hh:mm from 00:00 to 23:59 ("pt-BR"); "" for an invalid value. */
 export function formatTimeAsHHMM(value: DateInput): string {
-  const date = toValidDate(value);
-  if (!date) return '';
-  return new Intl.DateTimeFormat('pt-BR', {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(date);
+  return formatTime(value, 'pt');
+}
+
+/** Whether two moments fall on the same local calendar day. */
+export function isSameLocalDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/** The local calendar day before the one of `now`: right across month and year ends and DST. */
+export function dayBefore(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
 }
 
 /**
  * "today" or "yesterday" (local calendar days, as plain words for the caller to translate),
- * else the date as dd/mm/yyyy; "" for an invalid value.
+ * else the date in the language's form (dd/mm/yyyy by default); "" for an invalid value.
  */
-export function formatDateRelative(value: DateInput, now: Date = new Date()): string {
+export function formatDateRelative(
+  value: DateInput,
+  now: Date = new Date(),
+  language: DateLanguage = 'pt',
+): string {
   const date = toValidDate(value);
   if (!date) return '';
   if (isSameLocalDay(date, now)) return 'today';
-  // Step the local calendar date back one day: right across month and year ends and DST.
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (isSameLocalDay(date, yesterday)) return 'yesterday';
-  return formatDateAsDDMMYYYY(date);
+  if (isSameLocalDay(date, dayBefore(now))) return 'yesterday';
+  return formatDate(date, language);
 }
 
 /** The local calendar day of a moment as yyyy-mm-dd. */
@@ -172,10 +225,14 @@ export type DayLabel =
   { kind: 'today' } | { kind: 'yesterday' } | { kind: 'date'; text: string } | { kind: 'none' };
 
 /** What a day group's header names: today, yesterday, its date, or nothing (no day). */
-export function dayLabelOf(title: string, now: Date = new Date()): DayLabel {
+export function dayLabelOf(
+  title: string,
+  now: Date = new Date(),
+  language: DateLanguage = 'pt',
+): DayLabel {
   const day = dayFromTitle(title);
   if (!day) return { kind: 'none' };
-  const relative = formatDateRelative(day, now);
+  const relative = formatDateRelative(day, now, language);
   if (relative === 'today' || relative === 'yesterday') return { kind: relative };
   return { kind: 'date', text: relative };
 }

@@ -24,7 +24,7 @@ export const AwaitCard = memo(function AwaitCard({
   type,
   time,
 }: AwaitCardProps) {
-  const waitingLabel = useWaitingLabel();
+  const labels = useWaitingLabel();
   const palette = usePalette();
   const styles = useStyles();
   const { selected, toggleSelected, handleAttend } = useAwaitCardController(card, client, name);
@@ -53,7 +53,7 @@ export const AwaitCard = memo(function AwaitCard({
         </View>
         {selected ? null : (
           <AppText size={12}>
-            {waitingLabel}{' '}
+            {labels.waiting}{' '}
             <AppText face="bold" size={12}>
               <Timer startTime={time} />
             </AppText>
@@ -65,7 +65,7 @@ export const AwaitCard = memo(function AwaitCard({
           testID={`attend-${card}`}
           type="secondary"
           fontSize={normalize(14)}
-          title="Atender"
+          title={labels.attend}
           onPress={handleAttend}
         />
       ) : null}

@@ -95,7 +95,7 @@ describe('conversation', () => {
       side: 'flex-end',
     });
     // The oldest, the last before the other side answers, and the newest show their times.
-    for (const time of ['9:00 am', '9:01 am', '2:05 pm']) {
+    for (const time of ['09:00', '09:01', '14:05']) {
       expect(screen.getByText(time)).toBeOnTheScreen();
     }
     expect(screen.getByText('Hoje')).toBeOnTheScreen();
@@ -111,10 +111,10 @@ describe('conversation', () => {
     });
     await openHeld();
 
-    expect(await screen.findByText('9:05 am')).toBeOnTheScreen();
-    expect(screen.getByText('9:07 am')).toBeOnTheScreen();
-    expect(screen.queryByText('9:06 am')).not.toBeOnTheScreen();
-    expect(screen.getByText('Conversation started yesterday 9:05')).toBeOnTheScreen();
+    expect(await screen.findByText('09:05')).toBeOnTheScreen();
+    expect(screen.getByText('09:07')).toBeOnTheScreen();
+    expect(screen.queryByText('09:06')).not.toBeOnTheScreen();
+    expect(screen.getByText('Conversa iniciada ontem 09:05')).toBeOnTheScreen();
   });
 
   it('opens a long chat at its newest message and draws only the rows near it', async () => {

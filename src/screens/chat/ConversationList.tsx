@@ -1,7 +1,9 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, Platform, StyleSheet } from 'react-native';
 
+import { useLanguage } from '@/i18n/useLanguage';
 import type { DisplayMessage } from '@/store/serviceCardTypes';
+import { dateLanguageOf } from '@/utils/dateFormat';
 
 import { conversationStartLine, showsTime } from './chatFormat';
 import { ConversationStart } from './ConversationStart';
@@ -33,6 +35,7 @@ export function ConversationList({
     ),
     [messages, onRetry, onRemove],
   );
+  const language = dateLanguageOf(useLanguage());
   const oldest = messages.length > 0 ? messages[messages.length - 1].time : undefined;
   return (
     <FlatList
@@ -42,7 +45,9 @@ export function ConversationList({
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       // Inverted: the footer is drawn above the oldest message.
-      ListFooterComponent={<ConversationStart line={conversationStartLine(oldest, new Date())} />}
+      ListFooterComponent={
+        <ConversationStart line={conversationStartLine(oldest, new Date(), language)} />
+      }
       initialNumToRender={20}
       maxToRenderPerBatch={20}
       updateCellsBatchingPeriod={30}

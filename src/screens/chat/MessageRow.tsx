@@ -6,6 +6,8 @@ import { CustomButton } from '@/components/CustomButton';
 import { AppText } from '@/components/kit';
 import type { DisplayMessage } from '@/store/serviceCardTypes';
 import { makeStyles, usePalette } from '@/theme/theme';
+import { useLanguage } from '@/i18n/useLanguage';
+import { dateLanguageOf } from '@/utils/dateFormat';
 
 import { formatMessageTime } from './chatFormat';
 
@@ -105,6 +107,7 @@ function FailedBubble({
 
 function MessageRowView({ message, showTime, onRetry, onRemove }: MessageRowProps) {
   const styles = useStyles();
+  const language = dateLanguageOf(useLanguage());
   const mine = message.position === 'right';
   const status = message.delivery?.status;
   return (
@@ -120,7 +123,7 @@ function MessageRowView({ message, showTime, onRetry, onRemove }: MessageRowProp
         <View style={styles.status}>
           {status === 'pending' ? <PendingMark /> : null}
           {showTime ? (
-            <AppText style={styles.time}>{formatMessageTime(message.time)}</AppText>
+            <AppText style={styles.time}>{formatMessageTime(message.time, language)}</AppText>
           ) : null}
         </View>
       ) : null}

@@ -8,18 +8,20 @@ const iso = (y: number, mo: number, d: number, h: number, mi: number) =>
 
 describe('formatMessageTime', () => {
   it.each([
-    [0, 7, '12:07 am'],
-    [9, 5, '9:05 am'],
-    [11, 59, '11:59 am'],
-    [12, 30, '12:30 pm'],
-    [14, 5, '2:05 pm'],
-    [23, 0, '11:00 pm'],
-  ])('%i:%i local reads as %s', (hour, minute, expected) => {
-    expect(formatMessageTime(iso(2026, 12, 23, hour, minute))).toBe(expected);
+    [0, 7, '00:07', '12:07 AM'],
+    [9, 5, '09:05', '9:05 AM'],
+    [11, 59, '11:59', '11:59 AM'],
+    [12, 30, '12:30', '12:30 PM'],
+    [14, 5, '14:05', '2:05 PM'],
+    [23, 0, '23:00', '11:00 PM'],
+  ])('%i:%i local reads as %s in Portuguese and %s in English', (hour, minute, pt, en) => {
+    const time = iso(2026, 12, 23, hour, minute);
+    expect(formatMessageTime(time, 'pt')).toBe(pt);
+    expect(formatMessageTime(time, 'en')).toBe(en);
   });
 
   it.each([[''], ['not a date'], [undefined], [null]])('gives nothing for %p', (value) => {
-    expect(formatMessageTime(value)).toBe('');
+    expect(formatMessageTime(value, 'pt')).toBe('');
   });
 });
 
@@ -27,36 +29,40 @@ describe('conversationStartLine', () => {
   const now = local(2026, 12, 23, 10, 0);
 
   it.each([
-    ['an empty conversation', undefined, now, 'Hoje'],
-    ['a first message earlier today', iso(2026, 12, 23, 0, 1), now, 'Hoje'],
+    ['an empty conversation', undefined, now, 'Hoje', 'Today'],
+    ['a first message earlier today', iso(2026, 12, 23, 0, 1), now, 'Hoje', 'Today'],
     [
       'a first message yesterday at 09:05',
       iso(2026, 12, 22, 9, 5),
       now,
-      'Conversation started yesterday 9:05',
+      'Conversa iniciada ontem 09:05',
+      'Conversation started yesterday 9:05 AM',
     ],
     [
       'yesterday late at night, seen just after midnight',
       iso(2026, 12, 22, 23, 50),
       local(2026, 12, 23, 0, 10),
-      'Conversation started yesterday 23:50',
+      'Conversa iniciada ontem 23:50',
+      'Conversation started yesterday 11:50 PM',
     ],
     [
       'yesterday across a year end',
       iso(2026, 12, 31, 18, 4),
       local(2027, 1, 1, 8, 0),
-      'Conversation started yesterday 18:04',
+      'Conversa iniciada ontem 18:04',
+      'Conversation started yesterday 6:04 PM',
     ],
-    ['two days ago', iso(2026, 12, 21, 9, 5), now, 'Inicio da conversa em 21/12/2026 9:05'],
-    ['a time that does not read as a date', 'garbage', now, 'Hoje'],
-  ])('%s', (_case, oldest, at, expected) => {
-    expect(conversationStartLine(oldest, at, 'pt-BR')).toBe(expected);
-  });
-
-  it('writes an older date in the short form of the given locale', () => {
-    expect(conversationStartLine(iso(2026, 3, 4, 15, 30), now, 'en-US')).toBe(
-      'Inicio da conversa em 3/4/26 15:30',
-    );
+    [
+      'two days ago',
+      iso(2026, 3, 4, 15, 30),
+      local(2026, 3, 6, 9, 0),
+      'Inicio da conversa em 04/03/2026 15:30',
+      'Conversation started on 3/4/2026 3:30 PM',
+    ],
+    ['a time that does not read as a date', 'garbage', now, 'Hoje', 'Today'],
+  ])('%s', (_case, oldest, at, pt, en) => {
+    expect(conversationStartLine(oldest, at, 'pt')).toBe(pt);
+    expect(conversationStartLine(oldest, at, 'en')).toBe(en);
   });
 });
 

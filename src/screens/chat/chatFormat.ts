@@ -1,60 +1,46 @@
 /** Formatting rules of the conversation: message times, the start line, where times show. */
 
-const DAY_MS = 86_400_000;
+import i18n from '@/i18n';
+import {
+  type DateLanguage,
+  dayBefore,
+  formatDate,
+  formatTime,
+  isSameLocalDay,
+  toValidDate,
+} from '@/utils/dateFormat';
 
 interface Positioned {
   position: 'left' | 'right';
 }
 
-function readDate(value: string | number | Date | undefined | null): Date | null {
-  if (value === undefined || value === null || value === '') return null;
-  const date = value instanceof Date ? new Date(value.getTime()) : new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-function sameDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
-
-/** "H:MM" on a 24-hour clock, hour without a leading zero. */
-function hourMinutes(date: Date): string {
-  return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
-}
+type TimeValue = string | number | Date | undefined | null;
 
 /**
- * A message's time on a 12-hour clock, read as local time: "12:07 am", "2:05 pm".
- * A time that does not read as a date gives "".
+ * A message's time, read as local time, on the language's clock: "14:05" in Portuguese,
+ * "2:05 PM" in English. A time that does not read as a date gives "".
  */
-export function formatMessageTime(time: string | number | Date | undefined | null): string {
-  const date = readDate(time);
-  if (!date) return '';
-  const hours = date.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${hour12}:${minutes} ${hours < 12 ? 'am' : 'pm'}`;
+export function formatMessageTime(time: TimeValue, language: DateLanguage): string {
+  return formatTime(time, language);
 }
 
 /**
- * The line above the oldest message. `oldest` is that message's time; with no message (or a
- * time that does not read as a date) the conversation counts as starting now. The three texts
- * are the same in every interface language; the date uses the device's short date form.
+ * The line above the oldest message, in the language. `oldest` is that message's time; with no
+ * message (or a time that does not read as a date) the conversation counts as starting now.
  */
 export function conversationStartLine(
-  oldest: string | number | Date | undefined | null,
+  oldest: TimeValue,
   now: Date,
-  locale?: string,
+  language: DateLanguage,
 ): string {
-  const start = readDate(oldest) ?? now;
-  if (sameDay(start, now)) return 'Hoje';
-  if (sameDay(start, new Date(now.getTime() - DAY_MS))) {
-    return `Conversation started yesterday ${hourMinutes(start)}`;
+  const start = toValidDate(oldest) ?? now;
+  const lng = language;
+  if (isSameLocalDay(start, now)) return i18n.t('conversation.startToday', { lng });
+  const time = formatTime(start, language);
+  if (isSameLocalDay(start, dayBefore(now))) {
+    return i18n.t('conversation.startYesterday', { lng, time });
   }
-  const shortDate = new Intl.DateTimeFormat(locale, { dateStyle: 'short' }).format(start);
-  return `Inicio da conversa em ${shortDate} ${hourMinutes(start)}`;
+  return i18n.t('conversation.startOn', { lng, date: formatDate(start, language), time });
 }
 
 /**

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, Divider } from '@/components/kit';
 import { makeStyles, usePalette } from '@/theme/theme';
-import { dayLabelOf } from '@/utils/dateFormat';
+import { dateLanguageOf, dayLabelOf } from '@/utils/dateFormat';
 
 /** The header of one day group, naming its own day: today, yesterday, or dd/mm/yyyy. */
 export function HistoryDayHeader({ title }: { title: string }) {
   const palette = usePalette();
   const styles = useStyles();
-  const { t } = useTranslation();
-  const label = dayLabelOf(title);
+  const { t, i18n } = useTranslation();
+  const label = dayLabelOf(title, new Date(), dateLanguageOf(i18n.language));
   const text =
     label.kind === 'today'
       ? t('historyScreen.today')

@@ -8,7 +8,8 @@ import { usePalette } from '@/theme/theme';
 import {
   capitalizeFirstLetter,
   convertSecondsToMinutes,
-  formatTimeAsHHMM,
+  dateLanguageOf,
+  formatTime,
 } from '@/utils/dateFormat';
 
 import { channelIconName } from './channelIcon';
@@ -31,7 +32,7 @@ interface Props {
 /** One finished service: originator, channel and duration, time of day, copyable protocol. */
 export function HistoryEntryRow({ entry, onCopy }: Props) {
   const palette = usePalette();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const protocol = asText(entry.protocol);
   return (
     <View style={styles.entry}>
@@ -46,7 +47,9 @@ export function HistoryEntryRow({ entry, onCopy }: Props) {
           </AppText>
         </View>
         <AppText size={16} weight="400">
-          {typeof entry.date === 'string' ? formatTimeAsHHMM(entry.date) : ''}
+          {typeof entry.date === 'string'
+            ? formatTime(entry.date, dateLanguageOf(i18n.language))
+            : ''}
         </AppText>
       </View>
       <View style={styles.row}>

@@ -12,6 +12,9 @@ import { usePalette } from '@/theme/theme';
 import { EyeIcon } from './EyeIcon';
 import { useLoginScreenController } from './useLoginScreenController';
 
+/** The login card's heading, the same in every language. */
+const LOGIN_HEADING = 'Login';
+
 export function LoginScreen() {
   const { t } = useTranslation();
   const palette = usePalette();
@@ -33,7 +36,7 @@ export function LoginScreen() {
       }
     >
       <ScreenHeading face="semiBold" size={24}>
-        Login
+        {LOGIN_HEADING}
       </ScreenHeading>
 
       <SessionExpiredNotice />

@@ -4,14 +4,15 @@ import { useForm } from 'react-hook-form';
 import { z } from 'zod';
 
 import { emailRule } from '@/components/authForm';
+import i18n from '@/i18n';
 import { useAuthStore } from '@/store/authStore';
 
 export const loginSchema = z.object({
   email: emailRule,
   password: z
     .string()
-    .min(1, 'Senha é obrigatória')
-    .min(6, 'Senha deve ter no mínimo 6 caracteres'),
+    .min(1, { error: () => i18n.t('validation.passwordRequired') })
+    .min(6, { error: () => i18n.t('validation.passwordShort') }),
 });
 
 export type LoginForm = z.infer<typeof loginSchema>;
