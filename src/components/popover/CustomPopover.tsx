@@ -108,6 +108,7 @@ export function CustomPopover({
         <Portal>
           <Pressable
             testID="popover-backdrop"
+            accessibilityRole="button"
             accessibilityLabel={t('a11y.close')}
             style={styles.backdrop}
             onPress={close}
