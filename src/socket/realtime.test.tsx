@@ -119,6 +119,8 @@ describe('offers', () => {
     cards().setCards([cards().getCard(a.card)!]);
     sim.control.dropSockets();
     await until(() => cards().cards.length === 2, 'services under way');
+    // The platform lists them before it answers the announcement; that answer comes next.
+    await until(announced, 'the agent announced again');
     expect(cards().cards.map((c) => [c.card, c.status, c.room])).toEqual([
       [a.card, 'attended', cards().getCard(a.card)!.room],
       [b.card, 'attended', ''],
