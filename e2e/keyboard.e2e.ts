@@ -11,6 +11,7 @@ import {
   newPage,
   openApp,
   receivedEvents,
+  screenshot,
   settledBox,
   signedInPage,
   waitUntil,
@@ -46,6 +47,18 @@ test(
     await openApp(page);
     const email = field(page, 'login-email');
     await email.waitFor({ timeout: NAVIGATION_TIMEOUT });
+
+    // A control reached by the keyboard shows the ring: 2 px, solid, in the text colour.
+    await page.getByTestId('login-password-toggle').focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return [style.outlineWidth, style.outlineStyle, style.outlineColor];
+    });
+    assert.deepEqual(ring, ['2px', 'solid', 'rgb(20, 33, 41)']);
+    await screenshot(page, 'keyboard-focus-ring');
+
     await email.fill('agente@demo.com');
     const password = field(page, 'login-password');
     await password.fill('demo');

@@ -17,5 +17,8 @@ export function applyFocusRing(color: string): void {
   }
   style.textContent =
     `:focus-visible:not(input):not(textarea) { outline: 2px solid ${color} !important; ` +
-    'outline-offset: 2px; }';
+    'outline-offset: 2px; }' +
+    // The kit's icon buttons (the password's eye, the send arrow) sit in a round box that clips
+    // what lies outside it: their ring is drawn just inside instead.
+    '[data-testid$="-container"] > button:focus-visible { outline-offset: -2px; border-radius: 9999px; }';
 }
