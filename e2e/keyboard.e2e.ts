@@ -147,5 +147,13 @@ test(
     await page.getByTestId('language-option-en').waitFor({ state: 'hidden' });
     assert.equal(await focusedTestId(page), 'language-select');
     await page.getByText('Configurações', { exact: true }).waitFor();
+
+    // The sign-out question (a service is still in progress) closes on Escape too.
+    await page.getByTestId('config-logout').click();
+    await page.getByTestId('sign-out-dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('sign-out-dialog').waitFor({ state: 'detached' });
+    assert.equal(await focusedTestId(page), 'config-logout');
+    await page.getByTestId('language-select').waitFor();
   },
 );

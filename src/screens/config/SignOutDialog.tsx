@@ -1,9 +1,10 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { CustomButton } from '@/components/CustomButton';
-import { AppText } from '@/components/kit';
+import { AppText, useBackKey, useDialogFocus } from '@/components/kit';
 import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
@@ -19,14 +20,30 @@ export function SignOutDialog({ services, onCancel, onConfirm }: SignOutDialogPr
   const { t } = useTranslation();
   const palette = usePalette();
   const styles = useStyles();
+  const dialogRef = useRef<View>(null);
+  // Escape or the back key cancels; in a browser the focus goes into the dialog and back after.
+  useBackKey(services > 0, onCancel);
+  useDialogFocus(services > 0, dialogRef);
   if (services <= 0) return null;
   const question =
     services === 1 ? t('session.signOutOne') : t('session.signOutMany', { count: services });
   return (
     <Portal>
       <Modal visible onDismiss={onCancel} contentContainerStyle={styles.dialog}>
-        <View testID="sign-out-dialog" accessibilityRole="alert">
-          <AppText face="semiBold" size={isTablet ? 20 : 16} accessibilityRole="header">
+        <View
+          ref={dialogRef}
+          testID="sign-out-dialog"
+          role="alertdialog"
+          aria-modal
+          aria-label={t('session.signOutTitle')}
+          accessibilityViewIsModal
+        >
+          <AppText
+            face="semiBold"
+            size={isTablet ? 20 : 16}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             {t('session.signOutTitle')}
           </AppText>
           <AppText size={14} style={styles.body}>
