@@ -10,7 +10,15 @@ export async function buildWebExport(outputDir: string, env: NodeJS.ProcessEnv):
   console.error(`Building the web export into ${path.relative(projectRoot, outputDir)} …`);
   const { code, output } = await runCommand(
     localBin('expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      // Readable function names for a CPU profile (bench/browser/profileOffer.ts).
+      ...(process.env.EXPORT_NO_MINIFY ? ['--no-minify'] : []),
+    ],
     {
       cwd: projectRoot,
       capture: true,

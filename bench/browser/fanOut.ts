@@ -5,8 +5,13 @@ import { median, ratioFigure, type Figure } from '../figures';
 import type { BenchEnvironment } from './environment';
 import { pause, showWaitingTab, signedInPage, watchFor } from './session';
 
-const TRIALS = 30;
+/** Samples per side, each the mean of `PER_SAMPLE` offers (the page clock has 0.1 ms steps). */
+const SAMPLES = 4;
+const PER_SAMPLE = 50;
 const MANY = 50;
+
+const mean = (values: readonly number[]) =>
+  values.reduce((sum, value) => sum + value, 0) / values.length;
 
 interface Frame {
   data: string;
@@ -37,9 +42,20 @@ async function drawCards(page: Page, env: BenchEnvironment, from: number, count:
  * the time from the message's arrival until the new name is in the document.
  */
 async function trials(page: Page, env: BenchEnvironment, label: string) {
+  const handlerMeans: number[] = [];
+  const toDocumentMeans: number[] = [];
+  for (let sample = 0; sample < SAMPLES; sample += 1) {
+    const { handler, toDocument } = await sampleOf(page, env, `${label}-${sample}`);
+    handlerMeans.push(mean(handler));
+    toDocumentMeans.push(mean(toDocument));
+  }
+  return { handler: median(handlerMeans), toDocument: median(toDocumentMeans) };
+}
+
+async function sampleOf(page: Page, env: BenchEnvironment, label: string) {
   const handler: number[] = [];
   const toDocument: number[] = [];
-  for (let i = 0; i < TRIALS; i += 1) {
+  for (let i = 0; i < PER_SAMPLE; i += 1) {
     const card = `new-${label}-${i}`;
     const name = `Novo ${String(i).padStart(3, '0')}`;
     await page.evaluate('(window.__bench.frames = [], window.__bench.recordFrames = true, 0)');
@@ -55,9 +71,9 @@ async function trials(page: Page, env: BenchEnvironment, label: string) {
     toDocument.push(shown.dom - frame.start);
     env.simulator.control.expire(card);
     await page.getByTestId(`await-card-${card}`).waitFor({ state: 'detached' });
-    await pause(30);
+    await pause(10);
   }
-  return { handler: median(handler), toDocument: median(toDocument) };
+  return { handler, toDocument };
 }
 
 export async function fanOut(env: BenchEnvironment): Promise<Figure[]> {
@@ -71,14 +87,14 @@ export async function fanOut(env: BenchEnvironment): Promise<Figure[]> {
   const many = await trials(page, env, 'many');
   return [
     ratioFigure(
-      `5 one server event, socket handler time, ${MANY} cards drawn vs 1`,
+      `5 one server event, socket handler time, ${MANY} cards drawn vs 1, ${SAMPLES} samples of ${PER_SAMPLE}`,
       many.handler,
       one.handler,
       'ms',
       1.5,
     ),
     ratioFigure(
-      `5 one server event, arrival to document, ${MANY} cards drawn vs 1`,
+      `5 one server event, arrival to document, ${MANY} cards drawn vs 1, ${SAMPLES} samples of ${PER_SAMPLE}`,
       many.toDocument,
       one.toDocument,
       'ms',

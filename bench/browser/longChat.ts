@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { median, ratioFigure, type Figure } from '../figures';
+import { median, plainFigure, ratioFigure, type Figure } from '../figures';
 import type { BenchEnvironment } from './environment';
 import { acceptOffer, showWaitingTab, signedInPage, watchFor } from './session';
 
@@ -76,44 +76,42 @@ async function fling(page: Page) {
   };
 }
 
+/** Openings per length; every figure is the median of them. */
+const SAMPLES = 3;
+
 export async function longChat(env: BenchEnvironment): Promise<Figure[]> {
-  const runs: Record<
-    number,
-    { firstRows: number[]; droppedShare: number; dropped: number; longest: number }
-  > = {};
-  for (const count of [100, 10_000]) {
-    const { page, firstRows } = await openChat(env, count);
-    const flung = await fling(page);
-    const run = (runs[count] ??= { firstRows: [], droppedShare: 0, dropped: 0, longest: 0 });
-    run.firstRows.push(firstRows);
-    run.droppedShare = Math.max(run.droppedShare, flung.droppedShare);
-    run.dropped = Math.max(run.dropped, flung.dropped);
-    run.longest = Math.max(run.longest, flung.longestFrame);
-    await env.closePages();
+  const runs: Record<number, { firstRows: number[]; droppedShare: number[]; longest: number[] }> =
+    {};
+  for (let sample = 0; sample < SAMPLES; sample += 1) {
+    for (const count of [100, 10_000]) {
+      const { page, firstRows } = await openChat(env, count);
+      const flung = await fling(page);
+      const run = (runs[count] ??= { firstRows: [], droppedShare: [], longest: [] });
+      run.firstRows.push(firstRows);
+      run.droppedShare.push(flung.droppedShare);
+      run.longest.push(flung.longestFrame);
+      await env.closePages();
+    }
   }
   const long = runs[10_000];
   const short = runs[100];
-  return [
+  const figure = (what: string, key: keyof (typeof runs)[number], unit: string) =>
     ratioFigure(
-      '3 chat opened, click to first rows, 10,000 messages vs 100',
-      median(long.firstRows),
-      median(short.firstRows),
-      'ms',
+      `3 chat ${what}, 10,000 messages vs 100, median of ${SAMPLES}`,
+      median(long[key]),
+      median(short[key]),
+      unit,
       null,
-    ),
-    ratioFigure(
-      '3 chat flung to the top, frames dropped, 10,000 messages vs 100',
-      long.droppedShare,
-      short.droppedShare,
+    );
+  return [
+    figure('opened, click to first rows', 'firstRows', 'ms'),
+    // Often 0 % on both: a share, not a ratio, so that no figure stands on a zero baseline.
+    plainFigure(
+      `3 chat flung to the top, frames dropped with 10,000 messages (100: ${median(short.droppedShare).toFixed(1)} %), median of ${SAMPLES}`,
+      median(long.droppedShare),
       '%',
       null,
     ),
-    ratioFigure(
-      '3 chat flung to the top, longest frame, 10,000 messages vs 100',
-      long.longest,
-      short.longest,
-      'ms',
-      null,
-    ),
+    figure('flung to the top, longest frame', 'longest', 'ms'),
   ];
 }

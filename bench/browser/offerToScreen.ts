@@ -14,9 +14,13 @@ import {
 } from './session';
 import { DEMO_AGENT } from '../../simulator/index';
 
-// Two rounds of the 17 frame phases below.
-const TRIALS = 34;
+/** Samples per side, each the mean of `PER_SAMPLE` offers. */
+const SAMPLES = 5;
+const PER_SAMPLE = 50;
 const FRAME_MS = 17;
+
+const mean = (values: readonly number[]) =>
+  values.reduce((sum, value) => sum + value, 0) / values.length;
 
 /**
  * A wait before the emit that spreads the emits evenly over the 60 Hz frame, the same spread
@@ -81,31 +85,50 @@ export async function offerToScreen(env: BenchEnvironment): Promise<Figure[]> {
   };
   await appTrial(999); // warm-up
   await bareTrial(999);
-  for (let i = 0; i < TRIALS; i += 1) {
-    if (i % 2 === 0) {
-      await appTrial(i);
-      await bareTrial(i);
-    } else {
-      await bareTrial(i);
-      await appTrial(i);
+  // Each sample is the mean of `PER_SAMPLE` offers on each side, so the page clock's 0.1 ms
+  // steps fall away; the figure is the median of the samples.
+  const means = {
+    appFrame: [] as number[],
+    appDom: [] as number[],
+    bareFrame: [] as number[],
+    bareDom: [] as number[],
+  };
+  for (let sample = 0; sample < SAMPLES; sample += 1) {
+    for (const side of [app, bare]) {
+      side.frame.length = 0;
+      side.dom.length = 0;
     }
-    await pause(40);
+    for (let j = 0; j < PER_SAMPLE; j += 1) {
+      const i = sample * PER_SAMPLE + j;
+      if (i % 2 === 0) {
+        await appTrial(i);
+        await bareTrial(i);
+      } else {
+        await bareTrial(i);
+        await appTrial(i);
+      }
+      await pause(20);
+    }
+    means.appFrame.push(mean(app.frame));
+    means.appDom.push(mean(app.dom));
+    means.bareFrame.push(mean(bare.frame));
+    means.bareDom.push(mean(bare.dom));
   }
   await env.closePages();
   return [
     ratioFigure(
-      '2 offer to screen (first frame) vs bare client',
-      median(app.frame),
-      median(bare.frame),
+      `2 offer to screen (first frame) vs bare client, ${SAMPLES} samples of ${PER_SAMPLE}`,
+      median(means.appFrame),
+      median(means.bareFrame),
       'ms',
-      1.5,
+      1.2,
     ),
     ratioFigure(
-      '2 offer to document (no frame wait) vs bare client',
-      median(app.dom),
-      median(bare.dom),
+      `2 offer to document (no frame wait) vs bare client, ${SAMPLES} samples of ${PER_SAMPLE}`,
+      median(means.appDom),
+      median(means.bareDom),
       'ms',
-      null,
+      2,
     ),
   ];
 }

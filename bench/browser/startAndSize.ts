@@ -65,7 +65,7 @@ export async function startTime(env: BenchEnvironment): Promise<Figure[]> {
   }
   return [
     ratioFigure(
-      '6 page load to login screen, vs fixed splash length',
+      "6 page load to login screen, vs the splashes' fixed length (a constant, not measured)",
       median(times),
       SPLASH_MS,
       'ms',
