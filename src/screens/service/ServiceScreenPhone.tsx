@@ -7,7 +7,7 @@ import { normalize } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
 
 import { ServiceCard } from './ServiceCard';
-import { isAccepted, useServiceScreenController } from './useServiceScreenController';
+import { useAcceptedCards } from './useServiceScreenController';
 
 const keyOf = (card: Card) => String(card.card);
 
@@ -30,11 +30,11 @@ export const renderServiceCard = ({ item }: { item: Card }) => (
 export function ServiceScreenPhone() {
   const styles = useStyles();
   const { t } = useTranslation();
-  const { cards } = useServiceScreenController();
+  const cards = useAcceptedCards();
 
   return (
     <View style={styles.screen}>
-      {cards.some(isAccepted) ? (
+      {cards.length > 0 ? (
         <FlatList
           data={cards}
           keyExtractor={keyOf}

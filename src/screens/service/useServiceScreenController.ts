@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 
 import { navigate } from '@/routes/navigationRef';
 import { useSocket } from '@/socket/useSocket';
@@ -38,3 +39,11 @@ export function useServiceScreenController() {
 
 export const isAccepted = (card: Pick<Card, 'status'>) =>
   card.status === 'attended' || card.status === 'inService';
+
+/**
+ * The accepted services alone: the phone's service tab is not drawn again when an offer comes
+ * or goes, which leaves the offer's own drawing less to wait for.
+ */
+export function useAcceptedCards(): Card[] {
+  return useServiceCardStore(useShallow((state) => state.cards.filter(isAccepted)));
+}

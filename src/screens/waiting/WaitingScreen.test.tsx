@@ -142,6 +142,17 @@ describe('WaitingScreen', () => {
     ]);
   });
 
+  it('shows the empty view only while no offer waits', async () => {
+    await showInPaper(<WaitingScreen />);
+    const empty = () => screen.queryByText('Aguardando novo atendimento');
+    expect(empty()).toBeVisible();
+    await act(async () => useServiceCardStore.getState().setCards([card('X')]));
+    expect(empty()).toBeNull();
+    expect(screen.getByTestId('await-card-X')).toBeVisible();
+    await act(async () => useServiceCardStore.getState().removeCard('X'));
+    expect(empty()).toBeVisible();
+  });
+
   it('"Atender" goes to the service tab before any answer; the card stays waiting', async () => {
     useServiceCardStore.getState().setCards([card('X')]);
     await render(

@@ -19,19 +19,24 @@ export function WaitingScreen() {
   const { cards } = useWaitingScreenController();
   const anyWaiting = cards.some((card) => card.status === 'waiting');
 
+  // Both stay mounted and only one shows: the first offer then draws just its card, instead of
+  // waiting for the empty view's drawing to be taken down in the same commit.
   return (
     <View style={styles.screen}>
-      {anyWaiting ? (
-        // A plain scroll view: a virtualised list redraws every cell whenever the store changes,
-        // while here only the card that changed is drawn again.
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-          {cards.map((item) => (
-            <Fragment key={keyOf(item)}>{renderAwaitCard({ item })}</Fragment>
-          ))}
-        </ScrollView>
-      ) : (
+      {/* A plain scroll view: a virtualised list redraws every cell whenever the store changes,
+          while here only the card that changed is drawn again. */}
+      <ScrollView
+        style={anyWaiting ? undefined : styles.hidden}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+      >
+        {cards.map((item) => (
+          <Fragment key={keyOf(item)}>{renderAwaitCard({ item })}</Fragment>
+        ))}
+      </ScrollView>
+      <View style={anyWaiting ? styles.hidden : styles.empty}>
         <EmptyView image="waitingService" title={t('waitingScreen.noCards')} />
-      )}
+      </View>
     </View>
   );
 }
@@ -40,5 +45,7 @@ const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.tertiaryLight },
     list: { padding: normalize(16) },
+    empty: { flex: 1 },
+    hidden: { display: 'none' },
   }),
 );
