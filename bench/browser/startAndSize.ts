@@ -2,6 +2,8 @@ import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Response } from 'playwright-core';
+
 import { openApp } from '../../e2e/harness';
 import { localBin, projectRoot, runCommand } from '../../scripts/run-command';
 import { median, plainFigure, ratioFigure, type Figure } from '../figures';
@@ -50,20 +52,51 @@ export async function androidSize(env: BenchEnvironment): Promise<Figure[]> {
   }
 }
 
+/** Bytes of the given responses as gzip (level 9) would send them: all, and the JavaScript. */
+async function transferred(responses: Response[]) {
+  let all = 0;
+  let js = 0;
+  for (const response of responses) {
+    const body = await response.body().catch(() => null);
+    if (!body) continue;
+    const size = gzipSync(body, { level: 9 }).length;
+    all += size;
+    if (/\.m?js$/.test(new URL(response.url()).pathname)) js += size;
+  }
+  return { all, js };
+}
+
 /** From navigation start to the first frame showing the login screen, against the splashes' fixed length. */
 export async function startTime(env: BenchEnvironment): Promise<Figure[]> {
   const times: number[] = [];
+  let firstLoad = { all: 0, js: 0 };
   for (let i = 0; i < STARTS; i += 1) {
     const page = await env.page('phone');
+    // Everything the page fetched before the login showed, as gzip (level 9) would send it.
+    const responses: Response[] = [];
+    page.on('response', (response) => responses.push(response));
     await page.addInitScript({
       content: `${PAGE_PROBES}\nwindow.__bench.watch('Entrar').then((r) => { window.__login = r.frame - performance.timeOrigin; });`,
     });
     await openApp(page, { size: 'phone' });
     const handle = await page.waitForFunction('window.__login', undefined, { timeout: 60_000 });
     times.push((await handle.jsonValue()) as number);
+    if (i === 0) firstLoad = await transferred(responses.slice());
     await env.closePages();
   }
   return [
+    plainFigure(
+      '6 first load to the login screen, all transferred (gzip)',
+      firstLoad.all / KIB,
+      'KiB',
+      800,
+    ),
+    plainFigure(
+      '6 first load to the login screen, JavaScript transferred (gzip)',
+      firstLoad.js / KIB,
+      'KiB',
+      600,
+    ),
     ratioFigure(
       "6 page load to login screen, vs the splashes' fixed length (a constant, not measured)",
       median(times),

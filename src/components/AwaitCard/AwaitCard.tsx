@@ -1,7 +1,7 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ChannelIcon } from '@/components/ChannelIcon';
+import { CHANNEL_ICON_SIDE, ChannelIcon } from '@/components/ChannelIcon';
 import { CustomButton } from '@/components/CustomButton';
 import { AppText } from '@/components/kit';
 import { Timer } from '@/components/Timer';
@@ -28,6 +28,9 @@ export const AwaitCard = memo(function AwaitCard({
   const palette = usePalette();
   const styles = useStyles();
   const { selected, toggleSelected, handleAttend } = useAwaitCardController(card, client, name);
+  // A new offer first shows its name; the channel drawing and the running time follow in a
+  // second pass just after it (the icon's place is kept), so the name is not held back by them.
+  const detailed = useDeferredValue(true, false);
   if (status !== 'waiting') return null;
 
   return (
@@ -44,14 +47,18 @@ export const AwaitCard = memo(function AwaitCard({
         style={styles.select}
       >
         <View style={styles.left}>
-          <ChannelIcon type={type} colour={palette.greenDark} />
+          {detailed ? (
+            <ChannelIcon type={type} colour={palette.greenDark} />
+          ) : (
+            <View style={styles.icon} />
+          )}
           {name ? (
             <AppText face="semiBold" size={14} numberOfLines={1} style={styles.name}>
               {shortenName(name, AWAIT_CARD_NAME_MAX)}
             </AppText>
           ) : null}
         </View>
-        {selected ? null : (
+        {selected || !detailed ? null : (
           <AppText size={12}>
             {labels.waiting}{' '}
             <AppText face="bold" size={12}>
@@ -100,6 +107,7 @@ const useStyles = makeStyles((palette) =>
     },
     left: { flexDirection: 'row', alignItems: 'center', gap: normalize(10), flexShrink: 1 },
     name: { flexShrink: 1 },
+    icon: { width: CHANNEL_ICON_SIDE, height: CHANNEL_ICON_SIDE },
   }),
 );
 

@@ -6,11 +6,14 @@ export interface ChannelIconProps {
   colour: string;
 }
 
+/** The side of the square the icon is drawn in. */
+export const CHANNEL_ICON_SIDE = 25;
+
 /** The channel of a service: the WhatsApp mark (filled) or the chat bubbles (outlined). */
 export function ChannelIcon({ type, colour }: ChannelIconProps) {
   return type === 'whatsapp' ? (
-    <IconSvg name="whatsapp" width="25" fill={colour} />
+    <IconSvg name="whatsapp" width={CHANNEL_ICON_SIDE} fill={colour} />
   ) : (
-    <IconSvg name="messageChatSquare" width="25" color={colour} />
+    <IconSvg name="messageChatSquare" width={CHANNEL_ICON_SIDE} color={colour} />
   );
 }

@@ -1,1 +1,1 @@
-export { ChannelIcon, type ChannelIconProps } from './ChannelIcon';
+export { CHANNEL_ICON_SIDE, ChannelIcon, type ChannelIconProps } from './ChannelIcon';
