@@ -6,8 +6,8 @@ import { useAuthStore } from '@/store/authStore';
 import { navigationThemes } from '@/theme/navigationTheme';
 import { useScheme } from '@/theme/theme';
 
-import { AppRoutes } from './AppRoutes';
 import { AuthRoutes } from './AuthRoutes';
+import { AppRoutes, usePreloadAppRoutes } from './LazyAppRoutes';
 import { actionForAddress, linking, takeAskedAddress } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootParams } from './paramLists';
@@ -32,6 +32,7 @@ export function Routes() {
   const signedIn = useAuthStore((state) => state.access_token !== '');
   const scheme = useScheme();
   useAskedAddressAfterSignIn(signedIn);
+  usePreloadAppRoutes();
   return (
     <NavigationContainer ref={navigationRef} theme={navigationThemes[scheme]} linking={linking}>
       <Root.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
