@@ -52,11 +52,16 @@ export async function androidSize(env: BenchEnvironment): Promise<Figure[]> {
   }
 }
 
-/** Bytes of the given responses as gzip (level 9) would send them: all, and the JavaScript. */
-async function transferred(responses: Response[]) {
+/**
+ * Bytes of the responses to requests made before `before` (wall-clock ms) as gzip (level 9)
+ * would send them: all, and the JavaScript. What the page fetches after the login shows (the
+ * screens after sign-in) is left out.
+ */
+async function transferred(responses: Response[], before: number) {
   let all = 0;
   let js = 0;
   for (const response of responses) {
+    if (response.request().timing().startTime >= before) continue;
     const body = await response.body().catch(() => null);
     if (!body) continue;
     const size = gzipSync(body, { level: 9 }).length;
@@ -76,12 +81,13 @@ export async function startTime(env: BenchEnvironment): Promise<Figure[]> {
     const responses: Response[] = [];
     page.on('response', (response) => responses.push(response));
     await page.addInitScript({
-      content: `${PAGE_PROBES}\nwindow.__bench.watch('Entrar').then((r) => { window.__login = r.frame - performance.timeOrigin; });`,
+      content: `${PAGE_PROBES}\nwindow.__bench.watch('Entrar').then((r) => { window.__loginAt = r.frame; window.__login = r.frame - performance.timeOrigin; });`,
     });
     await openApp(page, { size: 'phone' });
     const handle = await page.waitForFunction('window.__login', undefined, { timeout: 60_000 });
     times.push((await handle.jsonValue()) as number);
-    if (i === 0) firstLoad = await transferred(responses.slice());
+    const loginAt = (await page.evaluate('window.__loginAt')) as number;
+    if (i === 0) firstLoad = await transferred(responses, loginAt);
     await env.closePages();
   }
   return [
