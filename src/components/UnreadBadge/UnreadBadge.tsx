@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/kit';
+import { CountBubble } from '@/components/CountBubble';
 import i18n from '@/i18n';
 import { useLanguage } from '@/i18n/useLanguage';
 import type { CardStatus } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
-import { makeStyles } from '@/theme/theme';
+import { makeStyles, usePalette } from '@/theme/theme';
 
 import { useUnreadTotal } from './unreadTotal';
 
@@ -17,19 +17,17 @@ export interface UnreadCountProps {
 /** A round count of unread messages in the app's green; draws nothing at zero. */
 export function UnreadCount({ count, testID }: UnreadCountProps) {
   const language = useLanguage();
-  const styles = useStyles();
+  const palette = usePalette();
   if (count <= 0) return null;
   return (
-    <View
+    <CountBubble
       testID={testID}
-      accessible
-      accessibilityLabel={i18n.t('serviceActivity.unread', { count, lng: language })}
-      style={styles.badge}
-    >
-      <AppText face="semiBold" size={11} style={styles.text}>
-        {count > 99 ? '99+' : String(count)}
-      </AppText>
-    </View>
+      count={count}
+      label={i18n.t('serviceActivity.unread', { count, lng: language })}
+      background={palette.greenDark}
+      // The surface colour reads on `greenDark` in both: white on dark green, near-black on light.
+      ink={palette.surface}
+    />
   );
 }
 
@@ -53,23 +51,4 @@ export function UnreadBadge({ statuses = ACCEPTED, testID = 'unread-badge' }: Un
   );
 }
 
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
-    badge: {
-      minWidth: normalize(18),
-      height: normalize(18),
-      borderRadius: normalize(9),
-      paddingHorizontal: normalize(5),
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: palette.greenDark,
-    },
-    beside: { marginLeft: normalize(6) },
-    text: {
-      // The surface colour reads on `greenDark` in both: white on dark green, near-black on light.
-      color: palette.surface,
-      lineHeight: normalize(14),
-      textAlign: 'center',
-    },
-  }),
-);
+const useStyles = makeStyles(() => StyleSheet.create({ beside: { marginLeft: normalize(6) } }));

@@ -1,11 +1,11 @@
 import { useDeferredValue } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppText } from '@/components/kit';
+import { CountBubble } from '@/components/CountBubble';
 import i18n from '@/i18n';
 import { useLanguage } from '@/i18n/useLanguage';
 import { normalize } from '@/theme/metrics';
-import { makeStyles, usePalette } from '@/theme/theme';
+import { usePalette } from '@/theme/theme';
 
 import { useWaitingCount } from './waitingCount';
 
@@ -27,38 +27,21 @@ function badgeLabel(language: string, count: number): string {
 export function WaitingBadge() {
   const language = useLanguage();
   const palette = usePalette();
-  const styles = useStyles();
   // Drawn just after the offer itself: the customer's name comes first.
   const count = useDeferredValue(useWaitingCount());
   if (count === 0) return null;
 
   return (
-    <View
+    <CountBubble
       testID="waiting-badge"
-      accessible
-      accessibilityLabel={badgeLabel(language, count)}
-      style={styles.badge}
-    >
-      <AppText face="semiBold" size={11} color={palette.onAccent} style={styles.text}>
-        {count > 99 ? '99+' : String(count)}
-      </AppText>
-    </View>
+      count={count}
+      label={badgeLabel(language, count)}
+      // The brand red reads at 4.4:1 under white text this small; the darker red passes.
+      background={palette.primaryDark}
+      ink={palette.onAccent}
+      style={styles.beside}
+    />
   );
 }
 
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
-    badge: {
-      minWidth: normalize(18),
-      height: normalize(18),
-      borderRadius: normalize(9),
-      paddingHorizontal: normalize(5),
-      marginLeft: normalize(6),
-      alignItems: 'center',
-      justifyContent: 'center',
-      // The brand red reads at 4.4:1 under white text this small; the darker red passes.
-      backgroundColor: palette.primaryDark,
-    },
-    text: { lineHeight: normalize(14), textAlign: 'center' },
-  }),
-);
+const styles = StyleSheet.create({ beside: { marginLeft: normalize(6) } });

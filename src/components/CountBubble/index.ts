@@ -1,0 +1,1 @@
+export { CountBubble, type CountBubbleProps } from './CountBubble';
