@@ -11,46 +11,8 @@ import { LoginScreen } from '@/screens/login/LoginScreen';
 import { WaitingScreen } from '@/screens/waiting/WaitingScreen';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
+import { faultsOnScreen } from '@/testing/pressables';
 
-/**
- * What a screen reader on Android is given: every control (anything that takes a press, and
- * every text field) has a role, and a label that holds the text it shows, so TalkBack and
- * voice control name it as the agent sees it.
- */
-interface HostNode {
-  type: string;
-  props: Record<string, unknown>;
-  children: (HostNode | string)[];
-}
-
-const shownText = (node: HostNode): string =>
-  node.children
-    .map((child) => (typeof child === 'string' ? child : shownText(child)))
-    .join('')
-    .replace(/\s+/g, ' ')
-    .trim();
-
-function controlFaults(node: HostNode, faults: string[] = []): string[] {
-  const { props } = node;
-  const pressable = typeof props.onClick === 'function' || typeof props.onPress === 'function';
-  const field = node.type === 'TextInput';
-  if ((pressable && props.accessible !== false) || field) {
-    const name = String(props.testID ?? node.type);
-    const role = props.accessibilityRole ?? props.role;
-    const label = typeof props.accessibilityLabel === 'string' ? props.accessibilityLabel : '';
-    const text = field ? '' : shownText(node);
-    if (!field && !role) faults.push(`${name}: no role`);
-    if (field && label === '') faults.push(`${name}: a field without a label`);
-    if (!field && label === '' && text === '') faults.push(`${name}: no label and no text`);
-    if (label !== '' && text !== '' && !label.includes(text)) {
-      faults.push(`${name}: label "${label}" does not hold its text "${text}"`);
-    }
-  }
-  for (const child of node.children) if (typeof child !== 'string') controlFaults(child, faults);
-  return faults;
-}
-
-const faultsOnScreen = () => controlFaults(screen.root as unknown as HostNode);
 const inPaper = (element: ReactElement) => render(<PaperProvider>{element}</PaperProvider>);
 
 const entry: HistoryEntry = {
@@ -61,6 +23,9 @@ const entry: HistoryEntry = {
   protocol: '20260301000123',
 };
 
+// Every control has a role and a label a screen reader can announce that holds its text (the
+// rule: src/testing/pressables.ts). The screens drawn against the simulator are checked in
+// src/__faults__/pressables.a11y.test.tsx.
 describe('every control has a role and a label that holds its text', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['the login', () => inPaper(<LoginScreen />)],

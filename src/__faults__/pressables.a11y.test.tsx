@@ -21,11 +21,11 @@ import {
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
-import { unnamedPressables } from '@/testing/pressables';
+import { faultsOnScreen } from '@/testing/pressables';
 import { SignedInRoutes } from '@/testing/testNavigation';
 import { paperTheme } from '@/theme/paperTheme';
 
-/** Every pressable a screen draws has a role and a label a screen reader can announce. */
+/** The controls of the screens that need the simulator: the same rule as src/__a11y__. */
 
 let sim: Simulator | undefined;
 beforeAll(async () => {
@@ -87,6 +87,6 @@ describe('every pressable has a role and a label', () => {
     ],
   ])('%s', async (_case, show) => {
     await show();
-    expect(unnamedPressables()).toEqual([]);
+    expect(faultsOnScreen()).toEqual([]);
   });
 });

@@ -1,50 +1,54 @@
 import { screen } from '@testing-library/react-native';
 
+/**
+ * What a screen reader is given for the controls on the screen: every control (anything that
+ * takes a press, and every text field) has a role, and a label that holds the text it shows, so
+ * TalkBack, VoiceOver and voice control name it as the agent sees it.
+ */
 interface HostNode {
   type: string;
   props: Record<string, unknown>;
   children: (HostNode | string)[] | null;
 }
 
-/** The text a screen reader would read for a node without a label: its texts, in order. */
-function textOf(node: HostNode | string): string {
-  if (typeof node === 'string') return node;
-  return (node.children ?? []).map(textOf).join(' ').trim();
+const shownText = (node: HostNode): string =>
+  (node.children ?? [])
+    .map((child) => (typeof child === 'string' ? child : shownText(child)))
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+/** React Native's pressables answer clicks, presses or the responder. */
+const takesPresses = (props: Record<string, unknown>) =>
+  typeof props.onClick === 'function' ||
+  typeof props.onPress === 'function' ||
+  typeof props.onStartShouldSetResponder === 'function';
+
+/** The faults of the controls in `node`, each naming the control by its test id. */
+export function controlFaults(node: HostNode, faults: string[] = []): string[] {
+  const { props } = node;
+  const field = node.type === 'TextInput';
+  if ((takesPresses(props) && props.accessible !== false) || field) {
+    const name = String(props.testID ?? node.type);
+    const role = props.accessibilityRole ?? props.role;
+    const own = props.accessibilityLabel ?? props['aria-label'];
+    const label = typeof own === 'string' ? own : '';
+    const text = field ? '' : shownText(node);
+    if (!field && !role) faults.push(`${name}: no role`);
+    if (field && label === '') faults.push(`${name}: a field without a label`);
+    if (!field && label === '' && text === '') faults.push(`${name}: no label and no text`);
+    if (label !== '' && text !== '' && !label.includes(text)) {
+      faults.push(`${name}: label "${label}" does not hold its text "${text}"`);
+    }
+  }
+  for (const child of node.children ?? []) {
+    if (typeof child !== 'string') controlFaults(child, faults);
+  }
+  return faults;
 }
 
-const labelOf = (node: HostNode) =>
-  String(node.props.accessibilityLabel ?? node.props['aria-label'] ?? '').trim() || textOf(node);
-
-const roleOf = (node: HostNode) => node.props.accessibilityRole ?? node.props.role;
-
-/** A host element that takes a press: React Native's pressables answer the responder or clicks. */
-const takesPresses = (node: HostNode) =>
-  node.type !== 'TextInput' &&
-  node.props.accessible !== false &&
-  (typeof node.props.onClick === 'function' ||
-    typeof node.props.onStartShouldSetResponder === 'function');
-
-function pressablesIn(node: HostNode | string | null, found: HostNode[] = []): HostNode[] {
-  if (!node || typeof node === 'string') return found;
-  if (takesPresses(node)) found.push(node);
-  for (const child of node.children ?? []) pressablesIn(child, found);
-  return found;
-}
-
-/**
- * The pressables drawn on the screen that a screen reader could not name or tell the kind of:
- * each must have a role and a label (its own, or the texts inside it). Gives them described by
- * their test ids and texts, so a failure says which ones.
- */
-export function unnamedPressables(): string[] {
+/** The faults of every control drawn on the screen. */
+export function faultsOnScreen(): string[] {
   const tree = screen.toJSON() as HostNode | HostNode[] | null;
-  const roots = Array.isArray(tree) ? tree : [tree];
-  return roots
-    .flatMap((root) => pressablesIn(root))
-    .filter((node) => !roleOf(node) || labelOf(node) === '')
-    .map(
-      (node) =>
-        `${node.type}#${String(node.props.testID ?? '?')} role=${String(roleOf(node) ?? '-')} ` +
-        `label="${labelOf(node)}"`,
-    );
+  return (Array.isArray(tree) ? tree : tree ? [tree] : []).flatMap((root) => controlFaults(root));
 }
