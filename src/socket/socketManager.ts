@@ -5,7 +5,7 @@ import { settings } from '@/config';
 import { useAuthStore } from '@/store/authStore';
 import { useDraftStore } from '@/store/draftStore';
 import { registerReleaseStep, registerSignOutStep } from '@/store/signOutSteps';
-import { useSocketStore } from '@/store/socketStore';
+import { useSocketStore } from '@/store/socketState';
 
 import { createAgentConnection, type Credentials } from './connection';
 import { createRoomActions } from './roomActions';

@@ -1,20 +1,10 @@
-import { io, type Socket } from 'socket.io-client';
-import { create } from 'zustand';
+import type { Socket } from 'socket.io-client';
 
-import { settings } from '@/config';
 import { agentConnection, startSocketManager } from '@/socket/socketManager';
 
-interface SocketState {
-  /**
-   * The Socket.IO connection of the process, as the agent's connection made it; before that a
-   * socket that never opens. Opening, reconnecting and closing belong to the connection.
-   */
-  socket: Socket;
-}
+import { useSocketStore } from './socketState';
 
-export const useSocketStore = create<SocketState>()(() => ({
-  socket: io(settings.socketUrl, { autoConnect: false, transports: ['websocket'] }),
-}));
+export { useSocketStore };
 
 /** Points the agent's connection at `url` (starting it afresh) and gives its socket. */
 export function connectSocketStore(url: string): Socket {
