@@ -40,6 +40,8 @@ const ANDROID_SUITES = [
   '<rootDir>/src/components/kit/**/*.test.{ts,tsx}',
   '<rootDir>/src/screens/chat/**/*.test.{ts,tsx}',
   '<rootDir>/src/__faults__/screens.fault.test.tsx',
+  // The forgotten-password screen's way back, with the device's back key on Android.
+  '<rootDir>/src/routes/**/*.test.{ts,tsx}',
 ];
 
 /** @type {import('jest').Config} */

@@ -1,7 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 
-import { AppText, LinkText, Spinner, Switch, TextField, TextFieldIcon } from '@/components/kit';
+import {
+  AppText,
+  LinkText,
+  Spinner,
+  Switch,
+  TextField,
+  TextFieldIcon,
+  useBackKey,
+} from '@/components/kit';
 
 describe('Switch', () => {
   it.each([[true], [false]])('value %s: secondary track when on, gray when off', async (value) => {
@@ -67,5 +75,28 @@ describe('AppText and LinkText', () => {
     await render(<LinkText onPress={onPress}>Esqueci minha senha</LinkText>);
     await fireEvent.press(screen.getByText('Esqueci minha senha'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useBackKey', () => {
+  function Layer({ name, onBack }: { name: string; onBack: (name: string) => void }) {
+    useBackKey(true, () => onBack(name));
+    return null;
+  }
+
+  it("closes the newest layer on Android's back key and keeps the press from leaving the app", async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const closed: string[] = [];
+    await render(
+      <>
+        <Layer name="first" onBack={(name) => closed.push(name)} />
+        <Layer name="second" onBack={(name) => closed.push(name)} />
+      </>,
+    );
+    // What Android sends for the key; iOS has no back key, so nothing listens there.
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(closed).toEqual(Platform.OS === 'android' ? ['second'] : []);
+    expect(exit).not.toHaveBeenCalled();
+    exit.mockRestore();
   });
 });
