@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,10 +12,15 @@ import { useWaitingScreenController } from './useWaitingScreenController';
 
 const keyOf = (card: Card) => String(card.card);
 
+/** Drawn once: the screen's own drawing on every offer then does no text lookup. */
+const NoOffers = memo(function NoOffers() {
+  const { t } = useTranslation();
+  return <EmptyView image="waitingService" title={t('waitingScreen.noCards')} />;
+});
+
 /** The offers not yet accepted, in arrival order. */
 export function WaitingScreen() {
   const styles = useStyles();
-  const { t } = useTranslation();
   const { cards } = useWaitingScreenController();
   const anyWaiting = cards.some((card) => card.status === 'waiting');
 
@@ -35,7 +40,7 @@ export function WaitingScreen() {
         ))}
       </ScrollView>
       <View style={anyWaiting ? styles.hidden : styles.empty}>
-        <EmptyView image="waitingService" title={t('waitingScreen.noCards')} />
+        <NoOffers />
       </View>
     </View>
   );
