@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BackRow } from '@/components/BackRow';
 import { CustomButton } from '@/components/CustomButton';
 import { Header } from '@/components/header';
 import { UserInitials } from '@/components/header/UserInitials';
-import { IconSvg } from '@/components/IconSvg';
 import { AppText, ScreenHeading, Spinner } from '@/components/kit';
 import { LoadError } from '@/components/LoadError';
 import { WrapperComponent } from '@/components/WrapperComponent';
@@ -120,18 +120,12 @@ export function ConfigScreen() {
           </Pressable>
         </ScrollView>
 
-        <Pressable
+        <BackRow
           testID="config-back"
-          accessibilityRole="button"
-          accessibilityLabel={`${t('userProfile.backScreen')}, ${t('a11y.back')}`}
+          title={t('userProfile.backScreen')}
           onPress={goBack}
           style={styles.back}
-        >
-          <IconSvg name="arrowLeft" width="18" />
-          <AppText face="bold" weight="600" size={16} style={styles.backText}>
-            {t('userProfile.backScreen')}
-          </AppText>
-        </Pressable>
+        />
       </View>
       <SignOutDialog
         services={signOut.confirming}
@@ -156,10 +150,7 @@ const useStyles = makeStyles((palette) =>
       left: 10,
       right: 10,
       height: BACK_ROW_HEIGHT,
-      flexDirection: 'row',
-      alignItems: 'center',
     },
-    backText: { marginLeft: 10 },
     section: {
       width: '100%',
       backgroundColor: palette.surface,

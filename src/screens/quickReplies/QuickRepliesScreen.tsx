@@ -1,11 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { BackRow } from '@/components/BackRow';
 import { CustomButton } from '@/components/CustomButton';
 import { Header } from '@/components/header';
-import { IconSvg } from '@/components/IconSvg';
 import { AppText, ScreenHeading, Spinner } from '@/components/kit';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { makeStyles, usePalette } from '@/theme/theme';
@@ -36,18 +36,12 @@ export function QuickRepliesScreen() {
       <Header name="" card="" />
       <View style={styles.content} role="main">
         <ScreenHeading hidden>{t('quickReplies.title')}</ScreenHeading>
-        <Pressable
+        <BackRow
           testID="quick-replies-back"
-          accessibilityRole="button"
-          accessibilityLabel={`${t('quickReplies.title')}, ${t('a11y.back')}`}
+          title={t('quickReplies.title')}
           onPress={back}
           style={styles.back}
-        >
-          <IconSvg name="arrowLeft" width="18" />
-          <AppText face="bold" weight="600" size={16} style={styles.backText}>
-            {t('quickReplies.title')}
-          </AppText>
-        </Pressable>
+        />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <View style={styles.section}>
             <View style={styles.addRow}>
@@ -101,8 +95,7 @@ export function QuickRepliesScreen() {
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     content: { flex: 1, backgroundColor: palette.tertiaryLight },
-    back: { flexDirection: 'row', alignItems: 'center', margin: 10, height: 28 },
-    backText: { marginLeft: 10 },
+    back: { margin: 10, height: 28 },
     scroll: { width: '100%' },
     scrollContent: { paddingHorizontal: 10, paddingBottom: 24 },
     section: { backgroundColor: palette.surface, borderRadius: 10, padding: 16 },

@@ -1,0 +1,1 @@
+export { BackRow, type BackRowProps } from './BackRow';
