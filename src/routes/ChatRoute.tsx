@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
+import { BreakStrip } from '@/components/header/BreakStrip';
 import { IconSvg } from '@/components/IconSvg';
 import { AppText } from '@/components/kit';
 import { statusBarPadding } from '@/components/WrapperComponent/WrapperComponent';
@@ -39,6 +40,8 @@ function TabletChat({ chat }: { chat: React.ReactNode }) {
     <View style={styles.split}>
       {/* The chat keeps its own frame; the board and the empty pane keep clear of the status bar. */}
       <View style={[styles.board, { paddingTop: statusBarPadding() }]} testID="chat-split-board">
+        {/* The home header, with its break strip, is out of sight while the pane is open. */}
+        <BreakStrip />
         <ServiceScreenTablet narrow />
       </View>
       <View style={styles.pane} testID="chat-pane">

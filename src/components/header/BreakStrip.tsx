@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
 import { Timer } from '@/components/Timer';
@@ -21,9 +21,10 @@ function useRunningBreak(): { since: number; reasons: string } | null {
 /**
  * A strip under the home header while the agent is on a break: says so, why (when the break
  * was started here), and for how long since the app first saw it. Pressing it opens the
- * channel popover, where the break is ended.
+ * channel popover, where the break is ended; where no popover is at hand (the tablet's chat
+ * pane) it is given no `onPress` and only tells.
  */
-export function BreakStrip({ onPress }: { onPress: () => void }) {
+export function BreakStrip({ onPress }: { onPress?: () => void }) {
   const { t } = useTranslation();
   const styles = useStyles();
   const running = useRunningBreak();
@@ -34,6 +35,21 @@ export function BreakStrip({ onPress }: { onPress: () => void }) {
   ]
     .filter(Boolean)
     .join(' · ');
+  const content = (
+    <>
+      <AppText face="semiBold" size={13} style={styles.text} numberOfLines={1}>
+        {label}
+      </AppText>
+      <Timer startTime={running.since} style={styles.timer} />
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View testID="header-break" style={styles.strip}>
+        {content}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID="header-break"
@@ -42,10 +58,7 @@ export function BreakStrip({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.strip}
     >
-      <AppText face="semiBold" size={13} style={styles.text} numberOfLines={1}>
-        {label}
-      </AppText>
-      <Timer startTime={running.since} style={styles.timer} />
+      {content}
     </Pressable>
   );
 }
