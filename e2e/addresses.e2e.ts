@@ -85,6 +85,24 @@ test(
 );
 
 test(
+  'an address asked for before signing in opens even when the screens after sign-in come late',
+  { timeout: TEST_TIMEOUT },
+  async (t) => {
+    const page = await newPage(t, { size: 'phone' });
+    // The screens after sign-in come in a chunk of their own; held back, it arrives only after
+    // the sign-in, while their navigator is still waiting for it.
+    await page.route('**/AppRoutes-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    await openApp(page, { path: '/history' });
+    await signIn(page);
+    await addressIs(page, '/history');
+    await page.getByTestId('history-copy').first().waitFor();
+  },
+);
+
+test(
   'a reloaded chat opens again once the platform gives the service back',
   { timeout: TEST_TIMEOUT },
   async (t) => {

@@ -14,13 +14,33 @@ import type { RootParams } from './paramLists';
 
 const Root = createStackNavigator<RootParams>();
 
-/** After a sign-in, opens the address the agent asked for before signing in, if any. */
+/**
+ * After a sign-in, opens the address the agent asked for before signing in, if any. It waits
+ * until the screens after sign-in are drawn (on the web they come in a chunk of their own and
+ * suspend for a moment): an action dispatched before their navigator holds a state is lost.
+ */
 function useAskedAddressAfterSignIn(signedIn: boolean) {
   useEffect(() => {
     if (!signedIn) return;
     const path = takeAskedAddress();
-    const action = path ? actionForAddress(path) : undefined;
-    if (action && navigationRef.isReady()) navigationRef.dispatch(action);
+    if (!path) return;
+    let done = false;
+    const open = () => {
+      if (done || !navigationRef.isReady()) return;
+      const signedInRoute = navigationRef
+        .getRootState()
+        ?.routes.find((route) => route.name === 'AppRoutes');
+      if (!signedInRoute?.state) return;
+      done = true;
+      const action = actionForAddress(path);
+      if (action) navigationRef.dispatch(action);
+    };
+    const stopListening = navigationRef.addListener('state', open);
+    open();
+    return () => {
+      done = true;
+      stopListening();
+    };
   }, [signedIn]);
 }
 
