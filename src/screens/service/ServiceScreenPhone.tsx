@@ -11,19 +11,25 @@ import { useAcceptedCards } from './useServiceScreenController';
 
 const keyOf = (card: Card) => String(card.card);
 
+/**
+ * The fields a service card draws, named one by one: handing it the whole card would redraw the
+ * memoised card whenever a field it does not draw changes.
+ */
+export const serviceCardProps = (item: Card) => ({
+  name: item.name,
+  card: item.card,
+  client: item.client,
+  status: item.status,
+  type: item.type,
+  serviceTime: item.serviceTime,
+  attendedTime: item.attendedTime,
+  time: item.time,
+  messages: item.messages,
+  customerLeft: item.customerLeft,
+});
+
 export const renderServiceCard = ({ item }: { item: Card }) => (
-  <ServiceCard
-    name={item.name}
-    card={item.card}
-    client={item.client}
-    status={item.status}
-    type={item.type}
-    serviceTime={item.serviceTime}
-    attendedTime={item.attendedTime}
-    time={item.time}
-    messages={item.messages}
-    customerLeft={item.customerLeft}
-  />
+  <ServiceCard {...serviceCardProps(item)} />
 );
 
 /** The accepted services, in the order they entered the store. */

@@ -11,7 +11,7 @@ import { normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { ServiceCard } from './ServiceCard';
-import { renderServiceCard } from './ServiceScreenPhone';
+import { renderServiceCard, serviceCardProps } from './ServiceScreenPhone';
 import { useServiceScreenController } from './useServiceScreenController';
 
 const keyOf = (card: Card) => String(card.card);
@@ -59,19 +59,7 @@ function Column({ testID, accent, title, empty, cards, renderItem, badge }: Colu
 // Beside the chat pane the columns are narrow, and each names its status: the cards leave
 // their status label out there.
 const renderNarrowCard = ({ item }: { item: Card }) => (
-  <ServiceCard
-    compact
-    name={item.name}
-    card={item.card}
-    client={item.client}
-    status={item.status}
-    type={item.type}
-    serviceTime={item.serviceTime}
-    attendedTime={item.attendedTime}
-    time={item.time}
-    messages={item.messages}
-    customerLeft={item.customerLeft}
-  />
+  <ServiceCard compact {...serviceCardProps(item)} />
 );
 
 const ATTENDED: readonly CardStatus[] = ['attended'];
