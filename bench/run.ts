@@ -25,6 +25,7 @@ const ORDER = [
   '6-web-size',
   '6-android-size',
   '6-start',
+  '7-shift-memory',
 ];
 
 async function step(title: string, command: string, args: string[]): Promise<boolean> {

@@ -1,7 +1,3 @@
-import { render } from '@testing-library/react-native';
-import v8 from 'v8';
-import vm from 'vm';
-
 import type { Simulator } from '../../simulator';
 import {
   agentAnnounced,
@@ -9,95 +5,9 @@ import {
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
-import { closeRoom, openRoom, sendMessage } from '@/socket/socketManager';
-import { useSocket } from '@/socket/useSocket';
-import { useServiceCardStore } from '@/store/serviceCardStore';
-import { useSocketStore } from '@/store/socketStore';
-import { until } from '@/testing/until';
-
-/**
- * A whole shift compressed: hour after hour of offers, openings, messages both ways, ends and
- * expiries, with views that use the socket coming and going, against the platform simulator.
- */
-
-const HOURS = 8;
-const SERVICES_PER_HOUR = 150;
+import { SERVICES_PER_HOUR, SHIFT_HOURS, workCompressedShift } from '@/testing/compressedShift';
 
 let sim: Simulator;
-const cards = () => useServiceCardStore.getState();
-
-function collectGarbage(): () => void {
-  if (typeof global.gc === 'function') return global.gc;
-  v8.setFlagsFromString('--expose-gc');
-  return vm.runInNewContext('gc') as () => void;
-}
-
-/** Listeners on the connection and on its manager, per event name. */
-function listenerCounts(): Record<string, number> {
-  const socket = useSocketStore.getState().socket;
-  const counts: Record<string, number> = {};
-  const events = [
-    'connect',
-    'disconnect',
-    'connect_error',
-    'card.offering',
-    'card.expired',
-    'clients.on.service',
-    'closed.room',
-    'initialized.service',
-    'exception',
-    'message',
-  ];
-  for (const event of events) counts[event] = socket.listeners(event).length;
-  for (const event of ['reconnect_attempt', 'open', 'close', 'packet', 'error']) {
-    counts[`io:${event}`] = socket.io.listeners(event as 'open').length;
-  }
-  counts.any = socket.listenersAny().length;
-  return counts;
-}
-
-function View() {
-  useSocket();
-  return null;
-}
-
-async function workHour(hour: number, remount: (key: number) => Promise<void>) {
-  const offers = Array.from({ length: SERVICES_PER_HOUR }, (_, i) =>
-    sim.control.offer({
-      name:
-        i % 3 === 0 ? `55119${String(hour * 1000 + i).padStart(8, '0')}` : `Cliente ${hour}-${i}`,
-    }),
-  );
-  const expiring = Array.from({ length: 5 }, () => sim.control.offer({ name: 'Desiste' }));
-  await until(
-    () => [...offers, ...expiring].every((o) => cards().getCard(o.card) !== undefined),
-    `offers of hour ${hour}`,
-  );
-  for (const o of expiring) sim.control.expire(o.card);
-
-  offers.forEach((o, i) => openRoom(o.card, o.client, i % 2 === 0 ? 'inService' : 'attended'));
-  await until(() => offers.every((o) => Boolean(cards().getCard(o.card)?.room)), 'rooms');
-  await remount(hour * 2);
-
-  for (const o of offers) {
-    const room = cards().getCard(o.card)!.room!;
-    sim.control.customerSays(room, `Olá, hora ${hour}`);
-    sendMessage(`Bom dia, hora ${hour}`, o.card);
-  }
-  await until(
-    () => offers.every((o) => (cards().getCard(o.card)?.messages?.length ?? 0) >= 2),
-    `messages of hour ${hour}`,
-  );
-  await remount(hour * 2 + 1);
-
-  for (const o of offers) closeRoom(o.card);
-  await until(
-    () =>
-      offers.every((o) => cards().getCard(o.card)?.status === 'finished') &&
-      expiring.every((o) => cards().getCard(o.card) === undefined),
-    `ends of hour ${hour}`,
-  );
-}
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -115,28 +25,14 @@ afterAll(async () => {
 describe('an eight-hour shift', () => {
   it('keeps the listener count and the heap steady', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const gc = collectGarbage();
-    const tree = await render(<View key={0} />);
-    const remount = async (key: number) => {
-      await tree.rerender(<View key={key} />);
-    };
 
-    await workHour(0, remount);
-    gc();
-    const listenersAfterFirstHour = listenerCounts();
-    const heapAfterFirstHour = process.memoryUsage().heapUsed;
+    const shift = await workCompressedShift(sim);
 
-    for (let hour = 1; hour < HOURS; hour += 1) await workHour(hour, remount);
-    gc();
-    const heapAfterShift = process.memoryUsage().heapUsed;
-
-    expect(listenerCounts()).toEqual(listenersAfterFirstHour);
+    expect(shift.listenersAfterShift).toEqual(shift.listenersAfterFirstHour);
     // Finished services stay in the store by design; everything else must be given back.
     // The bound leaves room for those records and for the collector's own slack.
-    expect((heapAfterShift - heapAfterFirstHour) / 1024 / 1024).toBeLessThan(25);
-    expect(cards().cards.filter((c) => c.status === 'finished')).toHaveLength(
-      HOURS * SERVICES_PER_HOUR,
-    );
+    expect((shift.heapAfterShift - shift.heapAfterFirstHour) / 1024 / 1024).toBeLessThan(25);
+    expect(shift.finishedCards).toBe(SHIFT_HOURS * SERVICES_PER_HOUR);
     expect(errors.mock.calls.map(([line]) => line)).toEqual([]);
   });
 });
