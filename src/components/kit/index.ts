@@ -8,3 +8,9 @@ export { useBackKey } from './useBackKey';
 export { useDialogFocus } from './useDialogFocus';
 export { useSheetLayer } from './useSheetLayer';
 export { ScreenHeading } from './ScreenHeading';
+export {
+  DialogFrame,
+  type DialogAction,
+  type DialogConfirm,
+  type DialogFrameProps,
+} from './DialogFrame';

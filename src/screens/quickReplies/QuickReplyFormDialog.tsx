@@ -1,11 +1,8 @@
-import { useRef } from 'react';
 import { type Control, Controller, type FieldError } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
-import { CustomButton } from '@/components/CustomButton';
-import { AppText, TextField, useBackKey, useDialogFocus } from '@/components/kit';
+import { AppText, DialogFrame, TextField } from '@/components/kit';
 import type { TranslationKey } from '@/i18n/keys';
 import {
   QUICK_REPLY_TEXT_MAX,
@@ -13,7 +10,7 @@ import {
   type QuickReplyDraft,
 } from '@/store/quickReplyEntry';
 import { isTablet } from '@/theme/metrics';
-import { makeStyles, usePalette } from '@/theme/theme';
+import { usePalette } from '@/theme/theme';
 
 import type { QuickReplyFormValues } from './quickReplyForm';
 import { useQuickReplyFormController } from './useQuickReplyFormController';
@@ -36,7 +33,6 @@ interface FieldProps {
 
 function LimitedField({ control, name, label, max, error, multiline = false }: FieldProps) {
   const palette = usePalette();
-  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <Controller
@@ -81,98 +77,51 @@ function LimitedField({ control, name, label, max, error, multiline = false }: F
 /** Adds or edits one quick reply; the limits are shown beside each field and enforced. */
 export function QuickReplyFormDialog({ initial, onSave, onCancel }: Props) {
   const palette = usePalette();
-  const styles = useStyles();
   const { t } = useTranslation();
   const { control, errors, isValid, submit } = useQuickReplyFormController(
     initial ?? { title: '', text: '' },
     onSave,
   );
-  const dialogRef = useRef<View>(null);
-  // Escape or the back key cancels; in a browser the focus goes into the form and back after.
-  useBackKey(true, onCancel);
-  useDialogFocus(true, dialogRef);
-  const title = t(initial ? 'quickReplies.formEdit' : 'quickReplies.formAdd');
   return (
-    <Portal>
-      <Modal visible onDismiss={onCancel} contentContainerStyle={styles.dialog}>
-        <View
-          ref={dialogRef}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          accessibilityViewIsModal
-          style={styles.content}
-        >
-          <AppText
-            face="semiBold"
-            size={isTablet ? 20 : 16}
-            accessibilityRole="header"
-            aria-level={2}
-          >
-            {title}
-          </AppText>
-          <LimitedField
-            control={control}
-            name="title"
-            label={t('quickReplies.fieldTitle')}
-            max={QUICK_REPLY_TITLE_MAX}
-            error={errors.title}
-          />
-          <LimitedField
-            control={control}
-            name="text"
-            label={t('quickReplies.fieldText')}
-            max={QUICK_REPLY_TEXT_MAX}
-            error={errors.text}
-            multiline
-          />
-          <AppText size={12} color={palette.placeholder}>
-            {t('quickReplies.placeholders')}
-          </AppText>
-          <View style={styles.buttons}>
-            <CustomButton
-              type="link"
-              title={t('quickReplies.cancel')}
-              testID="quick-reply-cancel"
-              onPress={onCancel}
-            />
-            <CustomButton
-              type="primary"
-              title={t('quickReplies.save')}
-              bgColor={isValid ? palette.greenDark : palette.borderColorGray}
-              titleColor={palette.inverseText}
-              testID="quick-reply-save"
-              disabled={!isValid}
-              onPress={submit}
-            />
-          </View>
-        </View>
-      </Modal>
-    </Portal>
+    <DialogFrame
+      visible
+      onDismiss={onCancel}
+      title={t(initial ? 'quickReplies.formEdit' : 'quickReplies.formAdd')}
+      width={isTablet ? '50%' : '90%'}
+      maxHeight="90%"
+      cancel={{ title: t('quickReplies.cancel'), testID: 'quick-reply-cancel', onPress: onCancel }}
+      confirm={{
+        title: t('quickReplies.save'),
+        testID: 'quick-reply-save',
+        tone: 'positive',
+        disabled: !isValid,
+        onPress: submit,
+      }}
+    >
+      <LimitedField
+        control={control}
+        name="title"
+        label={t('quickReplies.fieldTitle')}
+        max={QUICK_REPLY_TITLE_MAX}
+        error={errors.title}
+      />
+      <LimitedField
+        control={control}
+        name="text"
+        label={t('quickReplies.fieldText')}
+        max={QUICK_REPLY_TEXT_MAX}
+        error={errors.text}
+        multiline
+      />
+      <AppText size={12} color={palette.placeholder}>
+        {t('quickReplies.placeholders')}
+      </AppText>
+    </DialogFrame>
   );
 }
 
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
-    content: { gap: 12 },
-    dialog: {
-      backgroundColor: palette.surface,
-      borderRadius: 10,
-      padding: 20,
-      gap: 12,
-      alignSelf: 'center',
-      width: isTablet ? '50%' : '90%',
-      maxHeight: '90%',
-    },
-    field: { gap: 4 },
-    labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    multiline: { minHeight: 120, maxHeight: 240 },
-    buttons: {
-      flexDirection: 'row',
-      justifyContent: 'flex-end',
-      alignItems: 'center',
-      gap: 8,
-      marginTop: 8,
-    },
-  }),
-);
+const styles = StyleSheet.create({
+  field: { gap: 4 },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  multiline: { minHeight: 120, maxHeight: 240 },
+});
