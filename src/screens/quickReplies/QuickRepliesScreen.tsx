@@ -6,7 +6,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BackRow } from '@/components/BackRow';
 import { CustomButton } from '@/components/CustomButton';
 import { Header } from '@/components/header';
-import { AppText, ScreenHeading, Spinner } from '@/components/kit';
+import { ScreenHeading, Spinner } from '@/components/kit';
+import { NoQuickRepliesTexts } from '@/components/QuickReplyTexts';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { makeStyles, usePalette } from '@/theme/theme';
 
@@ -58,10 +59,7 @@ export function QuickRepliesScreen() {
               <Spinner size="large" testID="quick-replies-loading" />
             ) : replies.length === 0 ? (
               <View style={styles.empty}>
-                <AppText face="semiBold" size={14}>
-                  {t('quickReplies.empty')}
-                </AppText>
-                <AppText size={12}>{t('quickReplies.emptyHint')}</AppText>
+                <NoQuickRepliesTexts />
               </View>
             ) : (
               replies.map((reply, index) => (

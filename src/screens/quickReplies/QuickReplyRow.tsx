@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
+import { QuickReplyTexts } from '@/components/QuickReplyTexts';
 import type { QuickReply } from '@/store/quickReplyEntry';
 import { makeStyles, usePalette } from '@/theme/theme';
 
@@ -58,12 +59,7 @@ export const QuickReplyRow = memo(function QuickReplyRow({
   return (
     <View style={styles.row} testID={`quick-reply-row-${reply.id}`}>
       <View style={styles.texts}>
-        <AppText face="semiBold" size={14} numberOfLines={1}>
-          {reply.title}
-        </AppText>
-        <AppText size={12} color={palette.placeholder} numberOfLines={2}>
-          {reply.text}
-        </AppText>
+        <QuickReplyTexts reply={reply} />
       </View>
       <View style={styles.buttons}>
         <Pressable

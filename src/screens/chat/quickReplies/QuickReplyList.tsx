@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/kit';
+import { NoQuickRepliesTexts, QuickReplyTexts } from '@/components/QuickReplyTexts';
 import type { QuickReply } from '@/store/quickReplyEntry';
-import { makeStyles, usePalette } from '@/theme/theme';
+import { makeStyles } from '@/theme/theme';
 
 interface Props {
   replies: readonly QuickReply[];
@@ -16,7 +16,6 @@ interface Props {
 /** The replies to choose from: title and the start of the text; the highlighted one marked. */
 export function QuickReplyList({ replies, highlighted, onChoose, maxHeight }: Props) {
   const { t } = useTranslation();
-  const palette = usePalette();
   const styles = useStyles();
   const scrollRef = useRef<ScrollView>(null);
   const rows = useRef(new Map<string, { y: number; height: number }>());
@@ -48,10 +47,7 @@ export function QuickReplyList({ replies, highlighted, onChoose, maxHeight }: Pr
   if (replies.length === 0) {
     return (
       <View style={styles.empty}>
-        <AppText face="semiBold" size={14}>
-          {t('quickReplies.empty')}
-        </AppText>
-        <AppText size={12}>{t('quickReplies.emptyHint')}</AppText>
+        <NoQuickRepliesTexts />
       </View>
     );
   }
@@ -87,12 +83,7 @@ export function QuickReplyList({ replies, highlighted, onChoose, maxHeight }: Pr
             }}
             style={({ pressed }) => [styles.item, (selected || pressed) && styles.selected]}
           >
-            <AppText face="semiBold" size={14} numberOfLines={1}>
-              {reply.title}
-            </AppText>
-            <AppText size={12} color={palette.placeholder} numberOfLines={2}>
-              {reply.text}
-            </AppText>
+            <QuickReplyTexts reply={reply} />
           </Pressable>
         );
       })}

@@ -1,0 +1,1 @@
+export { NoQuickRepliesTexts, QuickReplyTexts } from './QuickReplyTexts';
