@@ -113,6 +113,16 @@ describe('quick reply settings', () => {
     expect(await storedTitles()).toEqual(SEEDED);
   });
 
+  it('says how to add a reply once the last one is deleted', async () => {
+    await showScreen();
+    for (const title of SEEDED) await fireEvent.press(screen.getByLabelText(`Excluir: ${title}`));
+    expect(screen.queryAllByTestId(/^quick-reply-row-/)).toEqual([]);
+    expect(screen.getByText('Nenhuma resposta rápida')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Crie respostas para inserir no chat com um toque ou digitando "/".'),
+    ).toBeOnTheScreen();
+  });
+
   it('moves replies up and down; the ends cannot move further', async () => {
     await showScreen();
     expect(screen.getByLabelText('Mover para cima: Saudação')).toBeDisabled();
