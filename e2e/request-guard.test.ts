@@ -15,7 +15,7 @@ describe('isAllowedRequest', () => {
     ['a blob', 'blob:http://127.0.0.1:5100/8c1f', true],
     ['the same host on another port', 'http://127.0.0.1:9999/x', false],
     ['localhost instead of 127.0.0.1', 'http://localhost:4817/api-gateway/v1', false],
-    ['a CDN', 'https://cdn.example.com/dotlottie-player.wasm', false],
+    ['a CDN', 'https://cdn.example.com/poppins.woff2', false],
     ['a host that only starts like an allowed one', 'http://127.0.0.1:48170/', false],
     ['a file URL', 'file:///etc/passwd', false],
     ['garbage', 'not a url', false],

@@ -21,12 +21,10 @@ test('the app starts on the login screen', { timeout: TEST_TIMEOUT }, async (t) 
   await page.getByText('Login', { exact: true }).waitFor({ timeout: NAVIGATION_TIMEOUT });
   await screenshot(page, 'smoke-login-phone');
 
-  const own = new URL(e2e().appUrl).origin;
-  assert.ok(
-    requestedUrls(page).some(
-      (url) => url.startsWith(own) && url.endsWith('/dotlottie-player.wasm'),
-    ),
-    'the splash animation player loads its WASM from the app itself',
+  // The splash is drawn as SVG: no animation player and no WASM come with the first load.
+  assert.deepEqual(
+    requestedUrls(page).filter((url) => new URL(url).pathname.endsWith('.wasm')),
+    [],
   );
   assert.deepEqual(foreignRequests(page), []);
   assert.deepEqual(pageErrors(page), [], 'no uncaught error while starting');

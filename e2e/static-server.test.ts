@@ -34,7 +34,7 @@ describe('startStaticServer', () => {
     mkdirSync(path.join(root, '_expo'), { recursive: true });
     writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
     writeFileSync(path.join(root, '_expo', 'bundle.js'), 'console.log(1)');
-    writeFileSync(path.join(root, 'dotlottie-player.wasm'), 'wasm');
+    writeFileSync(path.join(root, '_expo', 'face.woff2'), 'font');
     writeFileSync(path.join(base, 'secret.txt'), 'outside');
     server = await startStaticServer(root);
   });
@@ -51,7 +51,7 @@ describe('startStaticServer', () => {
   it.each([
     ['/', 200, 'text/html', '<html>app</html>'],
     ['/_expo/bundle.js', 200, 'text/javascript', 'console.log(1)'],
-    ['/dotlottie-player.wasm', 200, 'application/wasm', 'wasm'],
+    ['/_expo/face.woff2', 200, 'font/woff2', 'font'],
     // App routes fall back to the page, so a reload on a deep path still loads the app.
     ['/chat/42', 200, 'text/html', '<html>app</html>'],
   ])('GET %s', async (rawPath, status, type, body) => {

@@ -10,7 +10,6 @@ import type { Browser } from 'playwright-core';
 
 import { expoEnv } from '../scripts/expo-env';
 import { projectRoot } from '../scripts/run-command';
-import { prepareWebAssets } from '../scripts/web-assets';
 import { type Simulator, type SimulatorOptions, startSimulator } from '../simulator/index';
 import { launchChromium } from './chromium';
 import { setEnvironment } from './harness';
@@ -63,7 +62,6 @@ export async function startWebEnvironment(
   const webDir = path.join(projectRoot, options.buildFolder, `build-${port}`);
   if (!options.keepBuild) cleanups.push(() => rm(webDir, { recursive: true, force: true }));
 
-  await prepareWebAssets();
   await buildWebExport(webDir, env);
 
   const server = await startStaticServer(webDir);

@@ -1,16 +1,14 @@
 /**
- * Runs the Expo CLI with a Metro cache that belongs to the current EXPO_PUBLIC_* settings, after
- * putting the web build's own files in place. Usage: tsx scripts/expo.ts <expo arguments>.
+ * Runs the Expo CLI with a Metro cache that belongs to the current EXPO_PUBLIC_* settings.
+ * Usage: tsx scripts/expo.ts <expo arguments>.
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
 import { expoEnv } from './expo-env';
 import { localBin, projectRoot } from './run-command';
-import { prepareWebAssets } from './web-assets';
 
 async function main(): Promise<void> {
-  await prepareWebAssets();
   const env = expoEnv();
   mkdirSync(env.TMPDIR!, { recursive: true });
   const child = spawn(localBin('expo'), process.argv.slice(2), {

@@ -9,7 +9,6 @@ import { DEMO_AGENT, startSimulator } from '../simulator/index';
 import { expoEnv } from './expo-env';
 import { freePort, isPortFree } from './free-port';
 import { localBin, projectRoot } from './run-command';
-import { prepareWebAssets } from './web-assets';
 
 const SIMULATOR_PORT = Number(process.env.SIMULATOR_PORT) || 4000;
 const WEB_PORT = Number(process.env.WEB_PORT) || 8081;
@@ -41,7 +40,6 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop(143));
 
   try {
-    await prepareWebAssets();
     const webPort = (await isPortFree(WEB_PORT)) ? WEB_PORT : await freePort();
     const env = expoEnv({ gatewayUrl: simulator.gatewayUrl, socketUrl: simulator.socketUrl });
     await mkdir(env.TMPDIR!, { recursive: true });

@@ -1,11 +1,10 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palettes } from '@/theme/palette';
 import { useResolvedScheme } from '@/theme/theme';
 
-import './lottieWasm';
+import { useSplashFinish } from './useSplashFinish';
 
 interface SplashAnimationProps {
   source: AnimationObject;
@@ -17,7 +16,7 @@ interface SplashAnimationProps {
   testID: string;
 }
 
-/** A full-screen splash playing one animation once, without repeating. */
+/** A full-screen splash playing one animation once, without repeating (the web: see .web.tsx). */
 export function SplashAnimation({
   source,
   onFinish,
@@ -25,25 +24,7 @@ export function SplashAnimation({
   size,
   testID,
 }: SplashAnimationProps) {
-  const finished = useRef(false);
-  const finishRef = useRef(onFinish);
-  useEffect(() => {
-    finishRef.current = onFinish;
-  }, [onFinish]);
-
-  const finish = () => {
-    if (finished.current) return;
-    finished.current = true;
-    finishRef.current();
-  };
-
-  useEffect(() => {
-    const timer = setTimeout(finish, watchdogMs);
-    return () => clearTimeout(timer);
-    // The watchdog starts with the splash and is not restarted by later renders.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  const finish = useSplashFinish(onFinish, watchdogMs);
   const box = { width: size, height: size };
   // Drawn before the root composition and its theme, so it asks for the appearance itself.
   const background = palettes[useResolvedScheme()].tertiaryLight;
@@ -55,7 +36,6 @@ export function SplashAnimation({
         autoPlay
         loop={false}
         style={box}
-        webStyle={box}
         resizeMode="contain"
         onAnimationFinish={(isCancelled) => {
           if (!isCancelled) finish();
