@@ -28,17 +28,27 @@ export const AwaitCard = memo(function AwaitCard({
   const palette = usePalette();
   const styles = useStyles();
   const { selected, toggleSelected, handleAttend } = useAwaitCardController(card, client, name);
-  // A new offer first shows its name; the channel drawing and the running time follow in a
-  // second pass just after it (the icon's place is kept), so the name is not held back by them.
+  // A new offer is drawn in two passes. The first holds only its frame and the customer's name,
+  // in the place the full card gives it; the full card (the control, the channel drawing, the
+  // running time) follows in a second pass just after it, as a rule before the next frame, so
+  // the name is not held back by the parts around it.
   const detailed = useDeferredValue(true, false);
   if (status !== 'waiting') return null;
+  if (!detailed) {
+    return (
+      <View testID={`await-frame-${card}`} style={styles.row}>
+        {name ? (
+          <AppText face="semiBold" size={14} numberOfLines={1} style={styles.nameAlone}>
+            {shortenName(name, AWAIT_CARD_NAME_MAX)}
+          </AppText>
+        ) : null}
+      </View>
+    );
+  }
 
   return (
     // The card selects, the button accepts: side by side, so neither control holds the other.
-    <View
-      testID={`await-frame-${card}`}
-      style={[styles.row, { borderColor: selected ? palette.secondary : palette.surface }]}
-    >
+    <View testID={`await-frame-${card}`} style={selected ? styles.rowSelected : styles.row}>
       <Pressable
         testID={`await-card-${card}`}
         accessibilityRole="button"
@@ -47,18 +57,14 @@ export const AwaitCard = memo(function AwaitCard({
         style={styles.select}
       >
         <View style={styles.left}>
-          {detailed ? (
-            <ChannelIcon type={type} colour={palette.greenDark} />
-          ) : (
-            <View style={styles.icon} />
-          )}
+          <ChannelIcon type={type} colour={palette.greenDark} />
           {name ? (
             <AppText face="semiBold" size={14} numberOfLines={1} style={styles.name}>
               {shortenName(name, AWAIT_CARD_NAME_MAX)}
             </AppText>
           ) : null}
         </View>
-        {selected || !detailed ? null : (
+        {selected ? null : (
           <AppText size={12}>
             {labels.waiting}{' '}
             <AppText face="bold" size={12}>
@@ -80,20 +86,28 @@ export const AwaitCard = memo(function AwaitCard({
   );
 });
 
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      minHeight: normalize(64),
-      borderWidth: 2,
-      borderRadius: normalize(10),
-      backgroundColor: palette.surface,
-      paddingRight: normalize(14),
-      gap: normalize(10),
-      marginBottom: normalize(12),
-    },
+const SELECT_PADDING = normalize(14);
+const LEFT_GAP = normalize(10);
+
+const useStyles = makeStyles((palette) => {
+  const row = {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: normalize(64),
+    borderWidth: 2,
+    borderRadius: normalize(10),
+    borderColor: palette.surface,
+    backgroundColor: palette.surface,
+    paddingRight: normalize(14),
+    gap: normalize(10),
+    marginBottom: normalize(12),
+  } as const;
+  return StyleSheet.create({
+    row,
+    // Both frames are built once with the rest: a new card then has no style of its own to be
+    // worked out while it is drawn.
+    rowSelected: { ...row, borderColor: palette.secondary },
     // The whole card but the button selects it.
     select: {
       flex: 1,
@@ -103,13 +117,19 @@ const useStyles = makeStyles((palette) =>
       justifyContent: 'space-between',
       gap: normalize(10),
       paddingVertical: normalize(10),
-      paddingLeft: normalize(14),
+      paddingLeft: SELECT_PADDING,
     },
-    left: { flexDirection: 'row', alignItems: 'center', gap: normalize(10), flexShrink: 1 },
+    left: { flexDirection: 'row', alignItems: 'center', gap: LEFT_GAP, flexShrink: 1 },
     name: { flexShrink: 1 },
-    icon: { width: CHANNEL_ICON_SIDE, height: CHANNEL_ICON_SIDE },
-  }),
-);
+    // Where the name stands in the full card: past the select area's padding, the channel
+    // drawing and the gap after it.
+    nameAlone: {
+      flexShrink: 1,
+      marginLeft: SELECT_PADDING + CHANNEL_ICON_SIDE + LEFT_GAP,
+      marginRight: 'auto',
+    },
+  });
+});
 
 /** Draws one offer from its card; the waiting screen's list and the tablet board both use it. */
 export const renderAwaitCard = ({ item }: { item: Card }) => (

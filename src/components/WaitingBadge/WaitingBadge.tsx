@@ -1,4 +1,3 @@
-import { useDeferredValue } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CountBubble } from '@/components/CountBubble';
@@ -7,7 +6,7 @@ import { useLanguage } from '@/i18n/useLanguage';
 import { normalize } from '@/theme/metrics';
 import { usePalette } from '@/theme/theme';
 
-import { useWaitingCount } from './waitingCount';
+import { useWaitingCountAfterwards } from './waitingCount';
 
 // The label changes with every offer, and a plural lookup is slow next to drawing the badge:
 // each count's label is looked up once per language.
@@ -28,7 +27,7 @@ export function WaitingBadge() {
   const language = useLanguage();
   const palette = usePalette();
   // Drawn just after the offer itself: the customer's name comes first.
-  const count = useDeferredValue(useWaitingCount());
+  const count = useWaitingCountAfterwards();
   if (count === 0) return null;
 
   return (
