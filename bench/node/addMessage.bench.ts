@@ -73,6 +73,7 @@ test('addMessage into a long card against a short one', async () => {
 });
 
 const OPENINGS = 60;
+const LONG = 10_000;
 
 /**
  * µs of one opening of the card's room with `held` messages (the list as the server's answer
@@ -86,7 +87,12 @@ async function timeOpenings(held: number): Promise<{ open: number[]; idle: numbe
   const store = useServiceCardStore.getState();
   store.setCards([cardWith(0)]);
   for (let i = 0; i < OPENINGS; i += 1) {
-    const given = Array.from({ length: held }, (_, index) => message(index));
+    // Both sides build an answer of the long chat's size just before the opening, and the short
+    // chat opens with its last `held` messages: building ten thousand messages leaves the
+    // processor's caches and the young heap in a state of their own, which would otherwise fall
+    // on one side only and be counted as the store's work.
+    const built = Array.from({ length: LONG }, (_, index) => message(index));
+    const given = held === LONG ? built : built.slice(LONG - held);
     const next = message(30_000 + i);
     const startOpen = process.hrtime.bigint();
     useServiceCardStore.getState().startService('card-bench', ROOM, given, '', 'inService');
@@ -114,13 +120,13 @@ async function idleWork(): Promise<number> {
 
 test('opening a long chat and its first message against a short one', async () => {
   const unsubscribe = useServiceCardStore.subscribe(() => undefined);
-  await timeOpenings(10_000); // warm-up
+  await timeOpenings(LONG); // warm-up
   await timeOpenings(10);
   const long: number[] = [];
   const short: number[] = [];
   const idle: number[] = [];
   for (let round = 0; round < 3; round += 1) {
-    const a = await timeOpenings(10_000);
+    const a = await timeOpenings(LONG);
     const b = await timeOpenings(10);
     long.push(...a.open);
     idle.push(...a.idle);

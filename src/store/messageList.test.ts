@@ -1,11 +1,14 @@
 import {
   BLOCK,
+  adoptMessages,
   appendMessage,
   emptyMessageList,
   messageArray,
   messageAt,
   messageListOf,
   type MessageList,
+  removeMessageAt,
+  replaceMessageAt,
   someMessageFrom,
 } from './messageList';
 import type { ChatMessage } from './serviceCardTypes';
@@ -29,12 +32,17 @@ describe('message list', () => {
     (size) => {
       const given = range(0, size);
       const built = messageListOf(given);
+      const adopted = adoptMessages(range(0, size));
       let grown = emptyMessageList;
       for (const m of given) grown = appendMessage(grown, m);
-      for (const list of [built, grown]) {
+      // Half taken over whole, half added one by one after it.
+      let after = adoptMessages(given.slice(0, size >> 1));
+      for (const m of given.slice(size >> 1)) after = appendMessage(after, m);
+      for (const list of [built, grown, after]) {
         expect(list.length).toBe(size);
         expect(messageArray(list)).toEqual(given);
         expect(given.every((m, i) => messageAt(list, i) === m)).toBe(true);
+        expect(messageArray(adopted)).toEqual(given);
         expect([messageAt(list, -1), messageAt(list, size), messageAt(list, 0.5)]).toEqual([
           undefined,
           undefined,
@@ -69,11 +77,43 @@ describe('message list', () => {
     [3 * BLOCK + 5, 3 * BLOCK + 5],
     [2 * BLOCK, BLOCK + 1],
   ])('visits the messages of a %i-message list from %i on, in order', (size, from) => {
-    const list = messageListOf(range(0, size));
-    const visited: [string, number][] = [];
-    expect(someMessageFrom(list, from, (m, i) => (visited.push([m.text, i]), false))).toBe(false);
-    expect(visited).toEqual(range(from, size).map((m, i) => [m.text, from + i]));
-    expect(someMessageFrom(list, from, (m) => m.text === `m${size - 1}`)).toBe(from < size);
+    // Cut into blocks, and taken over whole with BLOCK + 3 more added after it.
+    let adopted = adoptMessages(range(0, size - BLOCK - 3));
+    for (const m of range(size - BLOCK - 3, size)) adopted = appendMessage(adopted, m);
+    for (const list of [messageListOf(range(0, size)), adopted]) {
+      const visited: [string, number][] = [];
+      expect(someMessageFrom(list, from, (m, i) => (visited.push([m.text, i]), false))).toBe(false);
+      expect(visited).toEqual(range(from, size).map((m, i) => [m.text, from + i]));
+      expect(someMessageFrom(list, from, (m) => m.text === `m${size - 1}`)).toBe(from < size);
+    }
+  });
+
+  it('takes an array over without a copy, and nothing can change the list through it', () => {
+    const given = range(0, 3);
+    const list = adoptMessages(given);
+    expect(messageArray(list)).toBe(given);
+    expect(() => given.push(message(99))).toThrow(TypeError);
+    expect(Object.isFrozen(messageArray(list))).toBe(true);
+    const grown = appendMessage(list, message(3));
+    const replaced = replaceMessageAt(grown, 1, message(50));
+    const removed = removeMessageAt(grown, 0);
+    expect([texts(list), texts(grown), texts(replaced), texts(removed)]).toEqual([
+      ['m0', 'm1', 'm2'],
+      ['m0', 'm1', 'm2', 'm3'],
+      ['m0', 'm50', 'm2', 'm3'],
+      ['m1', 'm2', 'm3'],
+    ]);
+    expect(given.map((m) => m.text)).toEqual(['m0', 'm1', 'm2']);
+  });
+
+  it('replaces a message after a taken-over array in its block alone', () => {
+    let list = adoptMessages(range(0, 5));
+    for (const m of range(5, 5 + BLOCK + 2)) list = appendMessage(list, m);
+    const replaced = replaceMessageAt(list, 6, message(500));
+    expect(replaced.base).toBe(list.base);
+    expect(messageAt(replaced, 6)?.text).toBe('m500');
+    expect(messageAt(list, 6)?.text).toBe('m6');
+    expect(texts(replaced)).toEqual(texts(list).map((t, i) => (i === 6 ? 'm500' : t)));
   });
 
   it('does not keep the array it was made from', () => {

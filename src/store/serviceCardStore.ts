@@ -1,12 +1,12 @@
 import { create } from 'zustand';
 
 import {
+  adoptMessages,
   appendMessage,
   emptyMessageList,
   forEachMessage,
   type MessageList,
   messageAt,
-  messageListOf,
   removeMessageAt,
   replaceMessageAt,
   someMessageFrom,
@@ -269,10 +269,12 @@ let nextDeliveryId = 1;
 /**
  * A conversation as the server gives it, its duplicate keys started in the background. Its
  * messages are the server's (a field named like this device's delivery record is not ours).
+ * The array is taken over as it is, not copied: it is the answer just read, which nothing else
+ * holds, and it is frozen so that nothing can change it under the card.
  */
 function listOf(messages: readonly ChatMessage[] | undefined): MessageList | undefined {
   if (!messages) return undefined;
-  const list = messageListOf(messages);
+  const list = adoptMessages(messages);
   indexOf(list, true);
   return list;
 }
