@@ -1,9 +1,7 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { ConnectionNotice } from '@/components/ConnectionNotice';
@@ -20,6 +18,7 @@ import { ThemeProvider, makeStyles, usePalette, useScheme } from '@/theme/theme'
 import { startOfferAlerts } from './alerts';
 import { applyDocumentLanguage } from './documentLanguage';
 import { applyFocusRing } from './focusRing';
+import { GestureRoot } from './GestureRoot';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
 
 /** The root composition: theme, kit provider, status bar, the message popup, then the route sets. */
@@ -48,24 +47,22 @@ function MainComposition({
   useEffect(() => applyDocumentLanguage(language), [language]);
   return (
     <PaperProvider theme={paperThemes[scheme]}>
-      <GestureHandlerRootView style={styles.fill}>
-        <BottomSheetModalProvider>
-          {/* Icons that contrast with the screen; the bar is transparent and drawn over the content (edge to edge). */}
-          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-          <View style={styles.root}>
-            <ToastPopup />
-            <I18nextProvider i18n={i18n}>
-              {settingsErrors.length > 0 ? (
-                <SettingsProblemScreen errors={settingsErrors} />
-              ) : (
-                <Routes />
-              )}
-              <ConnectionNotice />
-            </I18nextProvider>
-            <ToastHost />
-          </View>
-        </BottomSheetModalProvider>
-      </GestureHandlerRootView>
+      <GestureRoot style={styles.fill}>
+        {/* Icons that contrast with the screen; the bar is transparent and drawn over the content (edge to edge). */}
+        <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+        <View style={styles.root}>
+          <ToastPopup />
+          <I18nextProvider i18n={i18n}>
+            {settingsErrors.length > 0 ? (
+              <SettingsProblemScreen errors={settingsErrors} />
+            ) : (
+              <Routes />
+            )}
+            <ConnectionNotice />
+          </I18nextProvider>
+          <ToastHost />
+        </View>
+      </GestureRoot>
     </PaperProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { SheetHost } from '@/components/sheets/SheetHost';
 import { ConfigScreen } from '@/screens/config/ConfigScreen';
 import { QuickRepliesScreen } from '@/screens/quickReplies/QuickRepliesScreen';
 
@@ -12,14 +13,19 @@ export type { AppRoutesParams } from './paramLists';
 
 const Stack = createStackNavigator<AppRoutesParams>();
 
-/** The route set after sign-in: the home tab set, with the settings and chat above it. */
+/**
+ * The route set after sign-in: the home tab set, with the settings and chat above it, and the
+ * host their bottom sheets open in.
+ */
 export function AppRoutes() {
   return (
-    <Stack.Navigator initialRouteName="HomeTabScreen" screenOptions={appTransition}>
-      <Stack.Screen name="HomeTabScreen" component={TabRoutes} />
-      <Stack.Screen name="ConfigScreen" component={ConfigScreen} />
-      <Stack.Screen name="QuickRepliesScreen" component={QuickRepliesScreen} />
-      <Stack.Screen name="ChatScreen" component={ChatRoute} />
-    </Stack.Navigator>
+    <SheetHost>
+      <Stack.Navigator initialRouteName="HomeTabScreen" screenOptions={appTransition}>
+        <Stack.Screen name="HomeTabScreen" component={TabRoutes} />
+        <Stack.Screen name="ConfigScreen" component={ConfigScreen} />
+        <Stack.Screen name="QuickRepliesScreen" component={QuickRepliesScreen} />
+        <Stack.Screen name="ChatScreen" component={ChatRoute} />
+      </Stack.Navigator>
+    </SheetHost>
   );
 }
