@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   NAVIGATION_TIMEOUT,
   TEST_TIMEOUT,
@@ -13,6 +15,24 @@ import {
   screenshot,
   signIn,
 } from './harness';
+
+/**
+ * The app's own faces (Poppins, Sora) named by the text in the page, the inputs included, that
+ * the page has not loaded: text in one of them draws in a fallback face until it comes.
+ */
+function facesNotLoaded(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const loaded = new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')));
+    const named = new Set();
+    for (const element of document.querySelectorAll('body *')) {
+      const hasText = [...element.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+      if (!hasText && element.tagName !== 'INPUT') continue;
+      const family = getComputedStyle(element).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+      if (/^(Poppins|Sora)-/.test(family)) named.add(family);
+    }
+    return [...named].filter((family) => !loaded.has(family)).sort();
+  })()`);
+}
 
 test('the app starts on the login screen', { timeout: TEST_TIMEOUT }, async (t) => {
   const page = await newPage(t, { size: 'phone' });
@@ -28,6 +48,8 @@ test('the app starts on the login screen', { timeout: TEST_TIMEOUT }, async (t) 
   );
   assert.deepEqual(foreignRequests(page), []);
   assert.deepEqual(pageErrors(page), [], 'no uncaught error while starting');
+  // The app's faces that some text of the login is set in: each is loaded when it shows.
+  assert.deepEqual(await facesNotLoaded(page), []);
 });
 
 test('the login screen also shows at tablet size', { timeout: TEST_TIMEOUT }, async (t) => {
@@ -47,5 +69,13 @@ test('the demo agent signs in through the login form', { timeout: TEST_TIMEOUT }
     .control.requests()
     .map((request) => `${request.method} ${request.path}`);
   assert.ok(paths.includes('POST /api-gateway/v1/auth/signIn'), paths.join('\n'));
+  // The faces the login did not need come with the screens after sign-in.
+  await page.getByTestId('header-brand').first().waitFor();
+  assert.deepEqual(await facesNotLoaded(page), []);
+  const faces = (await page.evaluate(
+    `[...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')).sort()`,
+  )) as string[];
+  assert.deepEqual(faces, [...new Set(faces)].sort());
+  assert.equal(faces.length, 6, faces.join(', '));
   await screenshot(page, 'smoke-signed-in-phone');
 });

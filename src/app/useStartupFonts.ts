@@ -1,11 +1,14 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { fontFaces } from '@/assets/fonts';
+import { startFontFaces } from '@/assets/fonts';
 
-/** Loads the six font faces; true once they are ready. A failure is logged and stays false. */
+/**
+ * Loads the faces the first screens draw (all six on a device; on the web the rest come with
+ * the screens after sign-in); true once they are ready. A failure is logged and stays false.
+ */
 export function useStartupFonts(): boolean {
-  const [loaded, error] = useFonts(fontFaces);
+  const [loaded, error] = useFonts(startFontFaces);
   useEffect(() => {
     if (error) console.error('Erro ao carregar as fontes:', error);
   }, [error]);
