@@ -72,10 +72,14 @@ test('the demo agent signs in through the login form', { timeout: TEST_TIMEOUT }
   // The faces the login did not need come with the screens after sign-in.
   await page.getByTestId('header-brand').first().waitFor();
   assert.deepEqual(await facesNotLoaded(page), []);
-  const faces = (await page.evaluate(
-    `[...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')).sort()`,
-  )) as string[];
-  assert.deepEqual(faces, [...new Set(faces)].sort());
-  assert.equal(faces.length, 6, faces.join(', '));
+  const fonts = requestedUrls(page)
+    .map((url) => /\/(Poppins-\w+|Sora-\w+)\.[0-9a-f]+\.woff2$/.exec(new URL(url).pathname)?.[1])
+    .filter((face) => face !== undefined);
+  assert.deepEqual(
+    [...new Set(fonts)].sort(),
+    ['Bold', 'ExtraLight', 'Light', 'Regular', 'SemiBold']
+      .map((w) => `Poppins-${w}`)
+      .concat('Sora-Regular'),
+  );
   await screenshot(page, 'smoke-signed-in-phone');
 });
