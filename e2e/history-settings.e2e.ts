@@ -68,7 +68,7 @@ async function journey(page: Page, size: SizeName) {
   const english = page.getByTestId('language-option-en');
   await english.getByText('English', { exact: true }).waitFor();
   await page.getByTestId('language-option-pt').getByText('Portuguese', { exact: true }).waitFor();
-  assert.equal(await english.getAttribute('aria-selected'), 'true');
+  assert.equal(await english.getAttribute('aria-checked'), 'true');
   await settled(page, 'language-option-pt');
   await screenshot(page, `settings-language-sheet-${size}`);
   await chooseLanguage(page, 'en', { opened: true });

@@ -20,4 +20,26 @@ describe('CustomSelect', () => {
     expect(within(control).getByText('Item 3')).toBeTruthy();
     expect(within(control).queryByText('Tipo de Atendimento')).toBeNull();
   });
+
+  it('lists the items as radios, the chosen one checked; Space chooses as Enter does', async () => {
+    await render(<CustomSelect />);
+    const control = screen.getByTestId('service-type-select');
+    await fireEvent.press(control);
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(8);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Item 3' }));
+    await fireEvent.press(control);
+    expect(screen.getByRole('radio', { name: 'Item 3' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Item 2' })).not.toBeChecked();
+
+    const key = (name: string) => ({ key: name, preventDefault: jest.fn() });
+    const letter = key('a');
+    await fireEvent(screen.getByRole('radio', { name: 'Item 5' }), 'keyDown', letter);
+    expect(within(control).getByText('Item 3')).toBeTruthy();
+    expect(letter.preventDefault).not.toHaveBeenCalled();
+    const space = key(' ');
+    await fireEvent(screen.getByRole('radio', { name: 'Item 5' }), 'keyDown', space);
+    expect(within(control).getByText('Item 5')).toBeTruthy();
+    // The page does not scroll under the sheet.
+    expect(space.preventDefault).toHaveBeenCalled();
+  });
 });

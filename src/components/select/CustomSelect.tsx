@@ -12,6 +12,8 @@ import { useSheetLayer } from '@/components/kit/useSheetLayer';
 import { Fonts } from '@/theme/fonts';
 import { makeStyles, usePalette } from '@/theme/theme';
 
+import { SheetOption } from './SheetOption';
+
 export interface SelectItem {
   label: string;
   value: string;
@@ -69,18 +71,17 @@ export function CustomSelect({ items = SERVICE_TYPES }: { items?: SelectItem[] }
         enableDynamicSizing
       >
         <BottomSheetView style={styles.sheet}>
-          <View ref={listRef} role="list" aria-label={t('header.serviceType')}>
+          <View ref={listRef} role="radiogroup" aria-label={t('header.serviceType')}>
             {items.map((item) => (
-              <Pressable
+              <SheetOption
                 key={item.value}
                 testID={`service-type-${item.value}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen?.value === item.value }}
-                onPress={() => choose(item)}
+                checked={chosen?.value === item.value}
+                onChoose={() => choose(item)}
                 style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
               >
                 <Text style={styles.itemText}>{item.label}</Text>
-              </Pressable>
+              </SheetOption>
             ))}
           </View>
         </BottomSheetView>

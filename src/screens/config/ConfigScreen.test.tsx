@@ -132,8 +132,8 @@ describe('settings screen against the platform simulator', () => {
       expect(within(section()).getByText(label)).toBeTruthy();
       await fireEvent.press(section());
       const other = language === 'pt' ? 'en' : 'pt';
-      expect(screen.getByTestId(`language-option-${language}`)).toBeSelected();
-      expect(screen.getByTestId(`language-option-${other}`)).not.toBeSelected();
+      expect(screen.getByTestId(`language-option-${language}`)).toBeChecked();
+      expect(screen.getByTestId(`language-option-${other}`)).not.toBeChecked();
     },
   );
 
@@ -141,8 +141,8 @@ describe('settings screen against the platform simulator', () => {
     await showSettings();
     await act(async () => useLanguageStore.getState().setLanguage('en'));
     await fireEvent.press(section());
-    expect(screen.getByTestId('language-option-en')).toBeSelected();
-    expect(screen.getByTestId('language-option-pt')).not.toBeSelected();
+    expect(screen.getByTestId('language-option-en')).toBeChecked();
+    expect(screen.getByTestId('language-option-pt')).not.toBeChecked();
   });
 
   it('keeps sign-out and the language select available while the profile loads', async () => {

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
 import { AppText, useSheetLayer } from '@/components/kit';
+import { SheetOption } from '@/components/select/SheetOption';
 import { makeStyles } from '@/theme/theme';
 
 export interface SelectOption<Value extends string> {
@@ -83,16 +84,15 @@ export function OptionSelect<Value extends string>({
         backgroundStyle={styles.sheetBackground}
       >
         <BottomSheetView style={styles.sheet}>
-          <View ref={listRef}>
+          <View ref={listRef} role="radiogroup" aria-label={title}>
             {options.map((option) => {
               const selected = option.value === chosen;
               return (
-                <Pressable
+                <SheetOption
                   key={option.value}
                   testID={`${testID}-option-${option.value}`}
-                  accessibilityRole="button"
-                  aria-selected={selected}
-                  onPress={() => choose(option.value)}
+                  checked={selected}
+                  onChoose={() => choose(option.value)}
                   style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
                 >
                   <AppText size={14} face={selected ? 'semiBold' : 'regular'}>
@@ -101,7 +101,7 @@ export function OptionSelect<Value extends string>({
                   <View style={styles.mark}>
                     {selected && <IconSvg name="checkCircle" width="16" />}
                   </View>
-                </Pressable>
+                </SheetOption>
               );
             })}
           </View>

@@ -36,7 +36,7 @@ describe('the theme choice in the settings', () => {
     expect(within(screen.getByTestId('theme-option-system')).getByText('Sistema')).toBeTruthy();
     expect(within(screen.getByTestId('theme-option-light')).getByText('Claro')).toBeTruthy();
     expect(within(screen.getByTestId('theme-option-dark')).getByText('Escuro')).toBeTruthy();
-    expect(screen.getByTestId('theme-option-system')).toBeSelected();
+    expect(screen.getByTestId('theme-option-system')).toBeChecked();
   });
 
   it('turns the app dark at once, keeps the choice, and back to light', async () => {
@@ -54,7 +54,7 @@ describe('the theme choice in the settings', () => {
     );
 
     await fireEvent.press(trigger());
-    expect(screen.getByTestId('theme-option-dark')).toBeSelected();
+    expect(screen.getByTestId('theme-option-dark')).toBeChecked();
     await fireEvent.press(screen.getByTestId('theme-option-light'));
     expect(screen.getByTestId('scheme')).toHaveTextContent('light');
     expect(within(trigger()).getByText('Claro')).toBeTruthy();
