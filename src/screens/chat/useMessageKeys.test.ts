@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { isSendKey, useMessageKeys } from './useMessageKeys';
 
@@ -18,7 +19,10 @@ describe('isSendKey', () => {
 });
 
 describe('useMessageKeys', () => {
-  it('sends on Enter without the new line, unless an earlier handler took the key', async () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('in a browser, sends on Enter without the new line, unless an earlier handler took the key', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
     const onSend = jest.fn();
     let listOpen = true;
     const { result } = await renderHook(() =>
@@ -37,6 +41,22 @@ describe('useMessageKeys', () => {
     await act(async () => void result.current.handleKeyPress(shiftEnter as never));
     expect(onSend).toHaveBeenCalledTimes(1);
     expect(shiftEnter.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it("on a phone, takes no key: the soft keyboard's Return makes a new line", async () => {
+    // The suite runs as iOS and as Android: both report Return as "Enter".
+    const onSend = jest.fn();
+    const listKeys = jest.fn(() => true);
+    const { result } = await renderHook(() => useMessageKeys({ onSend, onKeyPress: listKeys }));
+    const enter = key('Enter') as { preventDefault: jest.Mock };
+    let taken: boolean | undefined;
+    await act(async () => {
+      taken = result.current.handleKeyPress(enter as never);
+    });
+    expect(taken).toBe(false);
+    expect(onSend).not.toHaveBeenCalled();
+    expect(listKeys).not.toHaveBeenCalled();
+    expect(enter.preventDefault).not.toHaveBeenCalled();
   });
 
   it('puts the focus back in the field after a send, and still hands the field on', async () => {

@@ -1,5 +1,5 @@
 import { type Ref, useCallback, useRef } from 'react';
-import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+import { type NativeSyntheticEvent, Platform, type TextInputKeyPressEventData } from 'react-native';
 
 type KeyEvent = NativeSyntheticEvent<
   TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean; keyCode?: number }
@@ -26,9 +26,15 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
 }
 
 /**
- * The chat input's keys and sending: Enter sends without adding a new line (unless an
- * earlier handler, such as an open quick-reply list, took the key), and after any send the
- * focus is in the input again, so the agent can go on typing.
+ * The chat input's keys and sending: in a browser, Enter sends without adding a new line
+ * (unless an earlier handler, such as an open quick-reply list, took the key); after any send
+ * the focus is in the input again, so the agent can go on typing.
+ *
+ * Only a browser's keys are taken. On a phone the soft keyboard's Return reaches `onKeyPress`
+ * as "Enter" as well, with no Shift to tell a new line from a send, and its new line goes into
+ * the field whatever the handler does: taking it would send the message and then put it back
+ * with a line break. There Return makes a new line and the send icon sends. Android does not
+ * report a hardware keyboard's keys here at all.
  */
 export function useMessageKeys({
   onSend,
@@ -53,6 +59,7 @@ export function useMessageKeys({
   }, [onSend]);
   const handleKeyPress = useCallback(
     (event: KeyEvent) => {
+      if (Platform.OS !== 'web') return false;
       if (onKeyPress?.(event)) return true;
       if (!isSendKey(event)) return false;
       event.preventDefault();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { Simulator } from '../../../../simulator';
 import { DEMO_AGENT } from '../../../../simulator';
@@ -63,9 +64,19 @@ const key = (name: string, shiftKey = false) =>
 async function typeIn(text: string) {
   await fireEvent.changeText(await input(), text);
 }
+/** A key of a browser's keyboard: the input takes keys only there (on a phone, taps). */
+async function keyPress(event: unknown) {
+  const field = await input();
+  const platform = jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    await fireEvent(field, 'keyPress', event);
+  } finally {
+    platform.restore();
+  }
+}
 async function press(name: string, shiftKey = false) {
   const event = key(name, shiftKey);
-  await fireEvent(await input(), 'keyPress', event);
+  await keyPress(event);
   return event as unknown as { preventDefault: jest.Mock };
 }
 
@@ -114,7 +125,7 @@ describe('the "/" list in the chat', () => {
       nativeEvent: { key: 'Enter', isComposing: true },
       preventDefault: jest.fn(),
     };
-    await fireEvent(await input(), 'keyPress', composing);
+    await keyPress(composing);
     expect(composing.preventDefault).not.toHaveBeenCalled();
     expect(await input()).toHaveDisplayValue('/bom');
     const enter = await press('Enter');
