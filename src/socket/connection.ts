@@ -285,6 +285,13 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
     const payload = action.payload(agent);
     if (refuseOversized(action, payload)) return;
     inFlight.add(action);
+    socket.emit(action.event, payload, (reply: unknown) => {
+      stopAnswerTimer(action);
+      if (!inFlight.delete(action) || action.settled()) return;
+      action.settle(action.onReply(reply));
+    });
+    // The clock starts once the action is out (no answer can come before this returns): making
+    // a timer reads the system clock, which is not free, and the action need not wait for it.
     answerTimers.set(
       action,
       setTimeout(() => {
@@ -293,11 +300,6 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
         action.settle(noAnswer());
       }, ACTION_TIMEOUT_MS),
     );
-    socket.emit(action.event, payload, (reply: unknown) => {
-      stopAnswerTimer(action);
-      if (!inFlight.delete(action) || action.settled()) return;
-      action.settle(action.onReply(reply));
-    });
   }
 
   function flush() {
