@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { AppText, DialogFrame } from '@/components/kit';
+import { AppText } from '@/components/kit';
+import { DialogFrame } from '@/components/kit/DialogFrame';
 import { CustomSelect } from '@/components/select/CustomSelect';
 import type { CardId } from '@/store/serviceCardTypes';
 

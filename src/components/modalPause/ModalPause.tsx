@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { BreakReasonListName } from '@/api/breakReasons';
 import { CustomButton } from '@/components/CustomButton';
-import { AppText, DialogFrame, Spinner } from '@/components/kit';
+import { AppText, Spinner } from '@/components/kit';
+import { DialogFrame } from '@/components/kit/DialogFrame';
 import { LoadError } from '@/components/LoadError';
 import type { ChannelTypeName } from '@/components/popover/channelStatus';
 import type { ToastHandle } from '@/components/toast/toastStore';

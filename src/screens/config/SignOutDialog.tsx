@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import { AppText, DialogFrame } from '@/components/kit';
+import { AppText } from '@/components/kit';
+import { DialogFrame } from '@/components/kit/DialogFrame';
 
 export interface SignOutDialogProps {
   /** Services in progress; the dialog shows while it is above 0. */
