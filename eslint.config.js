@@ -148,6 +148,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The login's path is the web's first load; the sheet and gesture libraries come later, with
+    // the screens after sign-in (SheetHost), so nothing on that path may bring them in.
+    files: [
+      'src/components/kit/**/*.{ts,tsx}',
+      'src/components/authForm/**/*.{ts,tsx}',
+      'src/screens/{login,forgotPassword}/**/*.{ts,tsx}',
+    ],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        ...['@gorhom/bottom-sheet', 'react-native-gesture-handler'].map((name) => ({
+          name,
+          allowTypeImports: true,
+          message:
+            'The login path stays free of the sheet and gesture libraries (the web first load): take the host as a prop, as DialogFrame takes `layer`.',
+        })),
+      ],
+    },
+  },
+  {
     // The rules of jsx-a11y that read React Native's props the way they read the DOM's: valid
     // roles and aria-* props, and the state a role needs. The rest look at DOM tags only.
     files: ['src/**/*.tsx'],

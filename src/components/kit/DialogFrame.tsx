@@ -1,8 +1,6 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { type ReactNode, useRef } from 'react';
+import { type ComponentType, type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type DimensionValue, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Modal, Portal } from 'react-native-paper';
 
 import { CustomButton } from '@/components/CustomButton';
@@ -48,11 +46,12 @@ export interface DialogFrameProps {
   width?: DimensionValue;
   maxHeight?: DimensionValue;
   /**
-   * A bottom sheet opened from inside the dialog (a select) must be drawn above it. Portals
-   * are drawn beside the app's root, so the layer then brings its own gesture root and sheet
-   * host.
+   * What the dialog is drawn in, inside its portal. A bottom sheet opened from the dialog (a
+   * select) must be drawn above it, and portals are drawn beside the app's root: such a dialog
+   * passes the sheets' host here. Taken as a prop so that the kit, which the login uses, does
+   * not bring the sheet and gesture libraries into the web's first load.
    */
-  hostsSheets?: boolean;
+  layer?: ComponentType<{ children: ReactNode }>;
   children?: ReactNode;
 }
 
@@ -72,7 +71,7 @@ export function DialogFrame({
   confirm,
   width,
   maxHeight,
-  hostsSheets = false,
+  layer: Layer,
   children,
 }: DialogFrameProps) {
   const { t } = useTranslation();
@@ -162,17 +161,7 @@ export function DialogFrame({
     </Modal>
   );
 
-  return (
-    <Portal>
-      {hostsSheets ? (
-        <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-          <BottomSheetModalProvider>{modal}</BottomSheetModalProvider>
-        </GestureHandlerRootView>
-      ) : (
-        modal
-      )}
-    </Portal>
-  );
+  return <Portal>{Layer ? <Layer>{modal}</Layer> : modal}</Portal>;
 }
 
 const useStyles = makeStyles((palette) =>

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '@/components/kit';
 import { DialogFrame } from '@/components/kit/DialogFrame';
 import { CustomSelect } from '@/components/select/CustomSelect';
+import { SheetHost } from '@/components/sheets/SheetHost';
 import type { CardId } from '@/store/serviceCardTypes';
 
 export interface ModalCustomProps {
@@ -54,7 +55,7 @@ export function ModalCustom({
       onDismiss={close}
       title={`${t('header.closeChat')}?`}
       // The select's sheet opens above the dialog.
-      hostsSheets
+      layer={SheetHost}
       cancel={{
         title: t('header.cancel'),
         testID: 'modal-end-cancel',

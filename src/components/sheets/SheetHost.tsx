@@ -5,7 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 /**
  * Where bottom sheets open: their gesture root and their modal host, around the screens after
- * sign-in (the only ones with sheets). Kept out of the root composition so that, on the web, the
+ * sign-in (the only ones with sheets), and inside the portal of a dialog that opens a sheet
+ * (portals are drawn beside the app's root, outside this host). Kept out of the root composition so that, on the web, the
  * first load before the login does not carry the sheet, gesture and animation libraries; they
  * come with the screens' own chunk. Inside the root's gesture root (native) this one is a plain
  * view.
