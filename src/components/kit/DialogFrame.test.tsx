@@ -8,7 +8,7 @@ import {
   type DialogConfirm,
   DialogFrame,
   type DialogFrameProps,
-} from '@/components/kit/DialogFrame';
+} from '@/components/kit';
 import { Palette } from '@/theme/palette';
 
 // On iOS the button's look is split over two views.

@@ -8,6 +8,9 @@ export { useBackKey } from './useBackKey';
 export { useDialogFocus } from './useDialogFocus';
 export { useSheetLayer } from './useSheetLayer';
 export { ScreenHeading } from './ScreenHeading';
-// DialogFrame is imported from its own file ('@/components/kit/DialogFrame'): it hosts bottom
-// sheets, and the login imports this index, so re-exporting it here would bring the sheet and
-// animation libraries into the web's first load.
+export {
+  DialogFrame,
+  type DialogAction,
+  type DialogConfirm,
+  type DialogFrameProps,
+} from './DialogFrame';

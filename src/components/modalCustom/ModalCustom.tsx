@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '@/components/kit';
-import { DialogFrame } from '@/components/kit/DialogFrame';
+import { AppText, DialogFrame } from '@/components/kit';
 import { CustomSelect } from '@/components/select/CustomSelect';
 import { SheetHost } from '@/components/sheets/SheetHost';
 import type { CardId } from '@/store/serviceCardTypes';

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { BreakReasonListName } from '@/api/breakReasons';
 import { CustomButton } from '@/components/CustomButton';
-import { AppText, Spinner } from '@/components/kit';
-import { DialogFrame } from '@/components/kit/DialogFrame';
+import { AppText, DialogFrame, Spinner } from '@/components/kit';
 import { LoadError } from '@/components/LoadError';
 import type { ChannelTypeName } from '@/components/popover/channelStatus';
 import type { ToastHandle } from '@/components/toast/toastStore';

@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { AppText } from '@/components/kit';
-import { DialogFrame } from '@/components/kit/DialogFrame';
+import { AppText, DialogFrame } from '@/components/kit';
 
 export interface SignOutDialogProps {
   /** Services in progress; the dialog shows while it is above 0. */

@@ -2,8 +2,7 @@ import { type Control, Controller, type FieldError } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, TextField } from '@/components/kit';
-import { DialogFrame } from '@/components/kit/DialogFrame';
+import { AppText, DialogFrame, TextField } from '@/components/kit';
 import type { TranslationKey } from '@/i18n/keys';
 import {
   QUICK_REPLY_TEXT_MAX,
