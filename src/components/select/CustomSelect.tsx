@@ -1,9 +1,3 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +6,7 @@ import { useSheetLayer } from '@/components/kit/useSheetLayer';
 import { Fonts } from '@/theme/fonts';
 import { makeStyles, usePalette } from '@/theme/theme';
 
+import { OptionSheet } from './OptionSheet';
 import { SheetOption } from './SheetOption';
 
 export interface SelectItem {
@@ -23,10 +18,6 @@ export const SERVICE_TYPES: SelectItem[] = Array.from({ length: 8 }, (_, index) 
   label: `Item ${index + 1}`,
   value: String(index + 1),
 }));
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
-);
 
 /**
  * The service-type choice of the end-of-service dialog: an outlined control that opens a
@@ -62,30 +53,24 @@ export function CustomSelect({ items = SERVICE_TYPES }: { items?: SelectItem[] }
         </Text>
         <View style={styles.chevron} />
       </Pressable>
-      <BottomSheetModal
-        ref={sheetRef}
+      <OptionSheet
+        sheetRef={sheetRef}
+        listRef={listRef}
         onDismiss={onDismiss}
-        backdropComponent={renderBackdrop}
-        backgroundStyle={styles.sheetBackground}
-        handleIndicatorStyle={styles.handle}
-        enableDynamicSizing
+        label={t('header.serviceType')}
       >
-        <BottomSheetView style={styles.sheet}>
-          <View ref={listRef} role="radiogroup" aria-label={t('header.serviceType')}>
-            {items.map((item) => (
-              <SheetOption
-                key={item.value}
-                testID={`service-type-${item.value}`}
-                checked={chosen?.value === item.value}
-                onChoose={() => choose(item)}
-                style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
-              >
-                <Text style={styles.itemText}>{item.label}</Text>
-              </SheetOption>
-            ))}
-          </View>
-        </BottomSheetView>
-      </BottomSheetModal>
+        {items.map((item) => (
+          <SheetOption
+            key={item.value}
+            testID={`service-type-${item.value}`}
+            checked={chosen?.value === item.value}
+            onChoose={() => choose(item)}
+            style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+          >
+            <Text style={styles.itemText}>{item.label}</Text>
+          </SheetOption>
+        ))}
+      </OptionSheet>
     </>
   );
 }
@@ -115,11 +100,8 @@ const useStyles = makeStyles((palette) =>
       marginLeft: 8,
       marginBottom: 3,
     },
-    sheet: { paddingBottom: 24 },
     item: { paddingVertical: 12, paddingHorizontal: 20 },
     itemPressed: { backgroundColor: palette.secondaryLight },
-    sheetBackground: { backgroundColor: palette.surface },
-    handle: { backgroundColor: palette.borderColorGray },
     itemText: { fontFamily: Fonts.regular, fontSize: 14, color: palette.textColor },
   }),
 );

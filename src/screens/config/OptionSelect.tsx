@@ -1,14 +1,9 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
 import { AppText, useSheetLayer } from '@/components/kit';
+import { OptionSheet } from '@/components/select/OptionSheet';
 import { SheetOption } from '@/components/select/SheetOption';
 import { makeStyles } from '@/theme/theme';
 
@@ -29,10 +24,6 @@ interface Props<Value extends string> {
   /** Prefix of the test ids: "<id>-select" for the trigger, "<id>-option-<value>" per option. */
   testID: string;
 }
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
 
 /** A settings select: a rounded trigger that opens a sheet listing the options. */
 export function OptionSelect<Value extends string>({
@@ -75,38 +66,33 @@ export function OptionSelect<Value extends string>({
         {/* A downward chevron drawn from two borders of a turned square. */}
         <View style={styles.chevron} />
       </Pressable>
-      <BottomSheetModal
-        ref={sheetRef}
+      <OptionSheet
+        sheetRef={sheetRef}
+        listRef={listRef}
         onDismiss={onDismiss}
-        enableDynamicSizing
-        backdropComponent={renderBackdrop}
-        handleIndicatorStyle={styles.handle}
-        backgroundStyle={styles.sheetBackground}
+        label={title}
+        handleWidth={40}
       >
-        <BottomSheetView style={styles.sheet}>
-          <View ref={listRef} role="radiogroup" aria-label={title}>
-            {options.map((option) => {
-              const selected = option.value === chosen;
-              return (
-                <SheetOption
-                  key={option.value}
-                  testID={`${testID}-option-${option.value}`}
-                  checked={selected}
-                  onChoose={() => choose(option.value)}
-                  style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
-                >
-                  <AppText size={14} face={selected ? 'semiBold' : 'regular'}>
-                    {option.text}
-                  </AppText>
-                  <View style={styles.mark}>
-                    {selected && <IconSvg name="checkCircle" width="16" />}
-                  </View>
-                </SheetOption>
-              );
-            })}
-          </View>
-        </BottomSheetView>
-      </BottomSheetModal>
+        {options.map((option) => {
+          const selected = option.value === chosen;
+          return (
+            <SheetOption
+              key={option.value}
+              testID={`${testID}-option-${option.value}`}
+              checked={selected}
+              onChoose={() => choose(option.value)}
+              style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+            >
+              <AppText size={14} face={selected ? 'semiBold' : 'regular'}>
+                {option.text}
+              </AppText>
+              <View style={styles.mark}>
+                {selected && <IconSvg name="checkCircle" width="16" />}
+              </View>
+            </SheetOption>
+          );
+        })}
+      </OptionSheet>
     </>
   );
 }
@@ -133,9 +119,6 @@ const useStyles = makeStyles((palette) =>
       transform: [{ rotate: '45deg' }],
       marginBottom: 4,
     },
-    handle: { backgroundColor: palette.borderColorGray, width: 40 },
-    sheetBackground: { backgroundColor: palette.surface },
-    sheet: { paddingBottom: 24 },
     option: {
       flexDirection: 'row',
       alignItems: 'center',
