@@ -65,6 +65,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright's fixtures hand their value on with a function named `use`; there is no React
+    // in the browser tests' own code for the hooks rule to guard.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Jest's module factories and the config files load modules with require().
     files: [...TESTS, 'jest.setup.ts', 'jest.afterEnv.ts', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

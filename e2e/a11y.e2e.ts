@@ -1,19 +1,17 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { describeFindings, seriousViolations } from './axe';
 import {
   NAVIGATION_TIMEOUT,
   type SizeName,
-  TEST_TIMEOUT,
   agentAnnounced,
   e2e,
+  expect,
   field,
-  newPage,
   openApp,
   screenshot,
   signIn,
+  test,
 } from './harness';
 
 /**
@@ -33,11 +31,11 @@ async function check(page: Page, screen: string, size: SizeName, faults: string[
 
 async function everyScreen(page: Page, size: SizeName, faults: string[]) {
   await openApp(page, { size });
-  await field(page, 'login-email').waitFor({ timeout: NAVIGATION_TIMEOUT });
+  await expect(field(page, 'login-email')).toBeVisible({ timeout: NAVIGATION_TIMEOUT });
   await check(page, 'login', size, faults);
 
   await page.getByText('Esqueci minha senha', { exact: true }).click();
-  await field(page, 'forgot-email').waitFor();
+  await expect(field(page, 'forgot-email')).toBeVisible();
   await check(page, 'forgot-password', size, faults);
   await page.getByText('Voltar para o login', { exact: true }).click();
 
@@ -51,32 +49,31 @@ async function everyScreen(page: Page, size: SizeName, faults: string[]) {
   await page.getByTestId(`await-card-${offer.card}`).click();
   if (size === 'phone') await check(page, 'waiting', size, faults);
   await page.getByTestId(`attend-${offer.card}`).click();
-  await page.getByTestId(`service-card-${offer.card}`).waitFor();
+  await expect(page.getByTestId(`service-card-${offer.card}`)).toBeVisible();
   await check(page, 'service', size, faults);
 
   await page.getByTestId(`service-card-${offer.card}`).click();
-  await page.getByTestId('chat-input').waitFor();
+  await expect(page.getByTestId('chat-input')).toBeVisible();
   await check(page, 'chat', size, faults);
   await page.getByTestId('header-back').click();
 
   await page.getByRole('tab', { name: 'Histórico' }).filter({ visible: true }).click();
-  await page.getByTestId('history-copy').first().waitFor();
+  await expect(page.getByTestId('history-copy').first()).toBeVisible();
   await check(page, 'history', size, faults);
 
   await page.getByTestId('header-avatar').click();
-  await page.getByTestId('language-select').waitFor();
+  await expect(page.getByTestId('language-select')).toBeVisible();
   await check(page, 'settings', size, faults);
 }
 
 for (const size of ['phone', 'tablet'] as const) {
-  test(
-    `no serious accessibility fault on any screen, ${size}`,
-    { timeout: TEST_TIMEOUT },
-    async (t) => {
-      const page = await newPage(t, { size });
+  test.describe(() => {
+    test.use({ size });
+
+    test(`no serious accessibility fault on any screen, ${size}`, async ({ page }) => {
       const faults: string[] = [];
       await everyScreen(page, size, faults);
-      assert.deepEqual(faults, [], `at ${size}:\n${faults.join('\n')}`);
-    },
-  );
+      expect(faults, `at ${size}:\n${faults.join('\n')}`).toEqual([]);
+    });
+  });
 }

@@ -1,35 +1,30 @@
-import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   type SizeName,
-  TEST_TIMEOUT,
-  newPage,
+  expect,
   openApp,
   pageErrors,
   screenshot,
   signIn,
   simulatorRequests,
-  waitUntil,
+  test,
 } from './harness';
 
 const GREEN = 'rgb(193, 223, 172)'; // Palette.secondary
 const YELLOW = 'rgb(229, 155, 43)'; // Palette.yellow
 
 /** The channel actions the simulator recorded. */
-async function recordedActions() {
-  const requests = await simulatorRequests();
-  return requests.filter((r) => r.method === 'PUT' && r.path.endsWith('/call-center/actions'));
+function recordedActions() {
+  return simulatorRequests().filter(
+    (r) => r.method === 'PUT' && r.path.endsWith('/call-center/actions'),
+  );
 }
 
-const triggerColour = (page: Page) =>
-  page.getByTestId('header-channels').evaluate((el) => getComputedStyle(el).borderTopColor);
-
 async function waitForTrigger(page: Page, colour: string) {
-  await waitUntil(
-    `the trigger to turn ${colour}`,
-    async () => (await triggerColour(page)) === colour,
+  await expect(page.getByTestId('header-channels'), `the trigger to turn ${colour}`).toHaveCSS(
+    'border-top-color',
+    colour,
   );
 }
 
@@ -39,21 +34,19 @@ const switchOn = (page: Page, channel: string) =>
 /** Opens the panel and waits until the fetch has ended and the rows show. */
 async function openPanel(page: Page) {
   await page.getByTestId('header-channels').click();
-  await page.getByTestId('switch-whatsapp').waitFor();
+  await expect(page.getByTestId('switch-whatsapp')).toBeVisible();
 }
 
 /** Flips a channel's switch and waits for the refreshed rows to show the new position. */
 async function flip(page: Page, channel: string, on: boolean) {
   await page.getByTestId(`switch-${channel}`).click();
-  await waitUntil(`the ${channel} switch to turn ${on ? 'on' : 'off'}`, async () => {
-    const input = switchOn(page, channel);
-    if ((await input.count()) === 0) return false;
-    return (await input.first().isChecked()) === on;
-  });
+  await expect(
+    switchOn(page, channel).first(),
+    `the ${channel} switch to turn ${on ? 'on' : 'off'}`,
+  ).toBeChecked({ checked: on });
 }
 
-async function availability(t: TestContext, size: SizeName) {
-  const page = await newPage(t, { size });
+async function availability(page: Page, size: SizeName) {
   await openApp(page, { size });
   await signIn(page);
   const token = await page.evaluate(() => {
@@ -63,15 +56,15 @@ async function availability(t: TestContext, size: SizeName) {
 
   // The header fetches the status itself: right after the sign-in the trigger already says
   // what the popover will find (the demo agent starts logged into every chat queue).
-  await page.getByTestId('header-channels').waitFor();
+  await expect(page.getByTestId('header-channels')).toBeVisible();
   await waitForTrigger(page, GREEN);
   await screenshot(page, `availability-${size}-1-home`);
 
   await openPanel(page);
-  await page.getByText('Canais de Chat').waitFor();
+  await expect(page.getByText('Canais de Chat')).toBeVisible();
   await waitForTrigger(page, GREEN);
-  assert.equal(await switchOn(page, 'whatsapp').first().isChecked(), true);
-  assert.equal(await switchOn(page, 'webchat').first().isChecked(), true);
+  expect(await switchOn(page, 'whatsapp').first().isChecked()).toBe(true);
+  expect(await switchOn(page, 'webchat').first().isChecked()).toBe(true);
   await screenshot(page, `availability-${size}-2-popover`);
 
   // WhatsApp is logged in through both of its channels: switching it off leaves both.
@@ -86,60 +79,56 @@ async function availability(t: TestContext, size: SizeName) {
 
   // A break on WebChat with a listed reason.
   await page.getByTestId('pause-webchat').click();
-  await page.getByText('Qual o motivo da pausa?').waitFor();
-  await page.getByText('Treinamento', { exact: true }).waitFor();
+  await expect(page.getByText('Qual o motivo da pausa?')).toBeVisible();
+  await expect(page.getByText('Treinamento', { exact: true })).toBeVisible();
   await screenshot(page, `availability-${size}-3-break-reasons`);
   await page.getByText('Treinamento', { exact: true }).click();
-  await page.getByText('Sucesso!').waitFor();
-  await page.getByText('Canal de WebChat pausado.').waitFor();
-  await page.getByText('Canais de Chat').waitFor({ state: 'detached' });
+  await expect(page.getByText('Sucesso!')).toBeVisible();
+  await expect(page.getByText('Canal de WebChat pausado.')).toBeVisible();
+  await expect(page.getByText('Canais de Chat')).toHaveCount(0);
   // The header says so plainly: paused, why, and for how long.
   const strip = page.getByTestId('header-break');
-  await strip.getByText('Em pausa · Motivo: Treinamento').waitFor();
+  await expect(strip.getByText('Em pausa · Motivo: Treinamento')).toBeVisible();
   const shown = async () => (await strip.innerText()).match(/\d{2}:\d{2}:\d{2}/)?.[0];
   const first = await shown();
-  assert.ok(first, 'a running time in the header');
-  await waitUntil('the break time to run', async () =>
-    (await shown()) !== first ? true : undefined,
-  );
+  expect(first, 'a running time in the header').toBeTruthy();
+  await expect.poll(shown, { message: 'the break time to run' }).not.toBe(first);
   await screenshot(page, `availability-${size}-4-break-taken`);
 
   // Back from the break: the strip opens the popover, whose pause control ends it at once.
   await strip.click();
-  await page.getByTestId('switch-whatsapp').waitFor();
+  await expect(page.getByTestId('switch-whatsapp')).toBeVisible();
   await screenshot(page, `availability-${size}-5-on-break`);
   await page.getByTestId('pause-webchat').click();
-  await page.getByText('Canais de Chat').waitFor({ state: 'detached' });
-  await strip.waitFor({ state: 'detached' });
+  await expect(page.getByText('Canais de Chat')).toHaveCount(0);
+  await expect(strip).toHaveCount(0);
 
-  const actions = await waitUntil('the break-out to be recorded', async () => {
-    const found = await recordedActions();
-    return found.length >= 7 ? found : undefined;
-  });
-  assert.deepEqual(
-    actions.map((a) => a.body),
-    [
-      { channelIds: ['wa-comercial'], action: 'logout-queues', type: 'chat' },
-      { channelIds: ['wa-suporte'], action: 'logout-queues', type: 'chat' },
-      { channelIds: ['wa-comercial'], action: 'login-queues', type: 'chat' },
-      { channelIds: ['wc-site'], action: 'logout-queues', type: 'chat' },
-      { channelIds: ['wc-site'], action: 'login-queues', type: 'chat' },
-      { channelIds: ['wc-site'], action: 'break-in', breakReason: 'Treinamento', type: 'chat' },
-      { channelIds: ['wc-site'], action: 'break-out', type: 'chat' },
-    ],
-  );
+  await expect
+    .poll(() => recordedActions().length, { message: 'the break-out to be recorded' })
+    .toBeGreaterThanOrEqual(7);
+  const actions = recordedActions();
+  expect(actions.map((a) => a.body)).toEqual([
+    { channelIds: ['wa-comercial'], action: 'logout-queues', type: 'chat' },
+    { channelIds: ['wa-suporte'], action: 'logout-queues', type: 'chat' },
+    { channelIds: ['wa-comercial'], action: 'login-queues', type: 'chat' },
+    { channelIds: ['wc-site'], action: 'logout-queues', type: 'chat' },
+    { channelIds: ['wc-site'], action: 'login-queues', type: 'chat' },
+    { channelIds: ['wc-site'], action: 'break-in', breakReason: 'Treinamento', type: 'chat' },
+    { channelIds: ['wc-site'], action: 'break-out', type: 'chat' },
+  ]);
   for (const action of actions) {
-    assert.equal(typeof action.headers.authorization, 'string', 'one authorization header');
-    assert.match(String(action.headers.authorization), /^Bearer \S+$/);
-    if (token) assert.equal(action.headers.authorization, `Bearer ${token}`);
+    expect(typeof action.headers.authorization, 'one authorization header').toBe('string');
+    expect(String(action.headers.authorization)).toMatch(/^Bearer \S+$/);
+    if (token) expect(action.headers.authorization).toBe(`Bearer ${token}`);
   }
-  assert.deepEqual(pageErrors(page), []);
+  expect(pageErrors(page)).toEqual([]);
 }
 
-test('channel switches and a break from the header, on a phone', { timeout: TEST_TIMEOUT }, (t) =>
-  availability(t, 'phone'),
-);
+for (const size of ['phone', 'tablet'] as const) {
+  test.describe(() => {
+    test.use({ size });
 
-test('channel switches and a break from the header, on a tablet', { timeout: TEST_TIMEOUT }, (t) =>
-  availability(t, 'tablet'),
-);
+    test(`channel switches and a break from the header, on a ${size}`, ({ page }) =>
+      availability(page, size));
+  });
+}

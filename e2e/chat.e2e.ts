@@ -1,22 +1,19 @@
-import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   SIZES,
   type SizeName,
-  TEST_TIMEOUT,
-  agentAnnounced,
   e2e,
-  newPage,
+  expect,
   openApp,
+  openedRoom,
   pageErrors,
   receivedEvents as received,
   screenshot,
   settledBox,
   signIn,
-  signedInPage,
-  waitUntil,
+  agentAnnounced,
+  test,
 } from './harness';
 
 /**
@@ -32,7 +29,7 @@ async function acceptOffer(page: Page, size: SizeName, card: string) {
   }
   await page.getByTestId(`await-card-${card}`).click();
   await page.getByTestId(`attend-${card}`).click();
-  await page.getByTestId(`service-card-${card}`).waitFor();
+  await expect(page.getByTestId(`service-card-${card}`)).toBeVisible();
 }
 
 /** `area` holds the conversation: the page, or on a tablet the chat pane beside the board. */
@@ -51,35 +48,36 @@ async function customerAndAgentTalk(page: Page, room: string, area: Page | Locat
     } else {
       await input.fill(text);
       await page.getByTestId('chat-send').click();
-      assert.equal(await input.inputValue(), '', 'the field empties once the message is sent');
+      expect(await input.inputValue(), 'the field empties once the message is sent').toBe('');
     }
-    await shown(area, text).waitFor();
+    await expect(shown(area, text)).toBeVisible();
   }
   for (const [, text] of exchange) {
-    assert.equal(await shown(area, text).count(), 1, `"${text}" shows once`);
+    await expect(shown(area, text), `"${text}" shows once`).toHaveCount(1);
   }
   const sent = received('message').map((record) => (record.payload as { room: string }).room);
-  assert.deepEqual(sent, [room, room], 'both agent messages went to the service room');
+  expect(sent, 'both agent messages went to the service room').toEqual([room, room]);
 }
 
 async function endService(page: Page, card: string) {
   await page.getByTestId('end-chat').click();
-  await page.getByText('Qualifique o atendimento abaixo para finalizar').waitFor();
+  await expect(page.getByText('Qualifique o atendimento abaixo para finalizar')).toBeVisible();
   await page.getByTestId('service-type-select').click();
   const box = await settledBox(page, 'service-type-3');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.getByTestId('service-type-select').getByText('Item 3', { exact: true }).waitFor();
+  await expect(
+    page.getByTestId('service-type-select').getByText('Item 3', { exact: true }),
+  ).toBeVisible();
   await page.getByTestId('modal-end-confirm').click();
   // The card goes once the server has closed the room; on a tablet it was drawn twice (the
   // board and the one beside the chat), so wait for none to be left rather than for one.
-  await waitUntil(
+  await expect(
+    page.getByTestId(`service-card-${card}`),
     'the ended service to leave the boards',
-    async () => (await page.getByTestId(`service-card-${card}`).count()) === 0,
-  );
+  ).toHaveCount(0);
 }
 
-async function wholeService(t: TestContext, size: SizeName) {
-  const page = await newPage(t, { size });
+async function wholeService(page: Page, size: SizeName) {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: e2e().appUrl,
   });
@@ -93,45 +91,41 @@ async function wholeService(t: TestContext, size: SizeName) {
   await screenshot(page, `chat-${size}-1-service-tab`);
 
   await page.getByTestId(`service-card-${offer.card}`).click();
-  await page.getByTestId('chat-input').waitFor();
-  const room = await waitUntil('the room to open', () =>
-    control.rooms().find((held) => held.card === offer.card),
-  );
+  await expect(page.getByTestId('chat-input')).toBeVisible();
+  const room = await openedRoom(offer.card);
   // The protocol comes with the room or from the gateway just after.
-  const protocol = await waitUntil(
-    'a protocol',
-    () => control.rooms().find((held) => held.room === room.room && held.protocol !== '')?.protocol,
-  );
-  await shown(page, protocol).waitFor();
+  const protocolOf = () => control.rooms().find((held) => held.room === room.room)?.protocol;
+  await expect.poll(protocolOf, { message: 'a protocol' }).toBeTruthy();
+  const protocol = protocolOf()!;
+  await expect(shown(page, protocol)).toBeVisible();
   // On a tablet the board beside the chat pane shows the customer's card too.
   const chatArea = size === 'tablet' ? page.getByTestId('chat-pane') : page;
-  await chatArea.getByText('Maria Souza', { exact: true }).filter({ visible: true }).waitFor();
+  await expect(
+    chatArea.getByText('Maria Souza', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
 
   await customerAndAgentTalk(page, room.room, chatArea);
 
   await page.getByTestId('chat-copy-protocol').click();
-  await shown(page, 'Protocolo copiado!').waitFor();
+  await expect(shown(page, 'Protocolo copiado!')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  assert.equal(copied, protocol);
+  expect(copied).toBe(protocol);
   await screenshot(page, `chat-${size}-2-conversation`);
 
   await endService(page, offer.card);
-  assert.deepEqual(
-    received('close.room').map((record) => record.payload),
-    [{ room: room.room }],
-  );
-  await shown(page, 'Maria Souza').waitFor({ state: 'detached' });
+  expect(received('close.room').map((record) => record.payload)).toEqual([{ room: room.room }]);
+  await expect(shown(page, 'Maria Souza')).toHaveCount(0);
   await screenshot(page, `chat-${size}-3-service-ended`);
-  assert.deepEqual(pageErrors(page), []);
+  expect(pageErrors(page)).toEqual([]);
 }
 
-test('a whole service, offer to end, on a phone', { timeout: TEST_TIMEOUT }, (t) =>
-  wholeService(t, 'phone'),
-);
+for (const size of ['phone', 'tablet'] as const) {
+  test.describe(() => {
+    test.use({ size });
 
-test('a whole service, offer to end, on a tablet', { timeout: TEST_TIMEOUT }, (t) =>
-  wholeService(t, 'tablet'),
-);
+    test(`a whole service, offer to end, on a ${size}`, ({ page }) => wholeService(page, size));
+  });
+}
 
 /** The numbers of the "linha N" rows drawn inside the list's frame. */
 function linesInFrame(page: Page, frame: { x: number; y: number; width: number; height: number }) {
@@ -150,31 +144,33 @@ function linesInFrame(page: Page, frame: { x: number; y: number; width: number; 
     );
 }
 
-test(
-  'a chat of 10,000 messages opens at its end and scrolls back',
-  { timeout: TEST_TIMEOUT },
-  async (t) => {
-    const page = await signedInPage(t, 'phone');
-    const lines = Array.from({ length: 10_000 }, (_line, index) => `linha ${index}`);
-    const offer = e2e().control.offer({ name: 'Conversa Longa' }, { earlyMessages: lines });
-    await acceptOffer(page, 'phone', offer.card);
-    await page.getByTestId(`service-card-${offer.card}`).click();
-    await shown(page, 'linha 9999').waitFor();
+test('a chat of 10,000 messages opens at its end and scrolls back', async ({
+  signedInPage: page,
+  control,
+}) => {
+  const lines = Array.from({ length: 10_000 }, (_line, index) => `linha ${index}`);
+  const offer = control.offer({ name: 'Conversa Longa' }, { earlyMessages: lines });
+  await acceptOffer(page, 'phone', offer.card);
+  await page.getByTestId(`service-card-${offer.card}`).click();
+  await expect(shown(page, 'linha 9999')).toBeVisible();
 
-    const frame = await page.getByTestId('chat-messages').boundingBox();
-    assert.ok(frame);
-    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
-    for (let step = 0; step < 20; step += 1) await page.mouse.wheel(0, -600);
-    // Scrolling up shows older messages, and rows fill the frame (no blank stretch).
-    const seen = await waitUntil('older messages to fill the list', async () => {
-      const numbers = await linesInFrame(page, frame);
-      return numbers.length > 5 && Math.max(...numbers) < 9900 ? numbers : undefined;
-    });
-    assert.ok(seen.length > 5);
+  const frame = (await page.getByTestId('chat-messages').boundingBox())!;
+  expect(frame).not.toBeNull();
+  await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+  for (let step = 0; step < 20; step += 1) await page.mouse.wheel(0, -600);
+  // Scrolling up shows older messages, and rows fill the frame (no blank stretch).
+  await expect
+    .poll(
+      async () => {
+        const numbers = await linesInFrame(page, frame);
+        return numbers.length > 5 && Math.max(...numbers) < 9900;
+      },
+      { message: 'older messages to fill the list' },
+    )
+    .toBe(true);
 
-    // The list scrolls inside the screen; the page itself does not grow with the conversation.
-    const pageHeight = await page.evaluate(() => document.documentElement.scrollHeight);
-    assert.equal(pageHeight, SIZES.phone.height);
-    await screenshot(page, 'chat-phone-long-conversation');
-  },
-);
+  // The list scrolls inside the screen; the page itself does not grow with the conversation.
+  const pageHeight = await page.evaluate(() => document.documentElement.scrollHeight);
+  expect(pageHeight).toBe(SIZES.phone.height);
+  await screenshot(page, 'chat-phone-long-conversation');
+});

@@ -1,20 +1,16 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   NAVIGATION_TIMEOUT,
-  TEST_TIMEOUT,
   agentAnnounced,
   e2e,
+  expect,
   field,
-  newPage,
   openApp,
   receivedEvents,
   screenshot,
   settledBox,
-  signedInPage,
-  waitUntil,
+  test,
 } from './harness';
 
 /** Opens a chat with a new customer on a phone. */
@@ -24,7 +20,7 @@ async function openChat(page: Page, name: string) {
   await page.getByTestId(`await-card-${offer.card}`).click();
   await page.getByTestId(`attend-${offer.card}`).click();
   await page.getByTestId(`service-card-${offer.card}`).click();
-  await page.getByTestId('chat-input').waitFor();
+  await expect(page.getByTestId('chat-input')).toBeVisible();
   return offer;
 }
 
@@ -39,121 +35,114 @@ const focusedTestId = (page: Page) =>
     document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
   );
 
-test(
-  'Enter in the password field signs in once the form is valid',
-  { timeout: TEST_TIMEOUT },
-  async (t) => {
-    const page = await newPage(t, { size: 'phone' });
-    await openApp(page);
-    const email = field(page, 'login-email');
-    await email.waitFor({ timeout: NAVIGATION_TIMEOUT });
+/** Waits until the focus is on (or inside) the element with that test id. */
+async function focusIsOn(page: Page, testId: string, what = `the focus on ${testId}`) {
+  await expect.poll(() => focusedTestId(page), { message: what }).toBe(testId);
+}
 
-    // A control reached by the keyboard shows the ring: 2 px, solid, in the text colour.
-    await page.getByTestId('login-password-toggle').focus();
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Tab');
-    const ring = await page.evaluate(() => {
-      const style = getComputedStyle(document.activeElement!);
-      return [style.outlineWidth, style.outlineStyle, style.outlineColor];
-    });
-    assert.deepEqual(ring, ['2px', 'solid', 'rgb(20, 33, 41)']);
-    await screenshot(page, 'keyboard-focus-ring');
+test('Enter in the password field signs in once the form is valid', async ({ page }) => {
+  await openApp(page);
+  const email = field(page, 'login-email');
+  await expect(email).toBeVisible({ timeout: NAVIGATION_TIMEOUT });
 
-    await email.fill('agente@demo.com');
-    const password = field(page, 'login-password');
-    await password.fill('demo');
-    // Too short: Enter does nothing.
-    await password.press('Enter');
-    assert.equal(await email.isVisible(), true);
-    await password.fill('demo1234');
-    await password.press('Enter');
-    await email.waitFor({ state: 'detached', timeout: NAVIGATION_TIMEOUT });
-    await agentAnnounced();
-  },
-);
+  // A control reached by the keyboard shows the ring: 2 px, solid, in the text colour.
+  await page.getByTestId('login-password-toggle').focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return [style.outlineWidth, style.outlineStyle, style.outlineColor];
+  });
+  expect(ring).toEqual(['2px', 'solid', 'rgb(20, 33, 41)']);
+  await screenshot(page, 'keyboard-focus-ring');
 
-test(
-  'in the chat Enter sends and Shift+Enter starts a new line',
-  { timeout: TEST_TIMEOUT },
-  async (t) => {
-    const page = await signedInPage(t, 'phone');
-    await openChat(page, 'Renata Dias');
-    const input = page.getByTestId('chat-input');
-    await input.click();
-    await page.keyboard.type('Bom dia');
-    await page.keyboard.press('Enter');
-    await waitUntil('the first message', () => sentTexts().length === 1);
-    assert.equal(await input.inputValue(), '');
-    assert.equal(await focusedTestId(page), 'chat-input', 'the focus stays in the input');
+  await email.fill('agente@demo.com');
+  const password = field(page, 'login-password');
+  await password.fill('demo');
+  // Too short: Enter does nothing.
+  await password.press('Enter');
+  await expect(email).toBeVisible();
+  await password.fill('demo1234');
+  await password.press('Enter');
+  await expect(email).toHaveCount(0, { timeout: NAVIGATION_TIMEOUT });
+  await agentAnnounced();
+});
 
-    await page.keyboard.type('Linha um');
-    await page.keyboard.press('Shift+Enter');
-    await page.keyboard.type('Linha dois');
-    assert.equal(await input.inputValue(), 'Linha um\nLinha dois');
-    await page.keyboard.press('Enter');
-    await waitUntil('the second message', () => sentTexts().length === 2);
-    assert.deepEqual(sentTexts(), ['Bom dia', 'Linha um\nLinha dois']);
+test('in the chat Enter sends and Shift+Enter starts a new line', async ({
+  signedInPage: page,
+}) => {
+  await openChat(page, 'Renata Dias');
+  const input = page.getByTestId('chat-input');
+  await input.click();
+  await page.keyboard.type('Bom dia');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => sentTexts().length, { message: 'the first message' }).toBe(1);
+  await expect(input).toHaveValue('');
+  await focusIsOn(page, 'chat-input', 'the focus stays in the input');
 
-    // Sent with the icon, the focus comes back to the input too.
-    await page.keyboard.type('Pelo ícone');
-    await page.getByTestId('chat-send').click();
-    await waitUntil('the third message', () => sentTexts().length === 3);
-    assert.equal(await focusedTestId(page), 'chat-input');
-  },
-);
+  await page.keyboard.type('Linha um');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('Linha dois');
+  await expect(input).toHaveValue('Linha um\nLinha dois');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => sentTexts().length, { message: 'the second message' }).toBe(2);
+  expect(sentTexts()).toEqual(['Bom dia', 'Linha um\nLinha dois']);
 
-test(
-  'Escape closes the end-of-service dialog and the language sheet',
-  { timeout: TEST_TIMEOUT },
-  async (t) => {
-    const page = await signedInPage(t, 'phone');
-    await openChat(page, 'Otávio Lima');
+  // Sent with the icon, the focus comes back to the input too.
+  await page.keyboard.type('Pelo ícone');
+  await page.getByTestId('chat-send').click();
+  await expect.poll(() => sentTexts().length, { message: 'the third message' }).toBe(3);
+  await focusIsOn(page, 'chat-input');
+});
 
-    await page.getByTestId('end-chat').click();
-    const question = page.getByText('Qualifique o atendimento abaixo para finalizar');
-    await question.waitFor();
-    // The dialog takes the focus…
-    await waitUntil(
-      'the focus to enter the dialog',
-      async () =>
-        (await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))) ||
-        undefined,
-    );
-    await page.keyboard.press('Escape');
-    await question.waitFor({ state: 'detached' });
-    // … and gives it back to the button that opened it.
-    assert.equal(await focusedTestId(page), 'end-chat');
-    assert.equal(receivedEvents('close.room').length, 0, 'Escape does not end the service');
+test('Escape closes the end-of-service dialog and the language sheet', async ({
+  signedInPage: page,
+}) => {
+  await openChat(page, 'Otávio Lima');
 
-    // Inside the dialog, Escape closes the open sheet first, then the dialog.
-    await page.getByTestId('end-chat').click();
-    await question.waitFor();
-    await page.getByTestId('service-type-select').click();
-    await settledBox(page, 'service-type-3');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('service-type-3').waitFor({ state: 'hidden' });
-    assert.equal(await question.isVisible(), true);
-    await page.keyboard.press('Escape');
-    await question.waitFor({ state: 'detached' });
+  await page.getByTestId('end-chat').click();
+  const question = page.getByText('Qualifique o atendimento abaixo para finalizar');
+  await expect(question).toBeVisible();
+  // The dialog takes the focus…
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')), {
+      message: 'the focus to enter the dialog',
+    })
+    .toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  // … and gives it back to the button that opened it.
+  await focusIsOn(page, 'end-chat');
+  expect(receivedEvents('close.room').length, 'Escape does not end the service').toBe(0);
 
-    await page
-      .getByTestId('header-back')
-      .click()
-      .catch(async () => page.goBack());
-    await page.getByTestId('header-avatar').click();
-    await page.getByTestId('language-select').click();
-    await settledBox(page, 'language-option-en');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('language-option-en').waitFor({ state: 'hidden' });
-    assert.equal(await focusedTestId(page), 'language-select');
-    await page.getByText('Configurações', { exact: true }).waitFor();
+  // Inside the dialog, Escape closes the open sheet first, then the dialog.
+  await page.getByTestId('end-chat').click();
+  await expect(question).toBeVisible();
+  await page.getByTestId('service-type-select').click();
+  await settledBox(page, 'service-type-3');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('service-type-3')).toBeHidden();
+  await expect(question).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
 
-    // The sign-out question (a service is still in progress) closes on Escape too.
-    await page.getByTestId('config-logout').click();
-    await page.getByTestId('sign-out-dialog').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('sign-out-dialog').waitFor({ state: 'detached' });
-    assert.equal(await focusedTestId(page), 'config-logout');
-    await page.getByTestId('language-select').waitFor();
-  },
-);
+  await page
+    .getByTestId('header-back')
+    .click()
+    .catch(async () => page.goBack());
+  await page.getByTestId('header-avatar').click();
+  await page.getByTestId('language-select').click();
+  await settledBox(page, 'language-option-en');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('language-option-en')).toBeHidden();
+  await focusIsOn(page, 'language-select');
+  await expect(page.getByText('Configurações', { exact: true })).toBeVisible();
+
+  // The sign-out question (a service is still in progress) closes on Escape too.
+  await page.getByTestId('config-logout').click();
+  await expect(page.getByTestId('sign-out-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('sign-out-dialog')).toHaveCount(0);
+  await focusIsOn(page, 'config-logout');
+  await expect(page.getByTestId('language-select')).toBeVisible();
+});

@@ -1,21 +1,18 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { pt } from '../src/i18n/pt';
 import {
   NAVIGATION_TIMEOUT,
-  TEST_TIMEOUT,
   agentAnnounced,
-  e2e,
+  expect,
   field,
-  newPage,
   openApp,
+  openedRoom,
   screenshot,
   settledBox,
   signIn,
-  waitUntil,
+  test,
 } from './harness';
 
 type Tree = { [name: string]: string | Tree };
@@ -56,21 +53,25 @@ function shownTexts(page: Page): Promise<string[]> {
 
 const htmlLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
-test(
-  'a first start in an English browser is English; Portuguese leaves no English on the chat',
-  { timeout: TEST_TIMEOUT },
-  async (t) => {
-    const page = await newPage(t, { size: 'phone', locale: 'en-US' });
+test.describe(() => {
+  test.use({ locale: 'en-US' });
+
+  test('a first start in an English browser is English; Portuguese leaves no English on the chat', async ({
+    page,
+    control,
+  }) => {
     await openApp(page);
-    await field(page, 'login-email').waitFor({ timeout: NAVIGATION_TIMEOUT });
-    await page.getByText('Password', { exact: true }).waitFor();
-    await page.getByText('Forgot password?', { exact: true }).waitFor();
-    assert.equal(await htmlLang(page), 'en');
+    await expect(field(page, 'login-email')).toBeVisible({ timeout: NAVIGATION_TIMEOUT });
+    await expect(page.getByText('Password', { exact: true })).toBeVisible();
+    await expect(page.getByText('Forgot password?', { exact: true })).toBeVisible();
+    expect(await htmlLang(page)).toBe('en');
     await screenshot(page, 'language-first-start-english');
 
     await signIn(page);
     await agentAnnounced();
-    await page.getByRole('tab', { name: 'On Hold' }).filter({ visible: true }).waitFor();
+    await expect(
+      page.getByRole('tab', { name: 'On Hold' }).filter({ visible: true }),
+    ).toBeVisible();
 
     // Portuguese chosen in the settings.
     await page.getByTestId('header-avatar').click();
@@ -78,29 +79,28 @@ test(
     const option = page.getByTestId('language-option-pt');
     const box = await settledBox(page, 'language-option-pt');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await option.waitFor({ state: 'hidden' });
-    await page.getByText('Configurações', { exact: true }).filter({ visible: true }).waitFor();
-    assert.equal(await htmlLang(page), 'pt');
+    await expect(option).toBeHidden();
+    await expect(
+      page.getByText('Configurações', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    expect(await htmlLang(page)).toBe('pt');
     await page.getByTestId('config-back').click();
 
     // A chat with both sides talking.
-    const offer = e2e().control.offer({ name: 'Helena Prado' });
+    const offer = control.offer({ name: 'Helena Prado' });
     await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
     await page.getByTestId(`await-card-${offer.card}`).click();
     await page.getByTestId(`attend-${offer.card}`).click();
     await page.getByTestId(`service-card-${offer.card}`).click();
-    await page.getByTestId('chat-input').waitFor();
-    const room = await waitUntil('the room', () =>
-      e2e()
-        .control.rooms()
-        .find((held) => held.card === offer.card),
-    );
-    e2e().control.customerSays(room.room, 'Olá, preciso de ajuda');
-    await page.getByTestId('chat-messages').getByText('Olá, preciso de ajuda').waitFor();
+    await expect(page.getByTestId('chat-input')).toBeVisible();
+    const room = await openedRoom(offer.card);
+    control.customerSays(room.room, 'Olá, preciso de ajuda');
+    const messages = page.getByTestId('chat-messages');
+    await expect(messages.getByText('Olá, preciso de ajuda')).toBeVisible();
     await page.getByTestId('chat-input').fill('Claro, vamos ver');
     await page.keyboard.press('Enter');
-    await page.getByTestId('chat-messages').getByText('Claro, vamos ver').waitFor();
-    await page.getByTestId('chat-messages').getByText('Hoje', { exact: true }).waitFor();
+    await expect(messages.getByText('Claro, vamos ver')).toBeVisible();
+    await expect(messages.getByText('Hoje', { exact: true })).toBeVisible();
     await screenshot(page, 'language-chat-portuguese');
 
     const english = englishOnly();
@@ -114,11 +114,8 @@ test(
         ),
     );
     const leftovers = texts.filter((text) => patterns.some((pattern) => pattern.test(text)));
-    assert.deepEqual(leftovers, [], 'no English text on the Portuguese chat');
+    expect(leftovers, 'no English text on the Portuguese chat').toEqual([]);
     // Times on the 24-hour clock, without AM/PM.
-    assert.equal(
-      texts.some((text) => /\b(AM|PM|am|pm)\b/.test(text)),
-      false,
-    );
-  },
-);
+    expect(texts.some((text) => /\b(AM|PM|am|pm)\b/.test(text))).toBe(false);
+  });
+});

@@ -1,16 +1,6 @@
-import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import {
-  type SizeName,
-  TEST_TIMEOUT,
-  e2e,
-  pageErrors,
-  screenshot,
-  signedInPage,
-  waitUntil,
-} from './harness';
+import { type SizeName, e2e, expect, pageErrors, screenshot, test } from './harness';
 
 /** Toasts and the connection notice never lie over the chat's input row or its send button. */
 
@@ -19,8 +9,8 @@ const visible = (page: Page, text: string) =>
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
-  assert.ok(box, 'the element has a box');
-  return box;
+  expect(box, 'the element has a box').not.toBeNull();
+  return box!;
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -36,14 +26,15 @@ async function openChat(page: Page, size: SizeName) {
   await page.getByTestId(`await-card-${offer.card}`).click();
   await page.getByTestId(`attend-${offer.card}`).click();
   await page.getByTestId(`service-card-${offer.card}`).click();
-  await page.getByTestId('chat-input').waitFor();
-  await waitUntil('a protocol', () =>
-    control.rooms().find((room) => room.card === offer.card && room.protocol !== ''),
-  );
+  await expect(page.getByTestId('chat-input')).toBeVisible();
+  await expect
+    .poll(() => control.rooms().find((room) => room.card === offer.card)?.protocol, {
+      message: 'a protocol',
+    })
+    .toBeTruthy();
 }
 
-async function nothingCoversTheInput(t: TestContext, size: SizeName) {
-  const page = await signedInPage(t, size);
+async function nothingCoversTheInput(page: Page, size: SizeName) {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: e2e().appUrl,
   });
@@ -53,8 +44,8 @@ async function nothingCoversTheInput(t: TestContext, size: SizeName) {
 
   await page.getByTestId('chat-copy-protocol').click();
   const alone = await boxOf(visible(page, 'Protocolo copiado!'));
-  assert.equal(overlaps(alone, input), false, 'the toast is clear of the input');
-  assert.equal(overlaps(alone, send), false, 'the toast is clear of the send button');
+  expect(overlaps(alone, input), 'the toast is clear of the input').toBe(false);
+  expect(overlaps(alone, send), 'the toast is clear of the send button').toBe(false);
 
   // The link goes down and stays down: the notice shows while the app tries again.
   await page.context().setOffline(true);
@@ -63,28 +54,34 @@ async function nothingCoversTheInput(t: TestContext, size: SizeName) {
     .getByText(/^(Sem conexão com o servidor|Reconectando\.\.\.)$/)
     .filter({ visible: true })
     .first();
-  await notice.waitFor();
+  await expect(notice).toBeVisible();
   const strip = await boxOf(notice);
-  assert.equal(overlaps(strip, input), false, 'the notice is clear of the input');
-  assert.equal(overlaps(strip, send), false, 'the notice is clear of the send button');
+  expect(overlaps(strip, input), 'the notice is clear of the input').toBe(false);
+  expect(overlaps(strip, send), 'the notice is clear of the send button').toBe(false);
 
   // A toast shown meanwhile goes above the notice.
   await page.getByTestId('chat-copy-protocol').click();
-  await waitUntil('the toast to rise above the notice', async () => {
-    const toasts = visible(page, 'Protocolo copiado!');
-    const boxes = await Promise.all((await toasts.all()).map((toast) => toast.boundingBox()));
-    const latest = boxes.at(-1);
-    return latest && !overlaps(latest, strip) ? latest : undefined;
-  });
+  await expect
+    .poll(
+      async () => {
+        const toasts = visible(page, 'Protocolo copiado!');
+        const boxes = await Promise.all((await toasts.all()).map((toast) => toast.boundingBox()));
+        const latest = boxes.at(-1);
+        return Boolean(latest && !overlaps(latest, strip));
+      },
+      { message: 'the toast to rise above the notice' },
+    )
+    .toBe(true);
   await screenshot(page, `overlays-${size}-chat`);
   await page.context().setOffline(false);
-  assert.deepEqual(pageErrors(page), []);
+  expect(pageErrors(page)).toEqual([]);
 }
 
-test('no toast or notice covers the chat input, on a phone', { timeout: TEST_TIMEOUT }, (t) =>
-  nothingCoversTheInput(t, 'phone'),
-);
+for (const size of ['phone', 'tablet'] as const) {
+  test.describe(() => {
+    test.use({ size });
 
-test('no toast or notice covers the chat input, on a tablet', { timeout: TEST_TIMEOUT }, (t) =>
-  nothingCoversTheInput(t, 'tablet'),
-);
+    test(`no toast or notice covers the chat input, on a ${size}`, ({ signedInPage: page }) =>
+      nothingCoversTheInput(page, size));
+  });
+}

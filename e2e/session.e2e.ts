@@ -1,18 +1,15 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   DEMO_SIGN_IN,
-  TEST_TIMEOUT,
   e2e,
+  expect,
   field,
+  openedRoom,
   pageErrors,
   receivedEvents,
   screenshot,
-  signedInPage,
-  waitUntil,
+  test,
 } from './harness';
 
 /** The element with a test id that is on screen (the phone's tabs keep hidden copies). */
@@ -25,121 +22,114 @@ async function acceptedService(page: Page, name: string) {
   await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
   await visible(page, `await-card-${offer.card}`).click();
   await visible(page, `attend-${offer.card}`).click();
-  await visible(page, `service-card-${offer.card}`).waitFor();
-  await waitUntil('the room to open', () => control.rooms().find((r) => r.card === offer.card));
+  await expect(visible(page, `service-card-${offer.card}`)).toBeVisible();
+  await openedRoom(offer.card);
   return offer.card;
 }
 
-test(
-  'a graceful close of every socket: the notice shows, and the agent is announced again with new offers',
-  { timeout: TEST_TIMEOUT },
-  async (t) => {
-    const page = await signedInPage(t, 'phone');
-    const { control } = e2e();
-    await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
-    const before = receivedEvents('connect.agent').length;
+/** How many of the agent's messages carry the text. */
+const sentWith = (text: string) =>
+  receivedEvents('message').filter((e) => JSON.stringify(e.payload).includes(text)).length;
 
-    assert.ok(control.closeSockets() > 0);
-    await page
-      .getByText(/Sem conexão com o servidor|Reconectando\.\.\./)
-      .first()
-      .waitFor();
-    await screenshot(page, 'session-phone-1-link-closed');
-    await waitUntil(
-      'the agent announced again',
-      () => receivedEvents('connect.agent').length > before,
-      15_000,
-    );
-    const offer = control.offer({ name: 'Depois do reinício' });
-    await visible(page, `await-card-${offer.card}`).waitFor({ timeout: 15_000 });
-    await page.getByText('Sem conexão com o servidor').waitFor({ state: 'detached' });
-    assert.deepEqual(pageErrors(page), []);
-  },
-);
+test('a graceful close of every socket: the notice shows, and the agent is announced again with new offers', async ({
+  signedInPage: page,
+  control,
+}) => {
+  await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
+  const before = receivedEvents('connect.agent').length;
+
+  expect(control.closeSockets()).toBeGreaterThan(0);
+  await expect(
+    page.getByText(/Sem conexão com o servidor|Reconectando\.\.\./).first(),
+  ).toBeVisible();
+  await screenshot(page, 'session-phone-1-link-closed');
+  await expect
+    .poll(() => receivedEvents('connect.agent').length, {
+      message: 'the agent announced again',
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(before);
+  const offer = control.offer({ name: 'Depois do reinício' });
+  await expect(visible(page, `await-card-${offer.card}`)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Sem conexão com o servidor')).toHaveCount(0);
+  expect(pageErrors(page)).toEqual([]);
+});
 
 for (const [label, end] of [
   ['tokens revoked', () => e2e().control.revokeTokens()],
   ['the platform restarted in place', () => e2e().control.restart({ downMs: 500 })],
 ] as const) {
-  test(
-    `${label}: the login says the session expired, keeps the e-mail, and the service comes back with its draft`,
-    { timeout: TEST_TIMEOUT },
-    async (t) => {
-      const page = await signedInPage(t, 'phone');
-      const { control } = e2e();
-      const card = await acceptedService(page, 'Cliente Persistente');
-      await visible(page, `service-card-${card}`).click();
-      const draft = 'Já estou verificando o seu pedido';
-      await visible(page, 'chat-input').fill(draft);
+  test(`${label}: the login says the session expired, keeps the e-mail, and the service comes back with its draft`, async ({
+    signedInPage: page,
+    control,
+  }) => {
+    const card = await acceptedService(page, 'Cliente Persistente');
+    await visible(page, `service-card-${card}`).click();
+    const draft = 'Já estou verificando o seu pedido';
+    await visible(page, 'chat-input').fill(draft);
 
-      end();
-      await page.getByText('Sua sessão expirou. Entre novamente.').waitFor({ timeout: 10_000 });
-      assert.equal(await field(page, 'login-email').inputValue(), DEMO_SIGN_IN.email);
-      await screenshot(page, `session-phone-2-expired-${label.replace(/\s+/g, '-')}`);
-      // Nothing typed went out by itself.
-      assert.equal(
-        receivedEvents('message').filter((e) => JSON.stringify(e.payload).includes(draft)).length,
-        0,
-      );
+    end();
+    await expect(page.getByText('Sua sessão expirou. Entre novamente.')).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(field(page, 'login-email')).toHaveValue(DEMO_SIGN_IN.email);
+    await screenshot(page, `session-phone-2-expired-${label.replace(/\s+/g, '-')}`);
+    // Nothing typed went out by itself.
+    expect(sentWith(draft)).toBe(0);
 
-      await field(page, 'login-password').fill(DEMO_SIGN_IN.password);
-      await page.getByTestId('login-submit').click();
-      await field(page, 'login-email').waitFor({ state: 'detached' });
-      await page.getByText('Sua sessão expirou. Entre novamente.').waitFor({ state: 'detached' });
+    await field(page, 'login-password').fill(DEMO_SIGN_IN.password);
+    await page.getByTestId('login-submit').click();
+    await expect(field(page, 'login-email')).toHaveCount(0);
+    await expect(page.getByText('Sua sessão expirou. Entre novamente.')).toHaveCount(0);
 
-      // The platform gives the service back; its draft is there, not sent.
-      const service = visible(page, `service-card-${card}`);
-      await service.waitFor({ timeout: 15_000 });
-      const offer = control.offer({ name: 'Nova Oferta' });
-      await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
-      await visible(page, `await-card-${offer.card}`).waitFor();
-      await page.getByRole('tab', { name: 'Atendimento' }).filter({ visible: true }).click();
-      await service.click();
-      const input = visible(page, 'chat-input');
-      await input.waitFor();
-      assert.equal(await input.inputValue(), draft);
-      await screenshot(page, `session-phone-3-draft-back-${label.replace(/\s+/g, '-')}`);
-      assert.equal(
-        receivedEvents('message').filter((e) => JSON.stringify(e.payload).includes(draft)).length,
-        0,
-        'the draft is never sent by itself',
-      );
-      assert.deepEqual(pageErrors(page), []);
-    },
-  );
+    // The platform gives the service back; its draft is there, not sent.
+    const service = visible(page, `service-card-${card}`);
+    await expect(service).toBeVisible({ timeout: 15_000 });
+    const offer = control.offer({ name: 'Nova Oferta' });
+    await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
+    await expect(visible(page, `await-card-${offer.card}`)).toBeVisible();
+    await page.getByRole('tab', { name: 'Atendimento' }).filter({ visible: true }).click();
+    await service.click();
+    const input = visible(page, 'chat-input');
+    await expect(input).toHaveValue(draft);
+    await screenshot(page, `session-phone-3-draft-back-${label.replace(/\s+/g, '-')}`);
+    expect(sentWith(draft), 'the draft is never sent by itself').toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
 }
 
 for (const size of ['phone', 'tablet'] as const) {
-  test(
-    `sign-out with a service in progress asks first, then releases the queues and the socket, on a ${size}`,
-    { timeout: TEST_TIMEOUT },
-    async (t) => {
-      const page = await signedInPage(t, size);
-      const { control } = e2e();
+  test.describe(() => {
+    test.use({ size });
+
+    test(`sign-out with a service in progress asks first, then releases the queues and the socket, on a ${size}`, async ({
+      signedInPage: page,
+      control,
+    }) => {
       const offer = control.offer({ name: 'Cliente Aguardando' });
       if (size === 'phone') {
         await page.getByRole('tab', { name: 'Em Espera' }).filter({ visible: true }).click();
       }
       await visible(page, `await-card-${offer.card}`).click();
       await visible(page, `attend-${offer.card}`).click();
-      await visible(page, `service-card-${offer.card}`).waitFor();
+      await expect(visible(page, `service-card-${offer.card}`)).toBeVisible();
 
       await visible(page, 'header-avatar').click();
       await visible(page, 'config-logout').click();
       const dialog = page.getByTestId('sign-out-dialog');
-      await dialog
-        .getByText('Você tem 1 atendimento em andamento. Deseja sair mesmo assim?')
-        .waitFor();
+      await expect(
+        dialog.getByText('Você tem 1 atendimento em andamento. Deseja sair mesmo assim?'),
+      ).toBeVisible();
       await screenshot(page, `session-${size}-4-sign-out-question`);
       await page.getByTestId('sign-out-cancel').click();
-      await dialog.waitFor({ state: 'detached' });
-      assert.equal(receivedEvents('disconnect_socket').length, 0, 'still signed in');
+      await expect(dialog).toHaveCount(0);
+      expect(receivedEvents('disconnect_socket').length, 'still signed in').toBe(0);
 
       await visible(page, 'config-logout').click();
       await page.getByTestId('sign-out-confirm').click();
-      await field(page, 'login-email').waitFor();
+      await expect(field(page, 'login-email')).toBeVisible();
       const [goodbye] = receivedEvents('disconnect_socket');
-      assert.ok(goodbye, '"disconnect_socket" was sent');
+      expect(goodbye, '"disconnect_socket" was sent').toBeDefined();
       const released = control
         .requests()
         .filter(
@@ -147,33 +137,32 @@ for (const size of ['phone', 'tablet'] as const) {
             r.method === 'PUT' &&
             (r.body as { action?: string } | undefined)?.action === 'logout-queues',
         );
-      assert.deepEqual(
+      expect(
         released.map((r) => (r.body as { channelIds: string[] }).channelIds[0]).sort(),
-        ['wa-comercial', 'wa-suporte', 'wc-site'],
-      );
-      assert.ok(
+      ).toEqual(['wa-comercial', 'wa-suporte', 'wc-site']);
+      expect(
         released.every((r) => r.time <= goodbye.time),
         'the queues first',
-      );
-      assert.deepEqual(pageErrors(page), []);
-    },
-  );
+      ).toBe(true);
+      expect(pageErrors(page)).toEqual([]);
+    });
+  });
 }
 
-test(
-  'an app opened again after the platform forgot its token lands on the login, saying why',
-  { timeout: TEST_TIMEOUT },
-  async (t) => {
-    const page = await signedInPage(t, 'phone');
-    const appUrl = page.url();
-    // The app is closed while the platform restarts, then opened with its stored session.
-    await page.goto('about:blank');
-    e2e().control.restart({ downMs: 0 });
-    await page.goto(appUrl, { waitUntil: 'load' });
-    await page.getByText('Sua sessão expirou. Entre novamente.').waitFor({ timeout: 15_000 });
-    assert.equal(await field(page, 'login-email').inputValue(), DEMO_SIGN_IN.email);
-    const stored = await page.evaluate(() => localStorage.getItem('storage-app'));
-    assert.equal(JSON.parse(stored ?? '{}').state?.access_token, '', 'the refused token is gone');
-    assert.deepEqual(pageErrors(page), []);
-  },
-);
+test('an app opened again after the platform forgot its token lands on the login, saying why', async ({
+  signedInPage: page,
+  control,
+}) => {
+  const appUrl = page.url();
+  // The app is closed while the platform restarts, then opened with its stored session.
+  await page.goto('about:blank');
+  control.restart({ downMs: 0 });
+  await page.goto(appUrl, { waitUntil: 'load' });
+  await expect(page.getByText('Sua sessão expirou. Entre novamente.')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(field(page, 'login-email')).toHaveValue(DEMO_SIGN_IN.email);
+  const stored = await page.evaluate(() => localStorage.getItem('storage-app'));
+  expect(JSON.parse(stored ?? '{}').state?.access_token, 'the refused token is gone').toBe('');
+  expect(pageErrors(page)).toEqual([]);
+});

@@ -1,33 +1,27 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   DEMO_SIGN_IN,
   NAVIGATION_TIMEOUT,
-  TEST_TIMEOUT,
   e2e,
+  expect,
   field,
-  newPage,
   openApp,
   pageErrors,
   screenshot,
   signIn,
+  test,
 } from './harness';
 
 const submit = (page: Page) => page.getByTestId('login-submit');
 
-async function submitDisabled(page: Page): Promise<boolean> {
-  return (await submit(page).getAttribute('aria-disabled')) === 'true';
-}
+/** A field's outline; the e-mail field is the first on the screen. */
+const outline = (page: Page, index: number) =>
+  page.locator('[data-testid="text-input-outline"]').nth(index);
 
-/** Border colour of a field's outline; the e-mail field is the first on the screen. */
+/** Border colour of a field's outline. */
 function outlineColor(page: Page, index: number): Promise<string> {
-  return page
-    .locator('[data-testid="text-input-outline"]')
-    .nth(index)
-    .evaluate((element) => getComputedStyle(element).borderTopColor);
+  return outline(page, index).evaluate((element) => getComputedStyle(element).borderTopColor);
 }
 
 const signInRequests = () =>
@@ -35,10 +29,9 @@ const signInRequests = () =>
     .control.requests()
     .filter((r) => r.method === 'POST' && r.path.endsWith('/auth/signIn'));
 
-async function tabNames(page: Page): Promise<string[]> {
-  await page.getByRole('tab').first().waitFor({ timeout: NAVIGATION_TIMEOUT });
+/** What a screen reader reads on each home tab: the label if any, else the text not hidden from it. */
+function tabNames(page: Page): Promise<string[]> {
   return page.getByRole('tab').evaluateAll((tabs) =>
-    // What a screen reader reads: the label if any, else the text not hidden from it.
     tabs.map((tab) => {
       const label = tab.getAttribute('aria-label');
       if (label) return label;
@@ -52,101 +45,98 @@ async function tabNames(page: Page): Promise<string[]> {
   );
 }
 
-test(
-  'splash, login form rules, a refused and an accepted sign-in, reload',
-  { timeout: TEST_TIMEOUT },
-  async (t) => {
-    const page = await newPage(t, { size: 'phone' });
-    await openApp(page);
+/** Waits until the home tabs show and are read as `names`. */
+async function tabsAre(page: Page, names: string[]) {
+  await expect(page.getByRole('tab').first()).toBeVisible({ timeout: NAVIGATION_TIMEOUT });
+  await expect.poll(() => tabNames(page), { message: 'the home tabs' }).toEqual(names);
+}
 
-    // The logo splash plays before the login screen.
-    await page.getByTestId('splash-logo-screen').waitFor({ timeout: NAVIGATION_TIMEOUT });
-    await screenshot(page, 'signin-splash-logo');
-    await page.getByText('Login', { exact: true }).waitFor({ timeout: NAVIGATION_TIMEOUT });
-    assert.equal(await page.getByTestId('splash-logo-screen').count(), 0);
-    await screenshot(page, 'signin-login-empty');
+test('splash, login form rules, a refused and an accepted sign-in, reload', async ({ page }) => {
+  await openApp(page);
 
-    // Empty form: button disabled, e-mail not marked; a press sends nothing.
-    assert.equal(await submitDisabled(page), true);
-    const normalColor = await outlineColor(page, 0);
-    await submit(page).click({ force: true });
-    assert.equal(signInRequests().length, 0);
+  // The logo splash plays before the login screen.
+  await expect(page.getByTestId('splash-logo-screen')).toBeVisible({
+    timeout: NAVIGATION_TIMEOUT,
+  });
+  await screenshot(page, 'signin-splash-logo');
+  await expect(page.getByText('Login', { exact: true })).toBeVisible({
+    timeout: NAVIGATION_TIMEOUT,
+  });
+  await expect(page.getByTestId('splash-logo-screen')).toHaveCount(0);
+  await screenshot(page, 'signin-login-empty');
 
-    // An address without an at sign marks the e-mail field; no rule text is shown.
-    await field(page, 'login-email').fill('agente');
-    await field(page, 'login-password').fill(DEMO_SIGN_IN.password);
-    await page.waitForFunction(
-      (color) =>
-        getComputedStyle(document.querySelector('[data-testid="text-input-outline"]')!)
-          .borderTopColor !== color,
-      normalColor,
-    );
-    assert.equal(await submitDisabled(page), true);
-    const invalidColor = await outlineColor(page, 0);
-    assert.equal(await page.getByText('Digite um email válido').count(), 0);
-    await screenshot(page, 'signin-login-invalid-email');
+  // Empty form: button disabled, e-mail not marked; a press sends nothing.
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
+  const normalColor = await outlineColor(page, 0);
+  await submit(page).click({ force: true });
+  expect(signInRequests().length).toBe(0);
 
-    // A valid address with a 5-character password: unmarked, still disabled; 6 enable it.
-    await field(page, 'login-email').fill(DEMO_SIGN_IN.email);
-    await field(page, 'login-password').fill('12345');
-    await page.waitForFunction(
-      (color) =>
-        getComputedStyle(document.querySelector('[data-testid="text-input-outline"]')!)
-          .borderTopColor === color,
-      normalColor,
-    );
-    assert.equal(await submitDisabled(page), true);
-    // The password field is never marked, even when too short.
-    assert.notEqual(await outlineColor(page, 1), invalidColor);
+  // An address without an at sign marks the e-mail field; no rule text is shown.
+  await field(page, 'login-email').fill('agente');
+  await field(page, 'login-password').fill(DEMO_SIGN_IN.password);
+  await expect(outline(page, 0)).not.toHaveCSS('border-top-color', normalColor);
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
+  const invalidColor = await outlineColor(page, 0);
+  await expect(page.getByText('Digite um email válido')).toHaveCount(0);
+  await screenshot(page, 'signin-login-invalid-email');
 
-    // Wrong password: the popup, and the form as typed.
-    await field(page, 'login-password').fill('wrong-pass');
-    assert.equal(await submitDisabled(page), false);
-    await submit(page).click();
-    await page.getByText('Usuário não encontrado!').waitFor();
-    await screenshot(page, 'signin-wrong-password');
-    assert.equal(await field(page, 'login-email').inputValue(), DEMO_SIGN_IN.email);
+  // A valid address with a 5-character password: unmarked, still disabled; 6 enable it.
+  await field(page, 'login-email').fill(DEMO_SIGN_IN.email);
+  await field(page, 'login-password').fill('12345');
+  await expect(outline(page, 0)).toHaveCSS('border-top-color', normalColor);
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
+  // The password field is never marked, even when too short.
+  await expect(outline(page, 1)).not.toHaveCSS('border-top-color', invalidColor);
 
-    // The demo agent reaches the home tabs.
-    await field(page, 'login-password').fill(DEMO_SIGN_IN.password);
-    await submit(page).click();
-    await field(page, 'login-email').waitFor({ state: 'detached', timeout: NAVIGATION_TIMEOUT });
-    assert.deepEqual(await tabNames(page), ['Atendimento', 'Em Espera', 'Histórico']);
-    // The refused sign-in's popup closes by itself.
-    await page.getByText('Usuário não encontrado!').waitFor({ state: 'detached' });
-    await screenshot(page, 'signin-home-phone');
-    const signInsBefore = signInRequests().length;
+  // Wrong password: the popup, and the form as typed.
+  await field(page, 'login-password').fill('wrong-pass');
+  await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
+  await submit(page).click();
+  await expect(page.getByText('Usuário não encontrado!')).toBeVisible();
+  await screenshot(page, 'signin-wrong-password');
+  await expect(field(page, 'login-email')).toHaveValue(DEMO_SIGN_IN.email);
 
-    // A reload opens signed in, without signing in again.
-    await page.reload({ waitUntil: 'load' });
-    assert.deepEqual(await tabNames(page), ['Atendimento', 'Em Espera', 'Histórico']);
-    assert.equal(await page.getByTestId('login-email').count(), 0);
-    assert.equal(signInRequests().length, signInsBefore);
-    await screenshot(page, 'signin-home-after-reload');
-    assert.deepEqual(pageErrors(page), []);
-  },
-);
+  // The demo agent reaches the home tabs.
+  await field(page, 'login-password').fill(DEMO_SIGN_IN.password);
+  await submit(page).click();
+  await expect(field(page, 'login-email')).toHaveCount(0, { timeout: NAVIGATION_TIMEOUT });
+  await tabsAre(page, ['Atendimento', 'Em Espera', 'Histórico']);
+  // The refused sign-in's popup closes by itself.
+  await expect(page.getByText('Usuário não encontrado!')).toHaveCount(0);
+  await screenshot(page, 'signin-home-phone');
+  const signInsBefore = signInRequests().length;
 
-test('forgotten-password screen and back', { timeout: TEST_TIMEOUT }, async (t) => {
-  const page = await newPage(t, { size: 'phone' });
+  // A reload opens signed in, without signing in again.
+  await page.reload({ waitUntil: 'load' });
+  await tabsAre(page, ['Atendimento', 'Em Espera', 'Histórico']);
+  await expect(page.getByTestId('login-email')).toHaveCount(0);
+  expect(signInRequests().length).toBe(signInsBefore);
+  await screenshot(page, 'signin-home-after-reload');
+  expect(pageErrors(page)).toEqual([]);
+});
+
+test('forgotten-password screen and back', async ({ page }) => {
   await openApp(page);
   await page.getByText('Esqueci minha senha').click({ timeout: NAVIGATION_TIMEOUT });
-  await page.getByText('Solicitar nova senha').waitFor();
+  await expect(page.getByText('Solicitar nova senha')).toBeVisible();
   await field(page, 'forgot-email').fill('agente@demo.com');
-  assert.equal(await page.getByTestId('forgot-submit').getAttribute('aria-disabled'), 'true');
+  await expect(page.getByTestId('forgot-submit')).toHaveAttribute('aria-disabled', 'true');
   await screenshot(page, 'signin-forgot-password');
 
   await page.getByText('Voltar para o login').click();
-  await page.getByText('Login', { exact: true }).waitFor();
-  await page.getByText('Solicitar nova senha').waitFor({ state: 'detached' });
+  await expect(page.getByText('Login', { exact: true })).toBeVisible();
+  await expect(page.getByText('Solicitar nova senha')).toHaveCount(0);
   // The login form starts empty again.
-  assert.equal(await field(page, 'login-email').inputValue(), '');
+  await expect(field(page, 'login-email')).toHaveValue('');
 });
 
-test('at tablet size the home tabs have no waiting tab', { timeout: TEST_TIMEOUT }, async (t) => {
-  const page = await newPage(t, { size: 'tablet' });
-  await openApp(page, { size: 'tablet' });
-  await signIn(page);
-  assert.deepEqual(await tabNames(page), ['Atendimento', 'Histórico']);
-  await screenshot(page, 'signin-home-tablet');
+test.describe(() => {
+  test.use({ size: 'tablet' });
+
+  test('at tablet size the home tabs have no waiting tab', async ({ page }) => {
+    await openApp(page, { size: 'tablet' });
+    await signIn(page);
+    await tabsAre(page, ['Atendimento', 'Histórico']);
+    await screenshot(page, 'signin-home-tablet');
+  });
 });

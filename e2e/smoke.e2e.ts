@@ -1,19 +1,15 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   NAVIGATION_TIMEOUT,
-  TEST_TIMEOUT,
-  e2e,
+  expect,
   foreignRequests,
-  newPage,
   openApp,
   pageErrors,
   requestedUrls,
   screenshot,
   signIn,
+  test,
 } from './harness';
 
 /**
@@ -34,49 +30,52 @@ function facesNotLoaded(page: Page): Promise<string[]> {
   })()`);
 }
 
-test('the app starts on the login screen', { timeout: TEST_TIMEOUT }, async (t) => {
-  const page = await newPage(t, { size: 'phone' });
+test('the app starts on the login screen', async ({ page }) => {
   await openApp(page);
 
-  await page.getByText('Login', { exact: true }).waitFor({ timeout: NAVIGATION_TIMEOUT });
+  await expect(page.getByText('Login', { exact: true })).toBeVisible({
+    timeout: NAVIGATION_TIMEOUT,
+  });
   await screenshot(page, 'smoke-login-phone');
 
   // The splash is drawn as SVG: no animation player and no WASM come with the first load.
-  assert.deepEqual(
-    requestedUrls(page).filter((url) => new URL(url).pathname.endsWith('.wasm')),
-    [],
-  );
-  assert.deepEqual(foreignRequests(page), []);
-  assert.deepEqual(pageErrors(page), [], 'no uncaught error while starting');
-  // The app's faces that some text of the login is set in: each is loaded when it shows.
-  assert.deepEqual(await facesNotLoaded(page), []);
+  expect(requestedUrls(page).filter((url) => new URL(url).pathname.endsWith('.wasm'))).toEqual([]);
+  expect(foreignRequests(page)).toEqual([]);
+  expect(pageErrors(page), 'no uncaught error while starting').toEqual([]);
+  // The app's faces that some text of the login is set in: each is loaded once it shows. Chromium
+  // may report a face of the login's first text as loaded a frame or a few after the text
+  // appears (about one start in four), so this waits for it rather than reading it once.
+  await expect
+    .poll(() => facesNotLoaded(page), { message: 'the faces the login names' })
+    .toEqual([]);
 });
 
-test('the login screen also shows at tablet size', { timeout: TEST_TIMEOUT }, async (t) => {
-  const page = await newPage(t, { size: 'tablet' });
-  await openApp(page, { size: 'tablet' });
+test.describe(() => {
+  test.use({ size: 'tablet' });
 
-  await page.getByText('Login', { exact: true }).waitFor({ timeout: NAVIGATION_TIMEOUT });
-  await screenshot(page, 'smoke-login-tablet');
+  test('the login screen also shows at tablet size', async ({ page }) => {
+    await openApp(page, { size: 'tablet' });
+
+    await expect(page.getByText('Login', { exact: true })).toBeVisible({
+      timeout: NAVIGATION_TIMEOUT,
+    });
+    await screenshot(page, 'smoke-login-tablet');
+  });
 });
 
-test('the demo agent signs in through the login form', { timeout: TEST_TIMEOUT }, async (t) => {
-  const page = await newPage(t, { size: 'phone' });
+test('the demo agent signs in through the login form', async ({ page, control }) => {
   await openApp(page);
   await signIn(page);
 
-  const paths = e2e()
-    .control.requests()
-    .map((request) => `${request.method} ${request.path}`);
-  assert.ok(paths.includes('POST /api-gateway/v1/auth/signIn'), paths.join('\n'));
+  const paths = control.requests().map((request) => `${request.method} ${request.path}`);
+  expect(paths, paths.join('\n')).toContain('POST /api-gateway/v1/auth/signIn');
   // The faces the login did not need come with the screens after sign-in.
-  await page.getByTestId('header-brand').first().waitFor();
-  assert.deepEqual(await facesNotLoaded(page), []);
+  await expect(page.getByTestId('header-brand').first()).toBeVisible();
+  expect(await facesNotLoaded(page)).toEqual([]);
   const fonts = requestedUrls(page)
     .map((url) => /\/(Poppins-\w+|Sora-\w+)\.[0-9a-f]+\.woff2$/.exec(new URL(url).pathname)?.[1])
     .filter((face) => face !== undefined);
-  assert.deepEqual(
-    [...new Set(fonts)].sort(),
+  expect([...new Set(fonts)].sort()).toEqual(
     ['Bold', 'ExtraLight', 'Light', 'Regular', 'SemiBold']
       .map((w) => `Poppins-${w}`)
       .concat('Sora-Regular'),

@@ -1,24 +1,22 @@
-import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import type { Locator, Page } from '@playwright/test';
 
-import type { Locator, Page } from 'playwright-core';
-
+import { contrastViolations } from './axe';
 import {
   NAVIGATION_TIMEOUT,
   type SizeName,
   TEST_TIMEOUT,
   agentAnnounced,
   e2e,
+  expect,
   field,
-  newPage,
   openApp,
+  openedRoom,
   pageErrors,
   screenshot,
   settledBox,
   signIn,
-  waitUntil,
+  test,
 } from './harness';
-import { contrastViolations } from './axe';
 
 /** Relative luminance of the first opaque background at or above the element. */
 async function backdropLuminance(element: Locator): Promise<number> {
@@ -42,14 +40,18 @@ async function backdropLuminance(element: Locator): Promise<number> {
 
 /** Waits until nothing above the element is still fading in. */
 async function fadedIn(element: Locator, what: string) {
-  await waitUntil(`${what} has faded in`, () =>
-    element.evaluate((start) => {
-      for (let node: Element | null = start; node; node = node.parentElement) {
-        if (Number(getComputedStyle(node).opacity) < 1) return false;
-      }
-      return true;
-    }),
-  );
+  await expect
+    .poll(
+      () =>
+        element.evaluate((start) => {
+          for (let node: Element | null = start; node; node = node.parentElement) {
+            if (Number(getComputedStyle(node).opacity) < 1) return false;
+          }
+          return true;
+        }),
+      { message: `${what} has faded in` },
+    )
+    .toBe(true);
 }
 
 type Look = 'dark' | 'light';
@@ -57,14 +59,14 @@ type Look = 'dark' | 'light';
 /** The screen behind `element` is dark (or light), and no text on the page fails AA contrast. */
 async function looks(page: Page, element: Locator, look: Look, what: string) {
   const luminance = await backdropLuminance(element);
-  if (look === 'dark') assert.ok(luminance < 0.05, `${what} is dark (luminance ${luminance})`);
-  else assert.ok(luminance > 0.8, `${what} is light (luminance ${luminance})`);
-  assert.deepEqual(await contrastViolations(page), [], `${what}: contrast in the ${look} theme`);
+  if (look === 'dark') expect(luminance, `${what} is dark`).toBeLessThan(0.05);
+  else expect(luminance, `${what} is light`).toBeGreaterThan(0.8);
+  expect(await contrastViolations(page), `${what}: contrast in the ${look} theme`).toEqual([]);
 }
 
 async function openSettings(page: Page) {
   await page.getByTestId('header-avatar').filter({ visible: true }).click();
-  await page.getByTestId('theme-select').waitFor();
+  await expect(page.getByTestId('theme-select')).toBeVisible();
 }
 
 async function chooseTheme(page: Page, choice: 'system' | 'light' | 'dark') {
@@ -72,23 +74,20 @@ async function chooseTheme(page: Page, choice: 'system' | 'light' | 'dark') {
   await settledBox(page, `theme-option-${choice}`);
   const option = page.getByTestId(`theme-option-${choice}`);
   await option.click();
-  await option.waitFor({ state: 'hidden' });
+  await expect(option).toBeHidden();
 }
 
 /** A dark browser on a first start: every screen dark and readable; then Claro, kept. */
-async function darkJourney(t: TestContext, size: SizeName) {
-  const page = await newPage(t, { size });
+async function darkJourney(page: Page, size: SizeName) {
   await page.emulateMedia({ colorScheme: 'dark' });
   await openApp(page, { size });
 
   const email = field(page, 'login-email');
-  await email.waitFor({ timeout: NAVIGATION_TIMEOUT });
+  await expect(email).toBeVisible({ timeout: NAVIGATION_TIMEOUT });
   await looks(page, email, 'dark', 'login');
-  assert.equal(await page.evaluate(() => document.documentElement.style.colorScheme), 'dark');
-  assert.equal(
-    await page.evaluate(() =>
-      document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
-    ),
+  expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
+  await expect(page.locator('meta[name="theme-color"]').first()).toHaveAttribute(
+    'content',
     '#182127',
   );
   await screenshot(page, `theme-${size}-1-login-dark`);
@@ -104,7 +103,7 @@ async function darkJourney(t: TestContext, size: SizeName) {
   await looks(page, page.getByText('Qual o motivo da pausa?'), 'dark', 'break dialog');
   await screenshot(page, `theme-${size}-2-break-dialog-dark`);
   await page.getByTestId('modal-pause-close').click();
-  await reason.waitFor({ state: 'detached' });
+  await expect(reason).toHaveCount(0);
   await page
     .getByTestId('popover-backdrop')
     .click()
@@ -124,7 +123,7 @@ async function darkJourney(t: TestContext, size: SizeName) {
     await looks(page, page.getByTestId(`await-card-${waiting.card}`), 'dark', 'waiting card');
     await page.getByRole('tab', { name: 'Atendimento' }).filter({ visible: true }).click();
   }
-  await service.waitFor();
+  await expect(service).toBeVisible();
   // The tab's page slides in; the labels' colours settle with it.
   await settledBox(page, `service-card-${accepted.card}`);
   await screenshot(page, `theme-${size}-3-board-dark`);
@@ -132,16 +131,12 @@ async function darkJourney(t: TestContext, size: SizeName) {
 
   await service.click();
   const input = page.getByTestId('chat-input');
-  await input.waitFor();
-  const room = await waitUntil(
-    'the room is open',
-    () => control.rooms().find((held) => held.card === accepted.card)?.room,
-  );
+  await expect(input).toBeVisible();
+  const { room } = await openedRoom(accepted.card);
   control.customerSays(room, 'Boa noite, preciso de ajuda com meu pedido.');
-  await page
-    .getByTestId('chat-messages')
-    .getByText('Boa noite, preciso de ajuda com meu pedido.')
-    .waitFor();
+  await expect(
+    page.getByTestId('chat-messages').getByText('Boa noite, preciso de ajuda com meu pedido.'),
+  ).toBeVisible();
   await input.fill('Claro, um momento.');
   await screenshot(page, `theme-${size}-4-chat-dark`);
   await looks(page, input, 'dark', 'chat');
@@ -153,43 +148,40 @@ async function darkJourney(t: TestContext, size: SizeName) {
 
   // Claro turns the screen light at once, whatever the browser says, and a reload keeps it.
   await chooseTheme(page, 'light');
-  await page.getByTestId('theme-select').getByText('Claro').waitFor();
+  await expect(page.getByTestId('theme-select').getByText('Claro')).toBeVisible();
   await looks(page, page.getByTestId('theme-section'), 'light', 'settings after Claro');
   await screenshot(page, `theme-${size}-6-settings-light`);
   await page.reload({ waitUntil: 'load' });
   const section = page.getByTestId('theme-section');
-  await section.waitFor({ timeout: NAVIGATION_TIMEOUT });
-  await page.getByTestId('theme-select').getByText('Claro').waitFor();
+  await expect(section).toBeVisible({ timeout: NAVIGATION_TIMEOUT });
+  await expect(page.getByTestId('theme-select').getByText('Claro')).toBeVisible();
   await looks(page, section, 'light', 'settings after a reload');
-  assert.equal(await page.evaluate(() => document.documentElement.style.colorScheme), 'light');
+  expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe('light');
 
-  assert.deepEqual(pageErrors(page), []);
+  expect(pageErrors(page)).toEqual([]);
 }
 
-test(
-  'a dark browser gets dark, readable screens; Claro turns them light and is kept, on a phone',
-  { timeout: TEST_TIMEOUT * 2 },
-  (t) => darkJourney(t, 'phone'),
-);
+for (const size of ['phone', 'tablet'] as const) {
+  test.describe(() => {
+    test.use({ size });
+    // Eight screens, each with its contrast check.
+    test.describe.configure({ timeout: TEST_TIMEOUT * 2 });
 
-test(
-  'a dark browser gets dark, readable screens; Claro turns them light and is kept, on a tablet',
-  { timeout: TEST_TIMEOUT * 2 },
-  (t) => darkJourney(t, 'tablet'),
-);
+    test(`a dark browser gets dark, readable screens; Claro turns them light and is kept, on a ${size}`, ({
+      page,
+    }) => darkJourney(page, size));
+  });
+}
 
-test(
-  'System follows the browser when it changes while the app is open',
-  { timeout: TEST_TIMEOUT },
-  async (t) => {
-    const page = await newPage(t, { size: 'phone' });
-    await page.emulateMedia({ colorScheme: 'light' });
-    await openApp(page, { size: 'phone' });
-    const email = field(page, 'login-email');
-    await email.waitFor({ timeout: NAVIGATION_TIMEOUT });
-    await looks(page, email, 'light', 'login in a light browser');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await waitUntil('the login turns dark', async () => (await backdropLuminance(email)) < 0.05);
-    await looks(page, email, 'dark', 'login after the browser turned dark');
-  },
-);
+test('System follows the browser when it changes while the app is open', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openApp(page, { size: 'phone' });
+  const email = field(page, 'login-email');
+  await expect(email).toBeVisible({ timeout: NAVIGATION_TIMEOUT });
+  await looks(page, email, 'light', 'login in a light browser');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect
+    .poll(() => backdropLuminance(email), { message: 'the login turns dark' })
+    .toBeLessThan(0.05);
+  await looks(page, email, 'dark', 'login after the browser turned dark');
+});

@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { ACTION_TIMEOUT, NAVIGATION_TIMEOUT, SIZES } from '../../e2e/harness';
+import { ACTION_TIMEOUT, NAVIGATION_TIMEOUT, SIZES } from '../../e2e/app';
 import { type Cleanup, startWebEnvironment } from '../../e2e/web-environment';
 import { DEMO_AGENT, type Simulator } from '../../simulator/index';
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, signIn } from '../../e2e/harness';
+import { openApp, signIn } from '../../e2e/app';
 import type { BenchEnvironment } from './environment';
 import { PAGE_PROBES } from './probes';
 

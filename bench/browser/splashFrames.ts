@@ -22,7 +22,7 @@ import path from 'node:path';
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/chromium';
-import { SIZES, type SizeName } from '../../e2e/harness';
+import { SIZES, type SizeName } from '../../e2e/app';
 import { startStaticServer } from '../../e2e/static-server';
 import { type Cleanup, startWebEnvironment } from '../../e2e/web-environment';
 

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Response } from 'playwright-core';
 
-import { openApp } from '../../e2e/harness';
+import { openApp } from '../../e2e/app';
 import { localBin, projectRoot, runCommand } from '../../scripts/run-command';
 import { median, plainFigure, ratioFigure, type Figure } from '../figures';
 import type { BenchEnvironment } from './environment';

@@ -1,0 +1,36 @@
+/**
+ * The browser tests (`npm run test:e2e`, e2e/README.md): the web export in Debian's Chromium
+ * (or CHROMIUM_PATH; Playwright's own browsers are never downloaded), one worker, since the
+ * tests share one simulator and one export.
+ */
+import { defineConfig } from '@playwright/test';
+
+import { ACTION_TIMEOUT, NAVIGATION_TIMEOUT, TEST_TIMEOUT } from './e2e/app';
+import { chromiumArgs, findChromium } from './e2e/chromium';
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '*.e2e.ts',
+  // Traces and failure screenshots; the tests' own screenshots sit beside it in e2e/artifacts.
+  outputDir: './e2e/artifacts/test-results',
+  globalSetup: './e2e/global-setup.ts',
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  forbidOnly: Boolean(process.env.CI),
+  timeout: TEST_TIMEOUT,
+  expect: { timeout: ACTION_TIMEOUT },
+  reporter: [['list'], ['./e2e/summary-reporter.ts']],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs(), timeout: 60_000 },
+    // A Brazilian browser unless a test says otherwise: a first start follows its language.
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    actionTimeout: ACTION_TIMEOUT,
+    navigationTimeout: NAVIGATION_TIMEOUT,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});
