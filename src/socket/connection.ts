@@ -354,12 +354,12 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
     let mine = Number.NaN;
     socket.emit(SocketType.CONNECT_AGENT, { email, token }, (reply: unknown) => {
       if (mine !== round) return;
-      if (announceTimer) clearTimeout(announceTimer);
-      announceTimer = null;
       let accepted = plainAgentInfo(reply);
       if (!accepted) {
         const parsed = AgentInfoSchema.safeParse(reply);
         if (!parsed.success) {
+          if (announceTimer) clearTimeout(announceTimer);
+          announceTimer = null;
           console.error('Agent not accepted by the server:', describeReply(reply, parsed.error));
           refused();
           return;
@@ -367,12 +367,15 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
         accepted = parsed.data;
       }
       const { connectId, name, email: agentEmail } = accepted;
-      attempts = 0;
       const agentInfo = { connectId, name: name ?? null, email: agentEmail ?? null };
-      // The waiting actions go out before "ready" is published: its followers (the header's
-      // status fetch, the views) would otherwise run first and hold them back.
+      // The waiting actions go out before "ready" is published and before the bookkeeping of
+      // the answer: its followers (the header's status fetch, the views) would otherwise run
+      // first and hold them back. The unanswered-announcement timer cannot fire in between.
       const due = queue.splice(0);
       for (const action of due) send(action, agentInfo);
+      if (announceTimer) clearTimeout(announceTimer);
+      announceTimer = null;
+      attempts = 0;
       enter('ready', { agentInfo });
       flush();
     });
