@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { BARE_AGENT, type BenchEnvironment } from './environment';
 import { median, ratioFigure, type Figure } from '../figures';
 import { BARE_CLIENT } from './probes';
@@ -22,13 +24,43 @@ const FRAME_MS = 17;
 const mean = (values: readonly number[]) =>
   values.reduce((sum, value) => sum + value, 0) / values.length;
 
+/** The page's frame period: headless Chromium draws at 60 Hz. */
+const FRAME_PERIOD_MS = 1000 / 60;
+
+/** Notes the start of every animation frame in the page, on the page's wall clock. */
+const FRAME_CLOCK = String.raw`
+(() => {
+  const clock = { last: 0 };
+  window.__frameClock = clock;
+  const tick = () => {
+    clock.last = window.__bench.now();
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();
+`;
+
 /**
- * A wait before the emit that spreads the emits evenly over the 60 Hz frame, the same spread
- * for the app and for the bare client. Without it an emit follows the previous trial's end,
- * which Playwright sees at an animation frame, so every emit fell at about the same point of
- * the frame and the figure measured that point rather than the time to the screen.
+ * Waits until the page is \`(i * 7) % 17\` ms into one of its frames, so the emits fall evenly
+ * over the frame at the same points for the app and for the bare client: the time to the next
+ * frame then depends on the time to the document alone. (A fixed wait after Playwright's return
+ * did not do that: the return itself is tied to the page's frames in ways that differ between
+ * the two sides' previous steps, which moved the bare client's figure by several ms.)
  */
-const phaseWait = (i: number) => pause((i * 7) % FRAME_MS);
+async function waitForPhase(page: Page, offset: number, i: number): Promise<void> {
+  const phase = (i * 7) % FRAME_MS;
+  const lastFrame = (await page.evaluate('window.__frameClock.last')) as number;
+  const pageNow = () => nodeNow() + offset;
+  let target = lastFrame + phase;
+  while (target < pageNow() + 2) target += FRAME_PERIOD_MS;
+  await pause(Math.max(0, Math.floor(target - pageNow() - 1.5)));
+  // A timer that came too late misses the point: take the same point of a later frame.
+  while (pageNow() > target + 0.2) target += FRAME_PERIOD_MS;
+  while (pageNow() < target) {
+    // The last stretch is waited out here: timers are only good to a millisecond.
+  }
+}
+
 // The library's browser build, beside its package entry (its exports map hides the file).
 const BARE_LIBRARY = path.join(
   path.dirname(require.resolve('socket.io-client/package.json')),
@@ -47,6 +79,7 @@ export async function offerToScreen(env: BenchEnvironment): Promise<Figure[]> {
   await showWaitingTab(page);
   await page.addScriptTag({ path: BARE_LIBRARY });
   await page.addScriptTag({ content: BARE_CLIENT });
+  await page.addScriptTag({ content: FRAME_CLOCK });
   const token = await tokenOf(env, BARE_AGENT);
   await page.evaluate(
     `window.__bare.start(${JSON.stringify(env.simulator.socketUrl)}, ${JSON.stringify(
@@ -60,7 +93,7 @@ export async function offerToScreen(env: BenchEnvironment): Promise<Figure[]> {
   const appTrial = async (i: number) => {
     const name = `Maria ${String(i).padStart(3, '0')}`;
     const seen = await watchFor(page, name);
-    await phaseWait(i);
+    await waitForPhase(page, offset, i);
     const emitted = nodeNow() + offset;
     const offer = control.offer({ name }, { agents: [DEMO_AGENT.email] });
     const shown = await seen();
@@ -75,7 +108,7 @@ export async function offerToScreen(env: BenchEnvironment): Promise<Figure[]> {
       `(window.__got = window.__got || {}, window.__got.bare = null,
         window.__bare.expect(${JSON.stringify(name)}).then((r) => { window.__got.bare = r; }), 0)`,
     );
-    await phaseWait(i);
+    await waitForPhase(page, offset, i);
     const emitted = nodeNow() + offset;
     control.offer({ name }, { agents: [BARE_AGENT.email] });
     const handle = await page.waitForFunction('window.__got.bare');
