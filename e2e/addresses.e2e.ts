@@ -21,8 +21,10 @@ async function addressIs(page: Page, path: string) {
     .toBe(path);
 }
 
+// A tab by the start of its name: once an offer waits, the waiting tab's name goes on with its
+// count ("Em Espera 1 em espera"), and the offer may arrive while the test reaches for the tab.
 const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+  page.getByRole('tab', { name: new RegExp(`^${name}( |$)`) }).filter({ visible: true });
 
 test('each tab has its address; a reload keeps it, Back returns', async ({
   signedInPage: page,
