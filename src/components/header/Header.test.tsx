@@ -174,8 +174,13 @@ describe('Header, home form', () => {
       await waitFor(() => expect(drawingIn('header-channels').fill).toBe(colour));
       const fetches = () => session.sent('GET', '/call-center/agent-status').length;
       // Fetched when shown, and again once the link is ready: never the popover's doing.
+      expect(fetches()).toBeGreaterThanOrEqual(1);
+      // A status fetch still in flight would serve the popover too (the store shares it), so
+      // the popover's own request is counted from a settled start.
+      await act(async () => {
+        await useAgentStatusStore.getState().fetchStatus();
+      });
       const before = fetches();
-      expect(before).toBeGreaterThanOrEqual(1);
 
       await fireEvent.press(screen.getByTestId('header-channels'));
       await screen.findByText('Canais de Chat');
