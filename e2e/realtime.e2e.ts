@@ -44,7 +44,7 @@ async function offerToChat(page: Page, size: SizeName) {
   const waiting = page.getByTestId(`await-card-${offer.card}`);
   await expect(waiting).toBeVisible();
   const waitText = await waiting.innerText();
-  expect(waitText, 'the name is cut after 11 characters').toMatch(/Fernanda Al\.\.\./);
+  expect(waitText, 'the name is shown whole').toMatch(/Fernanda Albuquerque/);
   expect(waitText).toMatch(/Em espera: \d{2}:\d{2}:\d{2}/);
   await clockMoves(waiting, await clockIn(waiting));
   await screenshot(page, `realtime-${size}-1-offer-waiting`);
@@ -63,7 +63,7 @@ async function offerToChat(page: Page, size: SizeName) {
   }
   await expect(waiting).toHaveCount(0);
   const serviceText = await service.innerText();
-  expect(serviceText, 'the name is cut after 15 characters').toMatch(/Fernanda Albuqu\.\.\./);
+  expect(serviceText, 'the name is shown whole').toMatch(/Fernanda Albuquerque/);
   expect(serviceText).toMatch(/Em Espera/);
   await clockMoves(service, await clockIn(service));
   const [opening] = received('open.room').map(

@@ -1,7 +1,7 @@
 // Pure tables: nothing here needs a signed-in session or a rendered screen.
 import { initialsOf } from '@/components/header/UserInitials';
 
-import { AWAIT_CARD_NAME_MAX, CHAT_HEADER_NAME_MAX, shortenName } from './shortenName';
+import { customerName } from './customerName';
 
 describe('initialsOf', () => {
   it.each([
@@ -15,18 +15,25 @@ describe('initialsOf', () => {
   });
 });
 
-describe('shortenName', () => {
+describe('customerName', () => {
   it.each([
-    // The chat header's 20 characters.
-    ['Maria', CHAT_HEADER_NAME_MAX, 'Maria'],
-    ['Maria Aparecida Silv', CHAT_HEADER_NAME_MAX, 'Maria Aparecida Silv'],
-    ['Maria Aparecida Silva', CHAT_HEADER_NAME_MAX, 'Maria Aparecida Silv...'],
-    // The waiting card's 11.
-    ['Ana Beatriz', AWAIT_CARD_NAME_MAX, 'Ana Beatriz'],
-    ['Ana Beatriz S', AWAIT_CARD_NAME_MAX, 'Ana Beatriz...'],
-    [undefined, AWAIT_CARD_NAME_MAX, ''],
-    ['', CHAT_HEADER_NAME_MAX, ''],
-  ])('%j cut at %i shows %j', (name, max, shown) => {
-    expect(shortenName(name, max)).toBe(shown);
+    // Names are kept whole: the screen cuts them by the room it has.
+    ['Maria Aparecida dos Santos Oliveira', 'Maria Aparecida dos Santos Oliveira'],
+    ['  Ana Beatriz ', 'Ana Beatriz'],
+    [undefined, ''],
+    ['', ''],
+    // A phone number, in the forms a WhatsApp contact comes in.
+    ['5511987654321', '+55 11 98765-4321'],
+    ['551133334444', '+55 11 3333-4444'],
+    ['11987654321', '(11) 98765-4321'],
+    ['1133334444', '(11) 3333-4444'],
+    ['+55 (11) 98765-4321', '+55 11 98765-4321'],
+    ['447911123456', '+447911123456'],
+    // Too short or too long for a number, or not only digits: a name like any other.
+    ['123456789', '123456789'],
+    ['123456789012345', '123456789012345'],
+    ['Loja 11987654321', 'Loja 11987654321'],
+  ])('%j is shown as %j', (name, shown) => {
+    expect(customerName(name)).toBe(shown);
   });
 });

@@ -119,7 +119,7 @@ it('alerts once per offer that the server sends, however many views handle it', 
   await until(() => cards().getCard(second.card) !== undefined, 'the second offer');
   await settle();
   expect(vibrations).toBe(2);
-  expect(shown.map((notice) => notice.title)).toEqual(['Novo atendimento: Bartolomeu ...']);
+  expect(shown.map((notice) => notice.title)).toEqual(['Novo atendimento: Bartolomeu Gusmão']);
   expect(counts.at(-1)).toBe(1);
   expect(counts).toContain(0);
 });

@@ -88,7 +88,7 @@ describe('offer alerts', () => {
     expect(record.counts.at(-1)).toBe(6);
   });
 
-  it('notify in the background on Android, titled with the name as the waiting card shows it', () => {
+  it('notify in the background on Android, titled with the whole name', () => {
     signIn();
     const { record, stop } = start();
     stopAlerts = stop;
@@ -97,7 +97,7 @@ describe('offer alerts', () => {
     expect(record).toMatchObject({ vibrations: 1, asked: 0 });
     expect(record.shown).toEqual([
       {
-        title: 'Novo atendimento: Fernanda Al...',
+        title: 'Novo atendimento: Fernanda Albuquerque',
         body: 'Toque para ver os atendimentos em espera',
       },
     ]);
@@ -208,7 +208,7 @@ describe('alerts for customer messages', () => {
     arrive(said('room-a', 'Preciso urgente!'));
     expect(record.shown).toEqual([
       {
-        title: 'Mensagem de Bruno Carva...',
+        title: 'Mensagem de Bruno Carvalho',
         body: 'Preciso urgente!',
         chat: { card: 'a', client: 'c-a', name: 'Bruno Carvalho' },
       },
@@ -228,7 +228,7 @@ describe('offerNotice', () => {
 
   it.each([
     ['pt', 'Ana', 'Novo atendimento: Ana'],
-    ['pt', 'Joaquim Silv', 'Novo atendimento: Joaquim Sil...'],
+    ['pt', '5511987654321', 'Novo atendimento: +55 11 98765-4321'],
     ['pt', undefined, 'Novo atendimento:'],
     ['en', 'Ana', 'New service: Ana'],
   ])('in %s, for the name %s, is titled "%s"', async (language, name, title) => {

@@ -9,7 +9,7 @@ import { useAuthStore } from '@/store/authStore';
 import { type MessageArrival, useServiceActivityStore } from '@/store/serviceActivityStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { isTablet } from '@/theme/metrics';
-import { AWAIT_CARD_NAME_MAX, shortenName } from '@/utils/shortenName';
+import { customerName } from '@/utils/customerName';
 
 import { loadNotificationApi } from './notificationApi';
 import {
@@ -38,7 +38,7 @@ export interface StartOfferAlertsOptions {
 /** The notification for new offers, titled with the customer's name as the waiting card shows it. */
 export function offerNotice(name: string | undefined): OfferNotice {
   return {
-    title: i18n.t('alerts.offerTitle', { name: shortenName(name, AWAIT_CARD_NAME_MAX) }).trim(),
+    title: i18n.t('alerts.offerTitle', { name: customerName(name) }).trim(),
     body: i18n.t('alerts.offerBody'),
   };
 }
@@ -54,7 +54,7 @@ export function messageNotice({
     chat: { card, client, ...(name !== undefined ? { name } : {}) },
     title: i18n
       .t('serviceActivity.messageTitle', {
-        name: shortenName(name, AWAIT_CARD_NAME_MAX),
+        name: customerName(name),
       })
       .trim(),
     body: text,

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CHANNEL_ICON_SIDE, ChannelIcon } from '@/components/ChannelIcon';
 import { CustomButton } from '@/components/CustomButton';
+import { CustomerName } from '@/components/CustomerName';
 import { AppText } from '@/components/kit';
 import { Timer } from '@/components/Timer';
 import type { Card } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
-import { AWAIT_CARD_NAME_MAX, shortenName } from '@/utils/shortenName';
 
 import { useAwaitCardController } from './useAwaitCardController';
 import { useWaitingLabel } from './useWaitingLabel';
@@ -38,9 +38,7 @@ export const AwaitCard = memo(function AwaitCard({
     return (
       <View testID={`await-frame-${card}`} style={styles.row}>
         {name ? (
-          <AppText face="semiBold" size={14} numberOfLines={1} style={styles.nameAlone}>
-            {shortenName(name, AWAIT_CARD_NAME_MAX)}
-          </AppText>
+          <CustomerName name={name} face="semiBold" size={14} style={styles.nameAlone} />
         ) : null}
       </View>
     );
@@ -58,14 +56,10 @@ export const AwaitCard = memo(function AwaitCard({
       >
         <View style={styles.left}>
           <ChannelIcon type={type} colour={palette.greenDark} />
-          {name ? (
-            <AppText face="semiBold" size={14} numberOfLines={1} style={styles.name}>
-              {shortenName(name, AWAIT_CARD_NAME_MAX)}
-            </AppText>
-          ) : null}
+          {name ? <CustomerName name={name} face="semiBold" size={14} style={styles.name} /> : null}
         </View>
         {selected ? null : (
-          <AppText size={12}>
+          <AppText size={12} style={styles.waited}>
             {labels.waiting}{' '}
             <AppText face="bold" size={12}>
               <Timer startTime={time} />
@@ -74,13 +68,15 @@ export const AwaitCard = memo(function AwaitCard({
         )}
       </Pressable>
       {selected ? (
-        <CustomButton
-          testID={`attend-${card}`}
-          type="secondary"
-          fontSize={normalize(14)}
-          title={labels.attend}
-          onPress={handleAttend}
-        />
+        <View style={styles.attend}>
+          <CustomButton
+            testID={`attend-${card}`}
+            type="secondary"
+            fontSize={normalize(14)}
+            title={labels.attend}
+            onPress={handleAttend}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -88,6 +84,11 @@ export const AwaitCard = memo(function AwaitCard({
 
 const SELECT_PADDING = normalize(14);
 const LEFT_GAP = normalize(10);
+// The room the name keeps before the parts beside it move under it: in a narrow column the
+// waiting time goes below the name, and "Atender" to a line of its own, rather than leaving
+// the name a few letters wide.
+const NAME_ROOM = normalize(110);
+const SELECT_ROOM = normalize(150);
 
 const useStyles = makeStyles((palette) => {
   const row = {
@@ -99,8 +100,10 @@ const useStyles = makeStyles((palette) => {
     borderRadius: normalize(10),
     borderColor: palette.surface,
     backgroundColor: palette.surface,
+    flexWrap: 'wrap',
+    alignContent: 'center',
     paddingRight: normalize(14),
-    gap: normalize(10),
+    columnGap: normalize(10),
     marginBottom: normalize(12),
   } as const;
   return StyleSheet.create({
@@ -110,17 +113,31 @@ const useStyles = makeStyles((palette) => {
     rowSelected: { ...row, borderColor: palette.secondary },
     // The whole card but the button selects it.
     select: {
-      flex: 1,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: SELECT_ROOM,
       alignSelf: 'stretch',
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
+      alignContent: 'center',
       justifyContent: 'space-between',
       gap: normalize(10),
       paddingVertical: normalize(10),
       paddingLeft: SELECT_PADDING,
     },
-    left: { flexDirection: 'row', alignItems: 'center', gap: LEFT_GAP, flexShrink: 1 },
+    left: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: LEFT_GAP,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: NAME_ROOM,
+    },
     name: { flexShrink: 1 },
+    waited: { flexShrink: 0 },
+    // On a line of its own it keeps to the card's end, clear of the border below.
+    attend: { marginLeft: 'auto', marginVertical: normalize(6) },
     // Where the name stands in the full card: past the select area's padding, the channel
     // drawing and the gap after it.
     nameAlone: {

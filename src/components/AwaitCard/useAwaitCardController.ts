@@ -6,6 +6,7 @@ import { navigate } from '@/routes/navigationRef';
 import { openRoom } from '@/socket/socketManager';
 import type { CardId } from '@/store/serviceCardTypes';
 import { isTablet } from '@/theme/metrics';
+import { customerName } from '@/utils/customerName';
 
 /** A waiting card's own selected flag and its accept action. */
 export function useAwaitCardController(card: CardId, client: CardId, name?: string) {
@@ -25,7 +26,7 @@ export function useAwaitCardController(card: CardId, client: CardId, name?: stri
     void openRoom(card, client).then((outcome) => {
       if (outcome.ok) return;
       useToastStore.getState().show({
-        title: i18n.t('serviceActions.openRoomFailed', { name: name ?? '' }),
+        title: i18n.t('serviceActions.openRoomFailed', { name: customerName(name) }),
         kind: 'error',
         placement: 'bottom',
       });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
+import { customerName } from '@/utils/customerName';
 import { navigate } from '@/routes/navigationRef';
 import { useSocket } from '@/socket/useSocket';
 import type { CardId } from '@/store/serviceCardTypes';
@@ -49,13 +50,13 @@ export function ChatBanners({ card }: ChatBannersProps) {
         <View key={banner.id} testID="chat-banner" style={styles.banner}>
           <Pressable accessibilityRole="button" onPress={() => open(banner)} style={styles.body}>
             {banner.kind === 'offer' ? (
-              <AppText face="semiBold" size={13} numberOfLines={1}>
-                {t('serviceActivity.newOffer', { name: banner.name ?? '' })}
+              <AppText face="semiBold" size={13} numberOfLines={2}>
+                {t('serviceActivity.newOffer', { name: customerName(banner.name) })}
               </AppText>
             ) : (
               <>
-                <AppText face="semiBold" size={13} numberOfLines={1}>
-                  {t('serviceActivity.newMessage', { name: banner.name ?? '' })}
+                <AppText face="semiBold" size={13} numberOfLines={2}>
+                  {t('serviceActivity.newMessage', { name: customerName(banner.name) })}
                 </AppText>
                 <AppText size={12} color={palette.textColorLight} numberOfLines={1}>
                   {banner.text}

@@ -244,7 +244,7 @@ describe('Header, chat form', () => {
       await waitFor(() => expect(cards().getCard(offer.card)?.room).toBeTruthy());
     }
     await render(<App initial="ChatScreen" card={offer.card} name="Maria Aparecida da Silva" />);
-    expect(screen.getByText('Maria Aparecida da S...')).toBeTruthy();
+    expect(screen.getByText('Maria Aparecida da Silva')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('end-chat'));
     await screen.findByText('Encerrar Chat?');
     return offer.card;

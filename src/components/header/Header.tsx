@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
+import { CustomerName } from '@/components/CustomerName';
 import { IconSvg } from '@/components/IconSvg';
 import { AppText } from '@/components/kit';
 import { ModalCustom } from '@/components/modalCustom';
@@ -14,7 +15,6 @@ import { useHeaderStore } from '@/store/headerStore';
 import type { CardId } from '@/store/serviceCardTypes';
 import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
-import { CHAT_HEADER_NAME_MAX, shortenName } from '@/utils/shortenName';
 
 import { Avatar } from './Avatar';
 import { BreakStrip } from './BreakStrip';
@@ -91,15 +91,13 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
           >
             <IconSvg name="arrowLeft" width={16} />
           </Pressable>
-          <AppText
+          <CustomerName
+            name={name}
             face="regular"
-            numberOfLines={1}
             style={styles.customer}
             aria-level={1}
             accessibilityRole="header"
-          >
-            {shortenName(name, CHAT_HEADER_NAME_MAX)}
-          </AppText>
+          />
         </View>
         {/* With the customer gone, ending the service is what is left to do: it stands out. */}
         <CustomButton

@@ -13,6 +13,7 @@ import {
 } from '@/utils/dateFormat';
 
 import { channelIconName } from './channelIcon';
+import { customerName } from '@/utils/customerName';
 
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -37,7 +38,7 @@ export function HistoryEntryRow({ entry, onCopy }: Props) {
   return (
     <View style={styles.entry}>
       <AppText face="bold" weight="600" size={16}>
-        {asText(entry.originator)}
+        {customerName(asText(entry.originator))}
       </AppText>
       <View style={styles.spread}>
         <View style={styles.row}>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ChannelIcon } from '@/components/ChannelIcon';
+import { CustomerName } from '@/components/CustomerName';
 import { AppText } from '@/components/kit';
 import { UnreadCount } from '@/components/UnreadBadge';
 import { Timer, formatBetween } from '@/components/Timer';
@@ -11,12 +12,9 @@ import { useCardActivity, useServiceActivityStore } from '@/store/serviceActivit
 import type { Card } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
-import { shortenName } from '@/utils/shortenName';
 
 import { usePastReplyLimit } from './useReplyWait';
 import { useStartService } from './useServiceScreenController';
-
-export const SERVICE_CARD_NAME_MAX = 15;
 
 export type ServiceCardProps = Pick<
   Card,
@@ -115,9 +113,7 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
     >
       <ChannelIcon type={type} colour={look.icon} />
       <View style={styles.middle}>
-        <AppText face="semiBold" size={14} numberOfLines={1}>
-          {shortenName(name, SERVICE_CARD_NAME_MAX)}
-        </AppText>
+        <CustomerName name={name} face="semiBold" size={14} />
         {/* In a narrow column the note sits under the name rather than squeezing the times. */}
         {customerLeft && compact ? leftLabel : null}
         {preview !== undefined ? (

@@ -75,16 +75,17 @@ describe('ServiceCard', () => {
     },
   );
 
+  // A name is cut only by the room it has, after two lines; a phone number is never cut.
   it.each([
-    ['Maria Silva', 'Maria Silva'],
-    ['Ana Beatriz', 'Ana Beatriz'],
-    ['123456789012345', '123456789012345'],
-    ['Maria Aparecida Souza', 'Maria Aparecida...'],
-    [undefined, ''],
-  ])('shows the name %j as %j', async (name, shown) => {
+    ['Maria Aparecida dos Santos Oliveira', 'Maria Aparecida dos Santos Oliveira', 2],
+    ['123456789012345', '123456789012345', 2],
+    ['5511987654321', '+55 11 98765-4321', undefined],
+    [undefined, '', 2],
+  ])('shows the name %j as %j', async (name, shown, lines) => {
     await render(<ServiceCard {...card('A', 'attended', { name })} />);
     const nameLine = within(screen.getByTestId('service-card-A')).getAllByText(/.*/)[0];
     expect(nameLine.props.children).toBe(shown);
+    expect(nameLine.props.numberOfLines).toBe(lines);
   });
 
   it('counts the service from serviceTime and shows how long the offer waited', async () => {

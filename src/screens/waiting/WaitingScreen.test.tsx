@@ -69,13 +69,14 @@ describe('AwaitCard', () => {
     expect(screen.queryByTestId('attend-Y')).toBeNull();
   });
 
+  // Cut by the room it has, after two lines, not by a count; a phone number never.
   it.each([
-    ['Maria Silv', 'Maria Silv'],
-    ['Maria Silva', 'Maria Silva'],
-    ['Maria Silvas', 'Maria Silva...'],
-  ])('shows the name %j as %j', async (name, shown) => {
+    ['Maria Silvas', 'Maria Silvas', 2],
+    ['Maria Aparecida dos Santos Oliveira', 'Maria Aparecida dos Santos Oliveira', 2],
+    ['11987654321', '(11) 98765-4321', undefined],
+  ])('shows the name %j as %j', async (name, shown, lines) => {
     await showInPaper(<AwaitCard {...card('X', 'waiting', { name })} />);
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(shown).props.numberOfLines).toBe(lines);
   });
 
   it('shows no name for a card without one', async () => {

@@ -1,0 +1,1 @@
+export { CustomerName, type CustomerNameProps } from './CustomerName';
