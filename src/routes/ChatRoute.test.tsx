@@ -45,9 +45,13 @@ afterEach(async () => {
 });
 
 describe('the tablet chat pane', () => {
-  it('keeps the break strip in sight while the home header is covered', async () => {
+  it('keeps the home header, its break strip and the tabs beside the pane', async () => {
     await render(<TabletChatRoute />);
     expect(await screen.findByTestId('chat-pane')).toBeOnTheScreen();
+    expect(screen.getByTestId('header-channels')).toBeOnTheScreen();
+    expect(screen.getByTestId('header-avatar')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Atendimento', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Histórico', selected: false })).toBeOnTheScreen();
     expect(screen.queryByTestId('header-break')).toBeNull();
 
     await act(async () => {
@@ -56,10 +60,8 @@ describe('the tablet chat pane', () => {
         .getState()
         .breakInOutQueues(['wc-site'], 'break-in', 'chat', 'Almoço');
     });
-    expect(await screen.findByText('Em pausa · Motivo: Almoço')).toBeOnTheScreen();
-    // No channel popover here to open: the strip only tells.
-    expect(screen.queryByRole('button', { name: 'Em pausa · Motivo: Almoço' })).toBeNull();
-
+    // The strip is the header's: pressing it opens the channels, where the break ends.
+    expect(await screen.findByTestId('header-break')).toBeOnTheScreen();
     await act(async () => {
       await useAgentStatusStore.getState().breakInOutQueues(['wc-site'], 'break-out', 'chat');
     });

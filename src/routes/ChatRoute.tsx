@@ -1,18 +1,21 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
-import { BreakStrip } from '@/components/header/BreakStrip';
+import { Header } from '@/components/header/Header';
 import { IconSvg } from '@/components/IconSvg';
 import { AppText } from '@/components/kit';
-import { statusBarPadding } from '@/components/WrapperComponent/WrapperComponent';
+import { pushEscapeLayer } from '@/components/kit/escapeLayers';
+import { WrapperComponent } from '@/components/WrapperComponent';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { ServiceScreenTablet } from '@/screens/service/ServiceScreenTablet';
 import { isTablet } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
 
 import type { AppRoutesParams } from './AppRoutes';
+import { HomeTabStrip } from './HomeTabStrip';
 import { goBack } from './navigationRef';
 
 /** Share of the width the board keeps beside the chat pane on tablets. */
@@ -34,20 +37,36 @@ export function ChatRoute() {
   return <TabletChat chat={hasCard ? chat : <EmptyPane />} />;
 }
 
+/**
+ * In a browser Escape closes the pane and gives the board the whole width again. It is the
+ * lowest layer: a dialog, sheet or list opened in the pane or the header closes first.
+ */
+function useEscapeClosesPane() {
+  useEffect(() => (Platform.OS === 'web' ? pushEscapeLayer(goBack) : undefined), []);
+}
+
+/**
+ * The home frame stays around the split: the header (channels, breaks, settings) and the tabs
+ * above, the board and the pane side by side below.
+ */
 function TabletChat({ chat }: { chat: React.ReactNode }) {
   const styles = useStyles();
+  useEscapeClosesPane();
   return (
-    <View style={styles.split}>
-      {/* The chat keeps its own frame; the board and the empty pane keep clear of the status bar. */}
-      <View style={[styles.board, { paddingTop: statusBarPadding() }]} testID="chat-split-board">
-        {/* The home header, with its break strip, is out of sight while the pane is open. */}
-        <BreakStrip />
-        <ServiceScreenTablet narrow />
+    <WrapperComponent>
+      <Header name="" card="" />
+      <View style={styles.body}>
+        <HomeTabStrip current="ServiceScreen" />
+        <View style={styles.split}>
+          <View style={styles.board} testID="chat-split-board">
+            <ServiceScreenTablet narrow />
+          </View>
+          <View style={styles.pane} testID="chat-pane">
+            {chat}
+          </View>
+        </View>
       </View>
-      <View style={styles.pane} testID="chat-pane">
-        {chat}
-      </View>
-    </View>
+    </WrapperComponent>
   );
 }
 
@@ -55,7 +74,7 @@ function EmptyPane() {
   const { t } = useTranslation();
   const styles = useStyles();
   return (
-    <View style={[styles.empty, { paddingTop: statusBarPadding() }]}>
+    <View style={styles.empty}>
       <Pressable
         testID="chat-pane-close"
         accessibilityRole="button"
@@ -73,7 +92,8 @@ function EmptyPane() {
 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
-    split: { flex: 1, flexDirection: 'row', backgroundColor: palette.tertiaryLight },
+    body: { flex: 1, backgroundColor: palette.tertiaryLight },
+    split: { flex: 1, flexDirection: 'row' },
     board: { width: BOARD_SHARE, height: '100%' },
     pane: {
       flex: 1,

@@ -4,16 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components/header/Header';
-import { UnreadBadge } from '@/components/UnreadBadge';
-import { WaitingBadge } from '@/components/WaitingBadge';
 import { WrapperComponent } from '@/components/WrapperComponent';
-import { HistoryScreen } from '@/screens/history/HistoryScreen';
-import { ServiceScreen } from '@/screens/service/ServiceScreen';
-import { WaitingScreen } from '@/screens/waiting/WaitingScreen';
 import { useHeaderStore } from '@/store/headerStore';
-import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
+import { homeTabs } from './homeTabs';
 import type { TabRoutesParams } from './paramLists';
 import { tabLabel } from './TabLabel';
 import { TabPage } from './TabPage';
@@ -22,18 +17,14 @@ export type { TabRoutesParams } from './paramLists';
 
 const Tab = createMaterialTopTabNavigator<TabRoutesParams>();
 
-/** The home tab set under the home header; tablets have no separate waiting tab. */
+/** The home tab set under the home header (the tabs: `homeTabs`). */
 export function TabRoutes() {
   const { t } = useTranslation();
   const palette = usePalette();
   const styles = useStyles();
   const showHeader = useHeaderStore((state) => state.show);
   const labels = useMemo(
-    () => ({
-      plain: tabLabel(palette.tabActive),
-      service: tabLabel(palette.tabActive, UnreadBadge),
-      waiting: tabLabel(palette.tabActive, WaitingBadge),
-    }),
+    () => homeTabs.map((tab) => tabLabel(palette.tabActive, tab.badge)),
     [palette.tabActive],
   );
 
@@ -55,33 +46,20 @@ export function TabRoutes() {
             tabBarContentContainerStyle: styles.barContent,
             tabBarIndicatorStyle: styles.indicator,
             tabBarIndicatorContainerStyle: styles.indicatorContainer,
-            tabBarLabel: labels.plain,
             // In a browser each tab is named by what it shows, the count of its badge included;
             // on a device by its title.
             tabBarAccessibilityLabel: Platform.OS === 'web' ? '' : undefined,
             sceneStyle: styles.scene,
           }}
         >
-          <Tab.Screen
-            name="ServiceScreen"
-            component={ServiceScreen}
-            options={{ title: t('serviceScreen.tabRoutes.service'), tabBarLabel: labels.service }}
-          />
-          {!isTablet ? (
+          {homeTabs.map((tab, index) => (
             <Tab.Screen
-              name="WaitingScreen"
-              component={WaitingScreen}
-              options={{
-                title: t('serviceScreen.tabRoutes.onHold'),
-                tabBarLabel: labels.waiting,
-              }}
+              key={tab.name}
+              name={tab.name}
+              component={tab.component}
+              options={{ title: t(tab.title), tabBarLabel: labels[index] }}
             />
-          ) : null}
-          <Tab.Screen
-            name="HistoryScreen"
-            component={HistoryScreen}
-            options={{ title: t('serviceScreen.tabRoutes.history') }}
-          />
+          ))}
         </Tab.Navigator>
       </View>
     </WrapperComponent>

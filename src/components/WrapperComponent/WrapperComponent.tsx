@@ -8,10 +8,21 @@ export function statusBarPadding(os: string = Platform.OS): number {
   return os === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
 }
 
-/** The outer frame of a full screen: on the surface colour, full height, clear of the status bar. */
-export function WrapperComponent({ children }: { children?: ReactNode }) {
+/**
+ * The outer frame of a full screen: on the surface colour, full height, clear of the status bar.
+ * A screen drawn inside another's frame (the tablet's chat pane) passes `inset={false}`.
+ */
+export function WrapperComponent({
+  children,
+  inset = true,
+}: {
+  children?: ReactNode;
+  inset?: boolean;
+}) {
   const styles = useStyles();
-  return <View style={[styles.frame, { paddingTop: statusBarPadding() }]}>{children}</View>;
+  return (
+    <View style={[styles.frame, { paddingTop: inset ? statusBarPadding() : 0 }]}>{children}</View>
+  );
 }
 
 const useStyles = makeStyles((palette) =>

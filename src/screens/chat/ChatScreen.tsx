@@ -16,6 +16,7 @@ import {
   useCardProtocol,
   useSocket,
 } from '@/socket/useSocket';
+import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { ConversationList } from './ConversationList';
@@ -92,7 +93,8 @@ export function ChatScreen() {
   );
 
   return (
-    <WrapperComponent>
+    // On a tablet the chat is drawn in the pane, inside the home frame.
+    <WrapperComponent inset={!isTablet}>
       <KeyboardAvoidingView
         style={styles.screen}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}

@@ -30,7 +30,10 @@ function Column({ testID, accent, title, empty, cards, renderItem, badge }: Colu
   const palette = usePalette();
   const styles = useStyles();
   return (
-    <View testID={testID} style={[styles.column, { borderTopColor: accent }]}>
+    <View
+      testID={testID}
+      style={[styles.column, cards.length > 0 && styles.filled, { borderTopColor: accent }]}
+    >
       <View style={styles.headingRow}>
         <AppText face="semiBold" size={14} style={styles.heading}>
           {title}
@@ -131,12 +134,17 @@ const useStyles = makeStyles((palette) =>
     screen: {
       flex: 1,
       flexDirection: 'row',
-      justifyContent: 'space-between',
+      gap: normalize(6),
       backgroundColor: palette.surface,
       padding: normalize(12),
     },
+    // The columns share the width by what they hold: an empty one gives way to the others
+    // (three equal thirds when all or none hold cards).
     column: {
-      width: '33%',
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 0,
+      minWidth: normalize(120),
       height: '100%',
       borderTopWidth: 4,
       borderRadius: normalize(8),
@@ -144,6 +152,7 @@ const useStyles = makeStyles((palette) =>
       paddingHorizontal: normalize(10),
       paddingBottom: normalize(10),
     },
+    filled: { flexGrow: 3 },
     headingRow: { flexDirection: 'row', alignItems: 'center' },
     heading: { paddingVertical: normalize(10) },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
