@@ -165,7 +165,9 @@ describe('the Android configuration check', () => {
     [
       'a preview profile that builds a bundle, not an APK',
       (input) => {
-        input.eas = { build: { preview: { android: { buildType: 'app-bundle' } }, production: {} } };
+        input.eas = {
+          build: { preview: { android: { buildType: 'app-bundle' } }, production: {} },
+        };
       },
       /preview/,
     ],
