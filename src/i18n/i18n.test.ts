@@ -97,7 +97,9 @@ const table: [string, string, string][] = [
 // counter, the customer leaving, refused room actions). A new key must be listed here, so the
 // count below is deliberate.
 // The last three: the conversation's start lines, the stores' popups, the form rules.
-const APP_KEY_COUNT = 32 + 38 + 6 + 9 + 4 + 2 + 9 + 10 + 3 + 7 + 4;
+// Then the alerts (12 more: the spoken offer, the channels per tone, the held-back sound, the
+// notifications notice, the availability notice), their settings (19) and missed offers (4).
+const APP_KEY_COUNT = 32 + 38 + 6 + 9 + 4 + 2 + 9 + 10 + 3 + 7 + 4 + 12 + 19 + 4;
 
 describe('resource sets', () => {
   it('hold the 52 keys of the table with their exact texts, in the table order', () => {

@@ -7,14 +7,16 @@ export type NotificationApi = Pick<
   | 'getPermissionsAsync'
   | 'requestPermissionsAsync'
   | 'setNotificationChannelAsync'
+  | 'deleteNotificationChannelAsync'
   | 'scheduleNotificationAsync'
+  | 'dismissNotificationAsync'
   | 'addNotificationResponseReceivedListener'
 >;
 
 /**
  * Loads the notification library when the alerts start rather than with the app: a host
  * without it (a build that cannot show local notifications refuses the import) leaves the
- * alerts to vibration, and the app runs on.
+ * alerts to sound and vibration, and the app runs on.
  */
 export function loadNotificationApi(): NotificationApi | undefined {
   try {

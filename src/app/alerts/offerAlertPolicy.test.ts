@@ -1,113 +1,41 @@
 import type { Card, CardStatus } from '@/store/serviceCardTypes';
 
-import { decideOfferAlert, OFFER_ALERT_WINDOW_MS, type OfferAlertInput } from './offerAlertPolicy';
+import { offerChanges } from './offerAlertPolicy';
 
-const card = (
-  id: string | number,
-  status: CardStatus = 'waiting',
-  name = `Cliente ${id}`,
-): Card => ({
+const card = (id: string | number, status: CardStatus = 'waiting'): Card => ({
   card: id,
   client: `c-${id}`,
-  name,
+  name: `Cliente ${id}`,
   time: new Date(0),
   type: 'message',
   status,
 });
 
-const NOW = 1_000_000;
-const base: OfferAlertInput = {
-  previous: [],
-  next: [],
-  signedIn: true,
-  appState: 'active',
-  platform: 'android',
-  lastAlertAt: null,
-  now: NOW,
-};
+const ids = (cards: Card[]) => cards.map((held) => held.card);
 
-describe('decideOfferAlert', () => {
+describe('offerChanges', () => {
   const held = [card('a', 'attended'), card('b')];
 
-  it.each<[string, Partial<OfferAlertInput>, ReturnType<typeof decideOfferAlert>]>([
-    ['a new waiting card', { next: [card('x')] }, { name: 'Cliente x', notify: false }],
-    [
-      'a new card beside held ones',
-      { previous: held, next: [...held, card('x')] },
-      { name: 'Cliente x', notify: false },
-    ],
-    [
-      'a numeric id that was not held',
-      { previous: [card(1)], next: [card(1), card(2)] },
-      { name: 'Cliente 2', notify: false },
-    ],
-    [
-      'several new cards at once: the first one names the alert',
-      { next: [card('x'), card('y')] },
-      { name: 'Cliente x', notify: false },
-    ],
-    ['the same list published again (duplicate offer)', { previous: held, next: [...held] }, null],
-    [
-      'an offer whose id is already held in another status',
-      { previous: [card('x', 'attended')], next: [card('x')] },
-      null,
-    ],
-    [
-      'the id held as "1", the new card as 1',
-      { previous: [card('1')], next: [card('1'), card(1)] },
-      { name: 'Cliente 1', notify: false },
-    ],
-    ['a card expired (removed)', { previous: held, next: [held[0]] }, null],
-    [
-      'a card accepted (waiting to attended)',
-      { previous: held, next: [held[0], card('b', 'attended')] },
-      null,
-    ],
-    ['services already under way added as attended', { next: [card('x', 'attended')] }, null],
-    ['no agent signed in', { next: [card('x')], signedIn: false }, null],
-    [
-      'inside the window of the last alert',
-      { next: [card('x')], lastAlertAt: NOW - OFFER_ALERT_WINDOW_MS + 1 },
-      null,
-    ],
-    [
-      'once the window has passed',
-      { next: [card('x')], lastAlertAt: NOW - OFFER_ALERT_WINDOW_MS },
-      { name: 'Cliente x', notify: false },
-    ],
-    [
-      'Android in the background',
-      { next: [card('x')], appState: 'background' },
-      { name: 'Cliente x', notify: true },
-    ],
-    [
-      'Android inactive',
-      { next: [card('x')], appState: 'inactive' },
-      { name: 'Cliente x', notify: false },
-    ],
-    [
-      'a browser in the background',
-      { next: [card('x')], appState: 'background', platform: 'web' },
-      { name: 'Cliente x', notify: false },
-    ],
-  ])('%s', (_case, input, expected) => {
-    expect(decideOfferAlert({ ...base, ...input })).toEqual(expected);
+  it.each<[string, Card[], Card[], (string | number)[], (string | number)[]]>([
+    ['a new waiting card', [], [card('x')], ['x'], []],
+    ['a new card beside held ones', held, [...held, card('x')], ['x'], []],
+    ['several new cards at once, in order', [], [card('x'), card('y')], ['x', 'y'], []],
+    ['a numeric id that was not held', [card(1)], [card(1), card(2)], [2], []],
+    ['the id held as "1", the new card as 1', [card('1')], [card('1'), card(1)], [1], []],
+    ['the same list published again (duplicate offer)', held, [...held], [], []],
+    ['an offer whose id is held in another status', [card('x', 'attended')], [card('x')], [], []],
+    ['services already under way added as attended', [], [card('x', 'attended')], [], []],
+    ['a waiting card expired (removed)', held, [held[0]], [], ['b']],
+    ['a waiting card accepted', held, [held[0], card('b', 'attended')], [], ['b']],
+    ['a card in service removed', held, [held[1]], [], []],
+  ])('%s', (_case, previous, next, arrived, left) => {
+    const changes = offerChanges(previous, next);
+    expect(ids(changes.arrived)).toEqual(arrived);
+    expect(changes.left).toEqual(left);
   });
 
-  it('makes one alert for five offers within two seconds', () => {
-    let cards: Card[] = [];
-    let lastAlertAt: number | null = null;
-    const alerts = [];
-    for (let i = 0; i < 5; i += 1) {
-      const now = NOW + i * 500;
-      const next = [...cards, card(`o${i}`)];
-      const alert = decideOfferAlert({ ...base, previous: cards, next, lastAlertAt, now });
-      if (alert) {
-        alerts.push(alert);
-        lastAlertAt = now;
-      }
-      cards = next;
-    }
-    expect(alerts).toEqual([{ name: 'Cliente o0', notify: false }]);
+  it('lists what waits, oldest first, even for an unchanged list', () => {
+    const list = [card('a'), card('b', 'inService'), card('c')];
+    expect(ids(offerChanges(list, list).waiting)).toEqual(['a', 'c']);
   });
 });

@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react-native';
-import type { AppStateStatus } from 'react-native';
 
 import { instance } from '@/api/instance';
 import { useAgentSessionStore } from '@/socket/agentSession';
@@ -11,7 +10,8 @@ import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
 import { DEMO_AGENT, type Simulator, startSimulator } from '../../../simulator';
 import { attachNodeHttp } from '../../../simulator/nodeHttp';
 
-import type { OfferNotice } from './offerNotifier';
+import type { OfferNotice } from './notifierTypes';
+import type { ToneName } from './sound/toneShapes';
 import { startOfferAlerts } from './startOfferAlerts';
 import { until } from '@/testing/until';
 
@@ -83,18 +83,29 @@ it('alerts once per offer that the server sends, however many views handle it', 
   );
   await until(() => Boolean(useAgentSessionStore.getState().announced), 'announcement');
 
-  let appState: AppStateStatus = 'active';
+  let front = true;
   let vibrations = 0;
+  const tones: ToneName[] = [];
   const shown: OfferNotice[] = [];
+  const closed: string[] = [];
   const counts: number[] = [];
   stopAlerts = startOfferAlerts({
     enabled: true,
-    platform: 'android',
-    appState: () => appState,
+    platform: 'web',
+    inFront: () => front,
     vibrate: () => (vibrations += 1),
+    player: {
+      prepare: () => () => {},
+      play: (tone) => Boolean(tones.push(tone)),
+      stop: () => {},
+      unlock: () => {},
+    },
     notifier: {
-      askPermission: async () => {},
-      show: async (notice) => void shown.push(notice),
+      permission: async () => 'granted',
+      askPermission: async () => 'granted',
+      show: async (notice) => Boolean(shown.push(notice)),
+      close: (key) => closed.push(key),
+      closeAll: () => {},
       stop: () => {},
     },
     pageTitle: { show: (count) => counts.push(count), stop: () => {} },
@@ -104,6 +115,7 @@ it('alerts once per offer that the server sends, however many views handle it', 
   await until(() => cards().getCard(first.card) !== undefined, 'the first offer');
   await settle();
   expect(vibrations).toBe(1);
+  expect(tones).toEqual(['offerWebChat']);
 
   // The same offer sent again, after the alert window: still held, so no alert.
   later(5000);
@@ -112,14 +124,19 @@ it('alerts once per offer that the server sends, however many views handle it', 
   sim.control.expire(first.card);
   await until(() => cards().getCard(first.card) === undefined, 'the expiry');
   expect(vibrations).toBe(1);
+  expect(tones).toHaveLength(1);
 
   later(5000);
-  appState = 'background';
+  front = false;
   const second = sim.control.offer({ name: 'Bartolomeu Gusmão' });
   await until(() => cards().getCard(second.card) !== undefined, 'the second offer');
   await settle();
   expect(vibrations).toBe(2);
-  expect(shown.map((notice) => notice.title)).toEqual(['Novo atendimento: Bartolomeu Gusmão']);
+  expect(shown.map((notice) => notice.title)).toEqual(['Nova oferta: Bartolomeu Gusmão']);
   expect(counts.at(-1)).toBe(1);
   expect(counts).toContain(0);
+
+  // The platform takes the offer back: its notice goes with it.
+  sim.control.expire(second.card);
+  await until(() => closed.includes(`offer:${second.card}`), 'the notice closed');
 });

@@ -1,21 +1,31 @@
-import type { NotificationApi } from './notificationApi';
+import type { NotificationState } from '@/store/alertStatusStore';
 
-export const OFFER_CHANNEL_ID = 'offers';
+import type { NotificationApi } from './notificationApi';
+import type { ChatTarget, OfferNotifier } from './notifierTypes';
+import { TONE_FILES, type ToneName } from './sound/toneShapes';
+
+export type { ChatTarget, OfferNotice, OfferNotifier } from './notifierTypes';
+export { silentNotifier } from './notifierTypes';
+
 const OFFER_KIND = 'offer';
 const MESSAGE_KIND = 'message';
 
-/** The chat a message notification leads to; kept in the notification's data. */
-export interface ChatTarget {
-  card: string | number;
-  client: string | number;
-  name?: string;
-}
+/** The channel each tone rings on (a channel's sound is fixed once it is made), and one that
+ * rings with none, for an agent who turned the sound off. */
+export const CHANNELS: Record<ToneName | 'silent', string> = {
+  offerWhatsApp: 'offers-whatsapp',
+  offerWebChat: 'offers-webchat',
+  message: 'messages',
+  silent: 'alerts-silent',
+};
+/** The single channel of earlier versions, which rang with the system's sound. */
+const FORMER_CHANNEL = 'offers';
 
-export interface OfferNotice {
-  title: string;
-  body: string;
-  /** For a customer message: the chat a tap opens. Without it the tap opens the offers. */
-  chat?: ChatTarget;
+export interface ChannelNames {
+  offerWhatsApp: string;
+  offerWebChat: string;
+  message: string;
+  silent: string;
 }
 
 const isId = (value: unknown): value is string | number =>
@@ -31,61 +41,54 @@ function chatOf(data: Record<string, unknown> | undefined): ChatTarget | undefin
   };
 }
 
-export interface OfferNotifier {
-  /** Asks for the permission the first time only, and never after a refusal. */
-  askPermission: () => Promise<void>;
-  /** Shows a notification for new offers, when the permission is granted; else nothing. */
-  show: (notice: OfferNotice) => Promise<void>;
-  /** Stops handling taps on the notifications. */
-  stop: () => void;
-}
-
-/** What the app uses where no notification can be shown. */
-export const silentNotifier: OfferNotifier = {
-  askPermission: async () => {},
-  show: async () => {},
-  stop: () => {},
-};
-
 export interface OfferNotifierOptions {
   api: NotificationApi;
   /** Brings the waiting offers to the front; called when the agent taps a notification. */
   openOffers: () => void;
   /** Opens a customer's chat; called when the agent taps a message notification. */
   openChat?: (chat: ChatTarget) => void;
-  /** The channel's name in the system's notification settings. */
-  channelName: string;
-  /** The channel's vibration, so a notification vibrates even where the app may not. */
+  /** The channels' names in the system's notification settings. */
+  channelNames: ChannelNames;
+  /** The offers' vibration, so a notification vibrates even where the app may not. */
   vibrationPattern?: number[];
   /** Failures of the notification system are written here and otherwise ignored. */
   log?: (text: string, error: unknown) => void;
 }
 
+type Permission = Awaited<ReturnType<NotificationApi['getPermissionsAsync']>>;
+
+const stateOf = (permission: Permission): NotificationState =>
+  permission.granted ? 'granted' : permission.status === 'denied' ? 'denied' : 'default';
+
 /**
- * Local notifications for offers that arrive while the app is in the background. The Android
- * channel is made before the first permission request, since Android 13 shows the request only
- * for an app that has a channel. A refused permission is never asked again and makes no noise.
+ * Local notifications on Android, on channels of high importance that ring with the app's own
+ * tones. The channels are made before the first permission request, since Android 13 shows the
+ * request only for an app that has a channel. A refused permission is never asked again.
  */
 export function createOfferNotifier({
   api,
   openOffers,
   openChat,
-  channelName,
+  channelNames,
   vibrationPattern,
   log = (text, error) => console.error(text, error),
 }: OfferNotifierOptions): OfferNotifier {
-  let channel: Promise<unknown> | undefined;
-  let asked = false;
+  let channels: Promise<unknown> | undefined;
+  const shown = new Set<string>();
 
-  const ensureChannel = () => {
-    channel ??= api
-      .setNotificationChannelAsync(OFFER_CHANNEL_ID, {
-        name: channelName,
-        importance: api.AndroidImportance.HIGH,
-        ...(vibrationPattern && { vibrationPattern, enableVibrate: true }),
-      })
-      .catch((error: unknown) => log('Error in setNotificationChannelAsync:', error));
-    return channel;
+  const ensureChannels = () => {
+    channels ??= Promise.all([
+      ...(Object.keys(CHANNELS) as (keyof typeof CHANNELS)[]).map((tone) =>
+        api.setNotificationChannelAsync(CHANNELS[tone], {
+          name: channelNames[tone],
+          importance: api.AndroidImportance.HIGH,
+          sound: tone === 'silent' ? null : TONE_FILES[tone],
+          ...(vibrationPattern && tone !== 'message' && { vibrationPattern, enableVibrate: true }),
+        }),
+      ),
+      api.deleteNotificationChannelAsync(FORMER_CHANNEL),
+    ]).catch((error: unknown) => log('Error in setNotificationChannelAsync:', error));
+    return channels;
   };
 
   const subscription = api.addNotificationResponseReceivedListener((response) => {
@@ -95,39 +98,70 @@ export function createOfferNotifier({
     if (chat) openChat?.(chat);
   });
 
+  const permission = async (): Promise<NotificationState> => {
+    try {
+      return stateOf(await api.getPermissionsAsync());
+    } catch (error) {
+      log('Error in getPermissionsAsync:', error);
+      return 'unsupported';
+    }
+  };
+
+  const close = (key: string) => {
+    if (!shown.delete(key)) return;
+    api.dismissNotificationAsync(key).catch((error: unknown) => {
+      log('Error in dismissNotificationAsync:', error);
+    });
+  };
+
   return {
+    permission,
+
     askPermission: async () => {
-      if (asked) return;
-      asked = true;
       try {
-        await ensureChannel();
+        await ensureChannels();
         const current = await api.getPermissionsAsync();
-        if (current.status === 'undetermined' && current.canAskAgain) {
-          await api.requestPermissionsAsync();
+        if (current.granted || current.status !== 'undetermined' || !current.canAskAgain) {
+          return stateOf(current);
         }
+        return stateOf(await api.requestPermissionsAsync());
       } catch (error) {
         log('Error in requestPermissionsAsync:', error);
+        return 'unsupported';
       }
     },
 
-    show: async ({ title, body, chat }) => {
+    show: async ({ key, title, body, tone, chat }) => {
       try {
-        await ensureChannel();
+        await ensureChannels();
         const { granted } = await api.getPermissionsAsync();
-        if (!granted) return;
+        if (!granted) return false;
         await api.scheduleNotificationAsync({
+          identifier: key,
           content: {
             title,
             body,
             data: chat ? { kind: MESSAGE_KIND, ...chat } : { kind: OFFER_KIND },
           },
-          trigger: { channelId: OFFER_CHANNEL_ID },
+          trigger: { channelId: CHANNELS[tone ?? 'silent'] },
         });
+        shown.add(key);
+        return true;
       } catch (error) {
         log('Error in scheduleNotificationAsync:', error);
+        return false;
       }
     },
 
-    stop: () => subscription.remove(),
+    close,
+
+    closeAll: () => {
+      for (const key of [...shown]) close(key);
+    },
+
+    stop: () => {
+      subscription.remove();
+      for (const key of [...shown]) close(key);
+    },
   };
 }

@@ -1,64 +1,89 @@
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { unreadTotal } from '@/components/UnreadBadge/unreadTotal';
 import { waitingCount } from '@/components/WaitingBadge/waitingCount';
 import i18n from '@/i18n';
 import { navigate } from '@/routes/navigationRef';
 import { openRoom } from '@/socket/socketManager';
+import { useAlertSettingsStore } from '@/store/alertSettingsStore';
+import { provideAlertActions, useAlertStatusStore } from '@/store/alertStatusStore';
 import { useAuthStore } from '@/store/authStore';
 import { type MessageArrival, useServiceActivityStore } from '@/store/serviceActivityStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
+import type { Card, CardType } from '@/store/serviceCardTypes';
 import { isTablet } from '@/theme/metrics';
 import { customerName } from '@/utils/customerName';
 
-import { loadNotificationApi } from './notificationApi';
+import { appInFront } from './inFront';
+import { makeNotifier } from './makeNotifier';
 import {
   type ChatTarget,
-  createOfferNotifier,
-  silentNotifier,
+  chatKey,
   type OfferNotice,
   type OfferNotifier,
-} from './offerNotifier';
-import { decideMessageAlert, decideOfferAlert } from './offerAlertPolicy';
+  offerKey,
+} from './notifierTypes';
+import { offerChanges, withinBurst } from './offerAlertPolicy';
 import { showWaitingCount, stopShowingWaitingCount } from './pageTitle';
-import { OFFER_VIBRATION, vibrateForOffer } from './vibrate';
+import { createOfferSounds, offerTone } from './sound/offerSounds';
+import { tonePlayer, type TonePlayer } from './sound/tonePlayer';
+import type { ToneName } from './sound/toneShapes';
+import { vibrateForOffer } from './vibrate';
 
 export interface StartOfferAlertsOptions {
   /** Off: nothing is watched and nothing alerts (the default under test). */
   enabled: boolean;
   /** `Platform.OS` unless told otherwise. */
   platform?: string;
-  appState?: () => AppStateStatus;
+  /** The app (or the page, in a browser) is the one the agent looks at. */
+  inFront?: () => boolean;
   vibrate?: () => void;
   /** Made on start when not given. */
   notifier?: OfferNotifier;
+  player?: TonePlayer;
   pageTitle?: { show: (count: number) => void; stop: () => void };
 }
 
-/** The notification for new offers, titled with the customer's name as the waiting card shows it. */
-export function offerNotice(name: string | undefined): OfferNotice {
+/** The channel's name as agents know it; a brand name, the same in both languages. */
+const channelName = (type: CardType | undefined) => (type === 'whatsapp' ? 'WhatsApp' : 'WebChat');
+
+/** The notification for a new offer: the customer's name and the channel. */
+export function offerNotice(
+  card: Pick<Card, 'card' | 'name' | 'type'>,
+  tone: ToneName | null,
+): OfferNotice {
   return {
-    title: i18n.t('alerts.offerTitle', { name: customerName(name) }).trim(),
-    body: i18n.t('alerts.offerBody'),
+    key: offerKey(card.card),
+    title: i18n.t('alerts.offerTitle', { name: customerName(card.name) }).trim(),
+    body: i18n.t('alerts.offerBody', { channel: channelName(card.type) }),
+    tone,
   };
 }
 
 /** The notification for a customer message in a chat that is not on screen. */
-export function messageNotice({
-  card,
-  client,
-  name,
-  text,
-}: Pick<MessageArrival, 'card' | 'client' | 'name' | 'text'>): OfferNotice {
+export function messageNotice(
+  { card, client, name, text }: Pick<MessageArrival, 'card' | 'client' | 'name' | 'text'>,
+  tone: ToneName | null,
+): OfferNotice {
   return {
+    key: chatKey(card),
     chat: { card, client, ...(name !== undefined ? { name } : {}) },
-    title: i18n
-      .t('serviceActivity.messageTitle', {
-        name: customerName(name),
-      })
-      .trim(),
+    title: i18n.t('serviceActivity.messageTitle', { name: customerName(name) }).trim(),
     body: text,
+    tone,
   };
+}
+
+/** What a screen reader says of new offers: "Nova oferta de Maria, WhatsApp". */
+export function offerAnnouncement(cards: readonly Pick<Card, 'name' | 'type'>[]): string {
+  return cards
+    .map((card) =>
+      i18n.t('alerts.announceOffer', {
+        name: customerName(card.name) || i18n.t('alerts.unnamedCustomer'),
+        channel: channelName(card.type),
+      }),
+    )
+    .join('. ');
 }
 
 /** Where a tapped notification leads: the waiting tab, or on tablets the service screen. */
@@ -72,40 +97,62 @@ export function openCustomerChat({ card, client, name }: ChatTarget) {
   navigate('ChatScreen', { card, client, name });
 }
 
-function makeNotifier(): OfferNotifier {
-  const api = loadNotificationApi();
-  if (!api) return silentNotifier;
-  return createOfferNotifier({
-    api,
-    openOffers: openWaitingOffers,
-    openChat: openCustomerChat,
-    channelName: i18n.t('alerts.channel'),
-    vibrationPattern: OFFER_VIBRATION,
-  });
-}
-
 const ACCEPTED = ['attended', 'inService'] as const;
 
 const isSignedIn = () => useAuthStore.getState().access_token !== '';
 
 /**
- * Watches the card store and alerts the agent to new offers: a vibration, a notification while
- * the app is in the background on Android, the count in the page title in a browser. The
- * permission for notifications is asked when the first offer arrives with the app in front.
+ * Watches the card store and alerts the agent to new offers and to customer messages in chats
+ * not on screen: a tone (repeated while offers wait), a vibration, a system notification while
+ * the app or the page is not in front (closed once its offer is answered or gone, or its chat
+ * opened), an announcement for screen readers, the count in the page title in a browser.
  * Returns the function that stops it all.
  */
 export function startOfferAlerts({
   enabled,
   platform = Platform.OS,
-  appState = () => AppState.currentState,
+  inFront = appInFront,
   vibrate = vibrateForOffer,
   notifier: givenNotifier,
+  player = tonePlayer,
   pageTitle = { show: showWaitingCount, stop: stopShowingWaitingCount },
 }: StartOfferAlertsOptions): () => void {
   if (!enabled) return () => {};
 
-  const notifier = givenNotifier ?? makeNotifier();
-  let lastAlertAt: number | null = null;
+  const notifier =
+    givenNotifier ?? makeNotifier({ openOffers: openWaitingOffers, openChat: openCustomerChat });
+  const settings = () => useAlertSettingsStore.getState();
+  const status = () => useAlertStatusStore.getState();
+  const sounds = createOfferSounds({ player, settings });
+  const android = platform === 'android';
+  let lastVibrationAt: number | null = null;
+  let askedOnOffer = false;
+
+  const stopPlayer = player.prepare((blocked) => status().setSoundBlocked(blocked));
+
+  const readPermission = () => {
+    void notifier.permission().then((state) => status().setNotifications(state));
+  };
+  readPermission();
+  // Back from the system's or the browser's settings, the permission may have changed.
+  const appStateSubscription = AppState.addEventListener('change', readPermission);
+
+  const stopActions = provideAlertActions({
+    unlockSound: () => player.unlock(),
+    testSound: () => {
+      sounds.test();
+    },
+    askNotifications: async () => {
+      status().setNotifications(await notifier.askPermission());
+    },
+  });
+
+  const vibrateOnce = () => {
+    const now = Date.now();
+    if (withinBurst(lastVibrationAt, now)) return;
+    lastVibrationAt = now;
+    vibrate();
+  };
 
   // The title counts what waits for the agent: offers, and customer messages not yet seen.
   const showCount = () => {
@@ -118,49 +165,84 @@ export function startOfferAlerts({
     pageTitle.show(waitingCount(cards) + unreadTotal(cards, activity, ACCEPTED));
   };
 
-  const stopCards = useServiceCardStore.subscribe((state, previous) => {
-    const now = Date.now();
-    const shown = appState();
-    const alert = decideOfferAlert({
-      previous: previous.cards,
-      next: state.cards,
-      signedIn: isSignedIn(),
-      appState: shown,
-      platform,
-      lastAlertAt,
-      now,
-    });
-    if (alert) {
-      lastAlertAt = now;
-      vibrate();
-      if (alert.notify) void notifier.show(offerNotice(alert.name));
-      else if (shown === 'active') void notifier.askPermission();
+  const alertOffers = (arrived: Card[]) => {
+    status().announce(offerAnnouncement(arrived));
+    vibrateOnce();
+    const { soundOn } = settings();
+    const tone = offerTone(arrived[0].type);
+    const front = inFront();
+    if (front) {
+      sounds.offer(tone);
+      // Android asks for the permission once, on the first offer the agent sees come in.
+      if (android && !askedOnOffer) {
+        askedOnOffer = true;
+        void notifier.askPermission().then((state) => status().setNotifications(state));
+      }
+      return;
     }
+    if (android) {
+      // The offers' channel carries the tone; the app sounds it only when no notice showed.
+      const shown = arrived.map((card) =>
+        notifier.show(offerNotice(card, soundOn ? offerTone(card.type) : null)),
+      );
+      void shown[0].then((first) => (first && soundOn ? sounds.rang(tone) : sounds.offer(tone)));
+      return;
+    }
+    // A browser notice rings with the system's sound only when the page's own tone could not.
+    const played = sounds.offer(tone);
+    for (const card of arrived) {
+      void notifier.show(offerNotice(card, soundOn && !played ? offerTone(card.type) : null));
+    }
+  };
+
+  const alertMessage = (arrival: MessageArrival) => {
+    vibrateOnce();
+    if (inFront()) {
+      sounds.message();
+      return;
+    }
+    const { soundOn } = settings();
+    if (android) {
+      void notifier
+        .show(messageNotice(arrival, soundOn ? 'message' : null))
+        .then((shown) => (shown ? undefined : sounds.message()));
+      return;
+    }
+    const played = sounds.message();
+    void notifier.show(messageNotice(arrival, soundOn && !played ? 'message' : null));
+  };
+
+  const stopCards = useServiceCardStore.subscribe((state, previous) => {
+    const { arrived, left, waiting } = offerChanges(previous.cards, state.cards);
+    for (const id of left) notifier.close(offerKey(id));
+    const signedIn = isSignedIn();
+    if (signedIn && arrived.length > 0) alertOffers(arrived);
+    sounds.setWaiting(signedIn && waiting.length > 0 ? offerTone(waiting[0].type) : null);
     showCount();
   });
 
   const stopActivity = useServiceActivityStore.subscribe((state, previous) => {
-    const arrival = state.lastArrival;
-    if (arrival && arrival !== previous.lastArrival) {
-      const now = Date.now();
-      const shown = appState();
-      const alert = decideMessageAlert({
-        signedIn: isSignedIn(),
-        appState: shown,
-        platform,
-        lastAlertAt,
-        now,
-      });
-      if (alert) {
-        lastAlertAt = now;
-        vibrate();
-        if (alert.notify) void notifier.show(messageNotice(arrival));
-      }
+    if (state.chatOnScreen !== null && state.chatOnScreen !== previous.chatOnScreen) {
+      notifier.close(chatKey(state.chatOnScreen));
     }
+    const arrival = state.lastArrival;
+    if (arrival && arrival !== previous.lastArrival && isSignedIn()) alertMessage(arrival);
     if (state.activity !== previous.activity) showCount();
   });
+
   const stopAuth = useAuthStore.subscribe((state, previous) => {
-    if (state.access_token !== previous.access_token) showCount();
+    if (state.access_token === previous.access_token) return;
+    if (state.access_token === '') {
+      sounds.stop();
+      notifier.closeAll();
+    }
+    showCount();
+  });
+
+  const stopSettings = useAlertSettingsStore.subscribe((state, previous) => {
+    if (state.soundOn !== previous.soundOn || state.repeatSeconds !== previous.repeatSeconds) {
+      sounds.settingsChanged();
+    }
   });
 
   showCount();
@@ -169,6 +251,11 @@ export function startOfferAlerts({
     stopCards();
     stopActivity();
     stopAuth();
+    stopSettings();
+    stopActions();
+    appStateSubscription.remove();
+    sounds.stop();
+    stopPlayer();
     notifier.stop();
     pageTitle.stop();
   };
