@@ -2,13 +2,13 @@ import { instance } from '@/api/instance';
 import { useAgentSessionStore } from '@/socket/agentSession';
 import { openRoom, startSocketManager } from '@/socket/socketManager';
 import { useAuthStore } from '@/store/authStore';
-import { messageArray } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
 
 import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
 import { attachNodeHttp } from '../../simulator/nodeHttp';
 import { checkFigure, writePart } from '../figures';
+import { chatOf } from '@/testing/chatOf';
 
 const OFFERS = 200;
 const ROOMS = 10;
@@ -79,9 +79,7 @@ test('a burst of offers and messages: every card once, every message once', asyn
   }
   const burstCards = () => cards().filter((card) => String(card.card).startsWith('burst-'));
   const burstMessages = () =>
-    cards().flatMap((card) =>
-      messageArray(card.messages).filter((m) => m.text.startsWith('burst message')),
-    );
+    cards().flatMap((card) => chatOf(card.card).filter((m) => m.text.startsWith('burst message')));
   await until(() => burstCards().length >= OFFERS && burstMessages().length >= MESSAGES, 5000);
   await pause(300);
 
@@ -89,7 +87,7 @@ test('a burst of offers and messages: every card once, every message once', asyn
   const cardsOnce = ids.length === OFFERS && new Set(ids).size === OFFERS;
   const perRoom = rooms.map((room) => {
     const card = cards().find((held) => held.room === room)!;
-    return messageArray(card.messages)
+    return chatOf(card.card)
       .filter((m) => m.text.startsWith('burst message'))
       .map((m) => m.text);
   });

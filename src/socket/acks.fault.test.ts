@@ -6,7 +6,6 @@ import { Server } from 'socket.io';
 import { attachNodeHttp } from '../../simulator/nodeHttp';
 import { instance } from '@/api/instance';
 import { useAuthStore } from '@/store/authStore';
-import { emptyMessageList, messageArray } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
 import { closeSocketStore, connectSocketStore, useSocketStore } from '@/store/socketStore';
@@ -14,6 +13,8 @@ import { closeSocketStore, connectSocketStore, useSocketStore } from '@/store/so
 import { useAgentSessionStore } from './agentSession';
 import { closeRoom, openRoom, sendMessage, startSocketManager } from './socketManager';
 import { until } from '@/testing/until';
+import { chatOf } from '@/testing/chatOf';
+import { useConversationStore } from '@/store/conversationStore';
 
 /**
  * The answers to the app's acknowledged events, given in wrong shapes by a small local
@@ -193,9 +194,8 @@ describe('answers to "open.room"', () => {
     openRoom('card-1', 'client-1', 'inService');
     await drained();
     const held = cards().getCard('card-1')!;
-    expect({ ...held, messages: held.messages && messageArray(held.messages) }).toMatchObject(
-      expected,
-    );
+    const conversation = useConversationStore.getState().conversations.get('card-1');
+    expect({ ...held, messages: conversation && chatOf('card-1') }).toMatchObject(expected);
   });
 });
 
@@ -219,13 +219,11 @@ describe('answers to "close.room" and "message"', () => {
   it.each([...junk, ['a huge text', huge]])(
     'marks a message sent only on an answer, and logs it whatever it is: %s',
     async (_, answer) => {
-      cards().setCards([
-        offer({ status: 'inService', room: 'room-1', messages: emptyMessageList }),
-      ]);
+      cards().setCards([offer({ status: 'inService', room: 'room-1', messages: [] })]);
       answers.message = answer;
       expect(sendMessage('Olá', 'card-1')).toBe(true);
       await drained();
-      const [shown] = messageArray(cards().getCard('card-1')!.messages);
+      const [shown] = chatOf('card-1');
       expect(shown.delivery?.status).toBe(answered(answer) ? 'sent' : 'failed');
       expect(logs.mock.calls.map(([line]) => line)).toContain('MESSAGE RESPONSE');
     },

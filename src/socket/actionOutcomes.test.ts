@@ -1,5 +1,4 @@
 import type { Simulator } from '../../simulator';
-import { messageArray } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { CardId } from '@/store/serviceCardTypes';
 import { useSocketStore } from '@/store/socketStore';
@@ -14,6 +13,8 @@ import { until } from '@/testing/until';
 
 import { ACTION_TIMEOUT_MS } from './actionOutcome';
 import { agentConnection, closeRoom, openRoom, retryMessage, sendMessage } from './socketManager';
+import { chatOf } from '@/testing/chatOf';
+import { useConversationStore } from '@/store/conversationStore';
 
 /**
  * Every answer an action can get from the platform, and what the agent then sees: the card's
@@ -92,15 +93,17 @@ const offerWaiting = async () => {
   await until(() => cards().getCard(offer.card) !== undefined, 'offer');
   return offer;
 };
-/** Resolves once the card store holds `check`; follows the store, so it needs no clock. */
+/** Resolves once the stores hold `check`; follows them, so it needs no clock. */
 const storeHolds = (check: () => boolean) =>
   new Promise<void>((resolve) => {
     if (check()) return resolve();
-    const stop = useServiceCardStore.subscribe(() => {
+    const stops: (() => void)[] = [];
+    const follow = () => {
       if (!check()) return;
-      stop();
+      for (const stop of stops) stop();
       resolve();
-    });
+    };
+    stops.push(useServiceCardStore.subscribe(follow), useConversationStore.subscribe(follow));
   });
 const statusOf = (card: CardId) => cards().getCard(card)?.status ?? 'gone';
 
@@ -136,8 +139,7 @@ const actions: Record<string, ActionCase> = {
       return {
         settled: async () => {
           expect(sendMessage('Olá, tudo bem?', service.card)).toBe(true);
-          const mine = () =>
-            messageArray(cards().getCard(service.card)?.messages).filter((m) => m.isAgent);
+          const mine = () => chatOf(service.card).filter((m) => m.isAgent);
           await storeHolds(() => mine()[0]?.delivery?.status !== 'pending');
           // Shown once, whatever happened to it.
           expect(mine()).toHaveLength(1);
@@ -211,7 +213,7 @@ describe('an action over the socket payload limit', () => {
 
     expect(sendMessage(huge, service.card)).toBe(true);
     await new Promise((resolve) => setImmediate(resolve));
-    const [shown] = messageArray(cards().getCard(service.card)?.messages).filter((m) => m.isAgent);
+    const [shown] = chatOf(service.card).filter((m) => m.isAgent);
     expect(shown.delivery?.status).toBe('failed');
     const offer = await offerWaiting();
     const opened = await openRoom(offer.card, 'c'.repeat(70 * 1024));
@@ -233,8 +235,7 @@ describe('trying a failed message again', () => {
       .rooms()
       .find((held) => held.room === room)!
       .messages.filter((m) => m.text === text).length;
-  const mine = (card: CardId) =>
-    messageArray(cards().getCard(card)?.messages).filter((m) => m.isAgent);
+  const mine = (card: CardId) => chatOf(card).filter((m) => m.isAgent);
 
   it('sends once a message that never reached the room', async () => {
     const service = await openServiceInChat(sim);

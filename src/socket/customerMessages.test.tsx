@@ -2,8 +2,6 @@ import { screen } from '@testing-library/react-native';
 
 import type { Simulator } from '../../simulator';
 import { formatMessageTime } from '@/screens/chat/chatFormat';
-import { messageArray } from '@/store/messageList';
-import { useServiceCardStore } from '@/store/serviceCardStore';
 import {
   agentAnnounced,
   openServiceInChat,
@@ -15,6 +13,8 @@ import { until } from '@/testing/until';
 
 import { openRoom } from './socketManager';
 import { toDisplayMessages } from './useSocket';
+import { chatOf } from '@/testing/chatOf';
+import { useConversationStore } from '@/store/conversationStore';
 
 /**
  * Customer messages of every shape the contract leaves to the server, sent by the platform
@@ -27,10 +27,9 @@ let errors: jest.SpyInstance;
 let service: { card: string; client: string; name: string; room: string };
 let sound = 0;
 
-const messagesOfService = () =>
-  messageArray(useServiceCardStore.getState().getCard(service.card)?.messages);
+const messagesOfService = () => chatOf(service.card);
 const displayed = () =>
-  toDisplayMessages(useServiceCardStore.getState().getCard(service.card)?.messages);
+  toDisplayMessages(useConversationStore.getState().conversations.get(service.card));
 const malformedLines = () =>
   errors.mock.calls.filter(([line]) => line === 'Ignored malformed "message":').length;
 

@@ -49,9 +49,10 @@ export function chatMessageOf(
 ): ChatMessage | undefined {
   const parsed = ChatMessageSchema.safeParse(payload);
   if (!parsed.success) return undefined;
-  const { type, userName, createdAt } = parsed.data;
+  // A field named like this device's delivery mark is not the server's to set.
+  const { type, userName, createdAt, outgoing: _mark, ...fields } = parsed.data;
   return {
-    ...parsed.data,
+    ...fields,
     // Kept exactly as it came, whatever its form: the duplicate check compares it as received.
     createdAt,
     type: typeof type === 'string' ? type : 'text',

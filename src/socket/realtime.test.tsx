@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
 import { instance } from '@/api/instance';
-import { messageArray } from '@/store/messageList';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { closeSocketStore, connectSocketStore, useSocketStore } from '@/store/socketStore';
@@ -13,6 +12,7 @@ import { useAgentSessionStore } from './agentSession';
 import { SocketType } from './SocketType';
 import { useSocket, type SocketOperations } from './useSocket';
 import { pause, until } from '@/testing/until';
+import { chatOf } from '@/testing/chatOf';
 
 let sim: Simulator;
 const cards = () => useServiceCardStore.getState();
@@ -209,15 +209,12 @@ describe('messages', () => {
     const offer = await offerAndWait({ name: 'Carla' });
     const { room } = await openAndWait(offer.card, offer.client, 'inService');
     sim.control.customerSays(room!, 'Bom dia');
-    await until(() => messageArray(cards().getCard(offer.card)?.messages).length === 1, 'Bom dia');
+    await until(() => chatOf(offer.card).length === 1, 'Bom dia');
     expect(handles[1].handleSendMessage('  Olá, Carla  ', offer.card)).toBe(true);
     // The server's copy takes the place of the message shown since it was sent.
-    await until(
-      () => messageArray(cards().getCard(offer.card)?.messages)[1]?.delivery === undefined,
-      'the message delivered back',
-    );
+    await until(() => chatOf(offer.card)[1]?.delivery === undefined, 'the message delivered back');
     await settle();
-    const messages = messageArray(cards().getCard(offer.card)?.messages);
+    const messages = chatOf(offer.card);
     expect(messages.map((m) => [m.text, m.isAgent, m.userName])).toEqual([
       ['Bom dia', false, 'Carla'],
       ['  Olá, Carla  ', true, DEMO_AGENT.email],
@@ -303,14 +300,15 @@ describe('reconnection', () => {
     expect(handles[0].handleSendMessage('enquanto offline', offer.card)).toBe(true);
     handles[0].handleOpenRoom(offer.card, offer.client, 'inService');
     await until(() => sent(SocketType.MESSAGE).length === 1, 'message after reconnecting');
+    await until(() => sent(SocketType.OPEN_ROOM).length === 2, 'open.room after reconnecting');
+    // The room action waited in the connection's queue, the message in the outbox: both go
+    // once the agent is announced again.
     const inbound = sim.control.events().filter((e) => e.direction === 'in');
     const order = inbound.map((e) => e.event).slice(-3);
-    expect(order).toEqual([SocketType.CONNECT_AGENT, SocketType.MESSAGE, SocketType.OPEN_ROOM]);
+    expect(order[0]).toBe(SocketType.CONNECT_AGENT);
+    expect([...order.slice(1)].sort()).toEqual([SocketType.MESSAGE, SocketType.OPEN_ROOM].sort());
     await until(
-      () =>
-        messageArray(cards().getCard(offer.card)?.messages).some(
-          (m) => m.text === 'enquanto offline',
-        ),
+      () => chatOf(offer.card).some((m) => m.text === 'enquanto offline'),
       'message delivered back',
     );
     expect(room).toBeTruthy();

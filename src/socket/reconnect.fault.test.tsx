@@ -11,7 +11,6 @@ import {
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
-import { messageArray } from '@/store/messageList';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';
@@ -20,6 +19,7 @@ import { useAgentSessionStore, type ConnectionState } from './agentSession';
 import { DEFAULT_BACKOFF } from './connection';
 import { agentConnection, closeRoom, openRoom, sendMessage } from './socketManager';
 import { until } from '@/testing/until';
+import { chatOf } from '@/testing/chatOf';
 
 let sim: Simulator;
 let errors: jest.SpyInstance;
@@ -63,7 +63,7 @@ describe('a day of offers and chats through 100 lost connections', () => {
 
     const service = await openServiceInChat(sim, { name: 'Cliente Principal' });
     const pendingTexts = () =>
-      messageArray(cards().getCard(service.card)?.messages)
+      chatOf(service.card)
         .filter((m) => m.delivery?.status === 'pending')
         .map((m) => m.text);
     await renderChat(service);
@@ -89,9 +89,7 @@ describe('a day of offers and chats through 100 lost connections', () => {
       await until(
         () =>
           cards().getCard(offer.card) !== undefined &&
-          Boolean(
-            messageArray(cards().getCard(service.card)?.messages).some((m) => m.text === customer),
-          ),
+          Boolean(chatOf(service.card).some((m) => m.text === customer)),
         `offer and customer message of round ${round}`,
       );
 
@@ -119,13 +117,11 @@ describe('a day of offers and chats through 100 lost connections', () => {
     await until(
       () =>
         agentTexts.every((t) =>
-          messageArray(cards().getCard(service.card)?.messages).some(
-            (m) => m.text === t && m.delivery === undefined,
-          ),
+          chatOf(service.card).some((m) => m.text === t && m.delivery === undefined),
         ),
       'every agent message delivered',
     );
-    const shown = messageArray(cards().getCard(service.card)?.messages).map((m) => m.text);
+    const shown = chatOf(service.card).map((m) => m.text);
     const counts = new Map<string, number>();
     for (const text of shown) counts.set(text, (counts.get(text) ?? 0) + 1);
     const twice = [...counts].filter(([, n]) => n > 1).map(([t]) => t);
@@ -157,7 +153,7 @@ describe('a message whose answer is lost with the link', () => {
     const serverRoom = () => sim.control.rooms().find((r) => r.room === service.room);
     await until(() => agentCopies(serverRoom()?.messages, 'depois') === 1, 'the later message');
     await until(
-      () => agentCopies(messageArray(cards().getCard(service.card)?.messages), 'só uma vez') === 1,
+      () => agentCopies(chatOf(service.card), 'só uma vez') === 1,
       'the lost-answer message in the chat',
     );
     expect(agentCopies(serverRoom()?.messages, 'só uma vez')).toBe(1);
@@ -165,13 +161,8 @@ describe('a message whose answer is lost with the link', () => {
     openRoom(service.card, service.client, 'inService');
     // Answers come in order: once the next message shows, the reopening has been handled.
     expect(sendMessage('fim', service.card)).toBe(true);
-    await until(
-      () => agentCopies(messageArray(cards().getCard(service.card)?.messages), 'fim') === 1,
-      'fim',
-    );
-    expect(agentCopies(messageArray(cards().getCard(service.card)?.messages), 'só uma vez')).toBe(
-      1,
-    );
+    await until(() => agentCopies(chatOf(service.card), 'fim') === 1, 'fim');
+    expect(agentCopies(chatOf(service.card), 'só uma vez')).toBe(1);
   });
 });
 

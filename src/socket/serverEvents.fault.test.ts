@@ -1,5 +1,5 @@
 import type { Simulator } from '../../simulator';
-import { emptyMessageList, messageArray } from '@/store/messageList';
+import { messageArray } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
 import {
@@ -12,6 +12,7 @@ import {
 import { until } from '@/testing/until';
 
 import { useAgentSessionStore } from './agentSession';
+import { type ConversationState, useConversationStore } from '@/store/conversationStore';
 
 /**
  * Every server-to-client event with payloads of the wrong shape, sent by the platform
@@ -68,10 +69,10 @@ afterAll(async () => {
 
 type Outcome =
   | { kind: 'unchanged'; line?: string }
-  | { kind: 'changed'; check: (before: Card[], after: Card[]) => void };
+  | { kind: 'changed'; check: (before: Card[], after: Card[], talk: Talk) => void };
 
 const unchanged = (line?: string): Outcome => ({ kind: 'unchanged', line });
-const changed = (check: (before: Card[], after: Card[]) => void): Outcome => ({
+const changed = (check: (before: Card[], after: Card[], talk: Talk) => void): Outcome => ({
   kind: 'changed',
   check,
 });
@@ -98,8 +99,14 @@ const msg = (fields: Record<string, unknown>) => ({
   userName: 'Cliente Atendido',
   ...fields,
 });
-const messagesOfService = (list: Card[]) =>
-  messageArray(list.find((c) => c.card === service.card)?.messages);
+/** The conversations before and after an event. */
+interface Talk {
+  before: ConversationState['conversations'];
+  after: ConversationState['conversations'];
+}
+const talkNow = () => useConversationStore.getState().conversations;
+const messagesOfService = (conversations: ConversationState['conversations']) =>
+  messageArray(conversations.get(service.card)?.messages);
 
 const cases: [string, string, unknown, Outcome][] = [
   ...junk('card.offering'),
@@ -191,7 +198,6 @@ const cases: [string, string, unknown, Outcome][] = [
           card: 'os-2',
           status: 'attended',
           room: '',
-          messages: emptyMessageList,
         }),
       ]);
     }),
@@ -245,9 +251,9 @@ const cases: [string, string, unknown, Outcome][] = [
     'message',
     'a huge text with further fields',
     () => msg({ room: service.room, text: huge, reactions: { like: 1 } }),
-    changed((before, after) => {
-      expect(messagesOfService(after)).toHaveLength(messagesOfService(before).length + 1);
-      expect(messagesOfService(after).at(-1)!.text).toHaveLength(huge.length);
+    changed((_before, _after, talk) => {
+      expect(messagesOfService(talk.after)).toHaveLength(messagesOfService(talk.before).length + 1);
+      expect(messagesOfService(talk.after).at(-1)!.text).toHaveLength(huge.length);
     }),
   ],
 ];
@@ -255,16 +261,19 @@ const cases: [string, string, unknown, Outcome][] = [
 describe('malformed server events', () => {
   it.each(cases)('%s with %s: no crash, store as told', async (event, _label, payload, outcome) => {
     const before = cards().cards;
+    const talk = { before: talkNow(), after: talkNow() };
     const errorsBefore = errors.mock.calls.length;
     await deliver(event, typeof payload === 'function' ? payload() : payload);
     const after = cards().cards;
+    talk.after = talkNow();
     const newErrors = errorLines().slice(errorsBefore);
 
     if (outcome.kind === 'unchanged') {
       expect(after).toEqual(before);
+      expect(talk.after).toBe(talk.before);
       if (outcome.line) expect(newErrors).toContain(outcome.line);
     } else {
-      outcome.check(before, after);
+      outcome.check(before, after, talk);
     }
     // A handler that threw would be reported by the connection's guard.
     expect(newErrors.filter((line) => line.startsWith('Failed to handle'))).toEqual([]);
@@ -277,7 +286,7 @@ describe('malformed server events', () => {
     await until(
       () =>
         cards().getCard(offer.card) !== undefined &&
-        messagesOfService(cards().cards).some((m) => m.text === 'ainda aqui'),
+        messagesOfService(talkNow()).some((m) => m.text === 'ainda aqui'),
       'sound offer and message',
     );
     expect(cards().getCard(waiting.card)).toMatchObject({

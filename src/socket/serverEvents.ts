@@ -1,7 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import type { z } from 'zod';
 
-import { messageListOf } from '@/store/messageList';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { cardTypeOf, useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
@@ -35,7 +34,8 @@ function handleCardOffering(payload: unknown) {
   const { attendedTime: _attended, serviceTime: _served, messages, ...fields } = offer;
   const card: Card = {
     ...fields,
-    ...(messages ? { messages: messageListOf(messages) } : {}),
+    // Given to the card's conversation when the card is added.
+    ...(messages ? { messages } : {}),
     status: 'waiting',
     type: cardTypeOf(offer.name),
     time: new Date(),
@@ -88,10 +88,8 @@ function handleReceiveMessage(payload: unknown) {
     parse(SocketType.MESSAGE, ChatMessageSchema, payload);
     return;
   }
-  const before = cards().cards;
-  cards().addMessage(message);
   // Only a message the store took in (not a repeat, not an unknown room) is booked as news.
-  if (cards().cards !== before) useServiceActivityStore.getState().noteMessage(message);
+  if (cards().addMessage(message)) useServiceActivityStore.getState().noteMessage(message);
 }
 
 const HANDLERS: [string, (payload: unknown) => void][] = [

@@ -3,11 +3,11 @@ import { io, type Socket } from 'socket.io-client';
 import { getUserRequest } from '@/api/user';
 import { settings } from '@/config';
 import { useAuthStore } from '@/store/authStore';
-import { useDraftStore } from '@/store/draftStore';
 import { registerReleaseStep, registerSignOutStep } from '@/store/signOutSteps';
 import { useSocketStore } from '@/store/socketState';
 
 import { createAgentConnection, type Credentials } from './connection';
+import { createCourier } from './courier';
 import { createRoomActions } from './roomActions';
 import { onWake } from './wakeSignals';
 
@@ -58,11 +58,12 @@ export const agentConnection = createAgentConnection({
   onSocket: (socket) => useSocketStore.setState({ socket }),
 });
 
-// A message that had not reached the server when the session ended goes back to its draft.
 const rooms = createRoomActions(agentConnection, {
+  onRoomRead: (card) => courier.roomRead(card),
+});
+const courier = createCourier(agentConnection, {
+  readRoomAgain: rooms.readRoomAgain,
   currentAgent: () => useAuthStore.getState().email,
-  onMessageReleased: ({ agent, card, text }) =>
-    useDraftStore.getState().keepUnsent(agent, card, text),
 });
 
 /** Starts the app's connection (at the configured address unless one is given). */
@@ -85,6 +86,6 @@ registerSignOutStep('agentSocket', () => agentConnection.forgetAgent());
 
 export const openRoom = rooms.openRoom;
 export const closeRoom = rooms.closeRoom;
-export const sendMessage = rooms.sendMessage;
-export const retryMessage = rooms.retryMessage;
-export const removeMessage = rooms.removeMessage;
+export const sendMessage = courier.sendMessage;
+export const retryMessage = courier.retryMessage;
+export const removeMessage = courier.removeMessage;

@@ -2,14 +2,21 @@ import { useEffect, useMemo } from 'react';
 import type { Socket } from 'socket.io-client';
 
 import type { Outcome } from '@/api/outcome';
-import { forEachMessage, type MessageList } from '@/store/messageList';
+import {
+  type Conversation,
+  type Delivery,
+  type DeliveryState,
+  type Entry,
+  forEachEntry,
+} from '@/store/conversation';
+import { useConversation } from '@/store/conversationStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';
 import type {
   AgentInfo,
   Card,
   CardId,
-  ChatMessage,
+  DeliveryStatus,
   DisplayMessage,
 } from '@/store/serviceCardTypes';
 
@@ -89,48 +96,58 @@ export function useLinkPhase(): LinkPhase {
 }
 
 const NO_MESSAGES: DisplayMessage[] = [];
-// One display list per message list, shared by every view that shows the same card.
-const displayLists = new WeakMap<MessageList, DisplayMessage[]>();
-// One display record per message at its place, so a new message leaves the records of the
-// earlier ones (and the rows drawn from them) as they were.
-const displayRecords = new WeakMap<ChatMessage, DisplayMessage>();
 
-function displayRecord(message: ChatMessage, id: number): DisplayMessage {
-  const known = displayRecords.get(message);
-  if (known && known.id === id) return known;
+/** How the chat shows each state: a clock while it is unknown whether it went, else its end. */
+const SHOWN: Record<DeliveryState, DeliveryStatus> = {
+  pending: 'pending',
+  checking: 'pending',
+  sent: 'sent',
+  refused: 'failed',
+  unanswered: 'failed',
+};
+
+// One display record per message at its place (and, for one written here, per state), so a new
+// message leaves the records of the earlier ones (and the rows drawn from them) as they were.
+const displayRecords = new WeakMap<Entry, DisplayMessage>();
+
+function displayRecord(entry: Entry, id: number, delivery: Delivery | undefined): DisplayMessage {
+  const known = displayRecords.get(entry);
+  const status = delivery ? SHOWN[delivery.state] : undefined;
+  if (known && known.id === id && known.delivery?.status === status) return known;
   const record: DisplayMessage = {
     id,
-    user: message.userName,
-    text: message.text,
-    time: message.shownAt ?? (typeof message.createdAt === 'string' ? message.createdAt : ''),
-    uuid: message.room,
-    position: message.isAgent ? 'right' : 'left',
+    user: entry.userName,
+    text: entry.text,
+    time: entry.shownAt ?? (typeof entry.createdAt === 'string' ? entry.createdAt : ''),
+    uuid: entry.room,
+    position: entry.isAgent ? 'right' : 'left',
   };
-  if (message.delivery) {
-    record.delivery = { id: message.delivery.id, status: message.delivery.status };
-  }
-  displayRecords.set(message, record);
+  if (delivery && status) record.delivery = { id: delivery.id, status };
+  displayRecords.set(entry, record);
   return record;
 }
 
-export function toDisplayMessages(messages: MessageList | undefined): DisplayMessage[] {
-  if (!messages || messages.length === 0) return NO_MESSAGES;
-  let shown = displayLists.get(messages);
-  if (!shown) {
-    const built: DisplayMessage[] = [];
-    forEachMessage(messages, (message, index) => built.push(displayRecord(message, index)));
-    shown = built.reverse();
-    displayLists.set(messages, shown);
-  }
-  return shown;
+/** What the chat shows of a conversation, newest first; ids are positions in its list. */
+export function toDisplayMessages(conversation: Conversation | undefined): DisplayMessage[] {
+  if (!conversation || conversation.messages.length === 0) return NO_MESSAGES;
+  const built: DisplayMessage[] = [];
+  const { deliveries } = conversation;
+  forEachEntry(conversation, (entry, index) =>
+    built.push(
+      displayRecord(
+        entry,
+        index,
+        entry.outgoing === undefined ? undefined : deliveries.get(entry.outgoing),
+      ),
+    ),
+  );
+  return built.reverse();
 }
 
 /** The card's messages for the chat list, newest first; ids are positions in the card's list. */
 export function useCardMessagesProcessed(card: CardId): DisplayMessage[] {
-  const messages = useServiceCardStore(
-    (state) => state.cards.find((held) => held.card === card)?.messages,
-  );
-  return useMemo(() => toDisplayMessages(messages), [messages]);
+  const conversation = useConversation(card);
+  return useMemo(() => toDisplayMessages(conversation), [conversation]);
 }
 
 /** The card's protocol, or "" when the card is not held or has none. */

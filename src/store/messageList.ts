@@ -106,19 +106,11 @@ export function someMessageFrom(
   return false;
 }
 
-// Each version's flat copy is made once, however many readers ask for it.
-const arrays = new WeakMap<MessageList, readonly ChatMessage[]>();
-
 /** The messages as one array, oldest first (a conversation given whole is that very array). */
 export function messageArray(list: MessageList | undefined): readonly ChatMessage[] {
   if (!list || list.length === 0) return [];
   if (list.length === list.base.length) return list.base;
-  let flat = arrays.get(list);
-  if (!flat) {
-    flat = list.base.concat(list.blocks.flat(), list.open);
-    arrays.set(list, flat);
-  }
-  return flat;
+  return list.base.concat(list.blocks.flat(), list.open);
 }
 
 /** A new list with the message at `index` replaced; only the block holding it is copied. */

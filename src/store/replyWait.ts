@@ -4,9 +4,6 @@ import type { CardActivity } from './serviceActivityStore';
 /** A customer waiting longer than this for the agent's reply gets his card highlighted. */
 export const REPLY_WAIT_LIMIT_MS = 2 * 60 * 1000;
 
-// Each message list's answer is worked out once, however often its card is drawn.
-const lastCustomer = new WeakMap<MessageList, { text: string; last: boolean }>();
-
 /**
  * The customer's latest message in a conversation, and whether it is also the latest message
  * of all (no reply after it). Walks back only over the agent's messages at the end.
@@ -15,14 +12,10 @@ export function lastCustomerMessage(
   messages: MessageList | undefined,
 ): { text: string; last: boolean } | undefined {
   if (!messages || messages.length === 0) return undefined;
-  const known = lastCustomer.get(messages);
-  if (known) return known;
   for (let index = messages.length - 1; index >= 0; index -= 1) {
     const message = messageAt(messages, index);
     if (message && !message.isAgent) {
-      const found = { text: message.text, last: index === messages.length - 1 };
-      lastCustomer.set(messages, found);
-      return found;
+      return { text: message.text, last: index === messages.length - 1 };
     }
   }
   return undefined;

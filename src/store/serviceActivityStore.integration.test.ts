@@ -10,10 +10,11 @@ import {
 } from '@/testing/liveSession';
 import { until } from '@/testing/until';
 
-import { messageArray } from './messageList';
 import { replyWaitSince } from './replyWait';
 import { useServiceActivityStore } from './serviceActivityStore';
 import { useServiceCardStore } from './serviceCardStore';
+import { chatOf } from '@/testing/chatOf';
+import { useConversationStore } from '@/store/conversationStore';
 
 let sim: Simulator;
 
@@ -30,7 +31,7 @@ afterEach(() => jest.restoreAllMocks());
 const held = (card: string) => useServiceCardStore.getState().getCard(card);
 const activity = (card: string) => useServiceActivityStore.getState().activity.get(card);
 const unread = (card: string) => activity(card)?.unread ?? 0;
-const texts = (card: string) => messageArray(held(card)?.messages).map((m) => m.text);
+const texts = (card: string) => chatOf(card).map((m) => m.text);
 
 /** An offer whose customer already wrote, accepted: its room brings his words back. */
 async function acceptedService(name: string, earlyMessages: string[]) {
@@ -112,7 +113,11 @@ describe('unread messages per service, against the platform simulator', () => {
     await agentAnnounced();
     const dani = await acceptedService('Dani Rocha', []);
     const since = () =>
-      replyWaitSince(activity(dani.card) ?? { unread: 0 }, held(dani.card)?.messages, undefined);
+      replyWaitSince(
+        activity(dani.card) ?? { unread: 0 },
+        useConversationStore.getState().conversations.get(dani.card)?.messages,
+        undefined,
+      );
     expect(since()).toBeUndefined();
     const before = Date.now();
     await customerSays(dani, 'Alô?');
@@ -121,9 +126,7 @@ describe('unread messages per service, against the platform simulator', () => {
     sendMessage('Estou aqui', dani.card);
     // The reply counts once the server has it (its copy replaces the one shown while sending).
     const delivered = () =>
-      messageArray(held(dani.card)?.messages).some(
-        (m) => m.text === 'Estou aqui' && m.delivery === undefined,
-      );
+      chatOf(dani.card).some((m) => m.text === 'Estou aqui' && m.delivery === undefined);
     await until(delivered, 'the reply');
     expect(since()).toBeUndefined();
   });

@@ -1,4 +1,6 @@
-import { messageArray, messageListOf } from './messageList';
+import { chatOf } from '@/testing/chatOf';
+
+import { useConversationStore } from './conversationStore';
 import { cardTypeOf, useServiceCardStore } from './serviceCardStore';
 import type { Card, CardStatus, ChatMessage } from './serviceCardTypes';
 import { runSignOutSteps } from './signOutSteps';
@@ -6,10 +8,10 @@ import { runSignOutSteps } from './signOutSteps';
 const store = () => useServiceCardStore.getState();
 const T0 = new Date('2026-03-01T10:00:00Z');
 
-type CardFields = Partial<Omit<Card, 'messages'>> & { messages?: ChatMessage[] };
+type CardFields = Partial<Card> & { messages?: ChatMessage[] };
 
+/** A card; `messages` start its conversation, as an offer's do. */
 function card(id: string | number, status: CardStatus, extra: CardFields = {}): Card {
-  const { messages, ...fields } = extra;
   return {
     card: id,
     client: `c-${id}`,
@@ -17,12 +19,12 @@ function card(id: string | number, status: CardStatus, extra: CardFields = {}): 
     time: T0,
     type: 'message',
     status,
-    ...fields,
-    ...(messages ? { messages: messageListOf(messages) } : {}),
+    ...extra,
   };
 }
 
-const messagesOf = (id: string | number) => messageArray(store().getCard(id)?.messages);
+const messagesOf = chatOf;
+const talk = () => useConversationStore.getState();
 
 function message(extra: Partial<ChatMessage> = {}): ChatMessage {
   return {
@@ -97,9 +99,9 @@ describe('addCard and addCardOnService', () => {
       type: 'whatsapp',
       status: 'attended',
       room: '',
-      messages: { length: 0 },
       protocol: '',
     });
+    expect(messagesOf('k')).toEqual([]);
     expect(made.attendedTime).toEqual(made.time);
     expect(made.serviceTime).toEqual(made.time);
   });
@@ -149,9 +151,9 @@ describe('startService', () => {
       attendedTime: attendedAt,
       serviceTime: servedAt,
       room: 'new',
-      messages: { length: 0 },
       protocol: '',
     });
+    expect(messagesOf('A')).toEqual([]);
   });
 
   it('sets both times on the first opening', () => {
@@ -189,7 +191,7 @@ describe('addMessage', () => {
 
   it('appends to the card of the room and replaces only that card', () => {
     const [a] = store().cards;
-    store().addMessage(message());
+    expect(store().addMessage(message())).toBe(true);
     expect(store().cards[0]).toBe(a);
     expect(messagesOf('B').map((m) => m.text)).toEqual(['first', 'Olá']);
   });
@@ -203,27 +205,27 @@ describe('addMessage', () => {
   ])('adds a message again when only %s differs', (_field, change) => {
     store().addMessage(message());
     store().addMessage(message(change));
-    expect(store().getCard('B')!.messages!.length).toBe(3);
+    expect(messagesOf('B').length).toBe(3);
   });
 
   it('ignores an exact repeat, also one equal to a message that came with the opening', () => {
     store().addMessage(message());
-    const before = store().cards;
-    store().addMessage(message());
-    store().addMessage(message({ text: 'first' }));
-    expect(store().cards).toBe(before);
+    const before = talk().conversations;
+    expect(store().addMessage(message())).toBe(false);
+    expect(store().addMessage(message({ text: 'first' }))).toBe(false);
+    expect(talk().conversations).toBe(before);
   });
 
   it('tells a string from a number of the same digits', () => {
     store().addMessage(message({ createdAt: '1' }));
     store().addMessage(message({ createdAt: 1 as unknown as string }));
-    expect(store().getCard('B')!.messages!.length).toBe(3);
+    expect(messagesOf('B').length).toBe(3);
   });
 
   it('ignores a message for a room that no card holds', () => {
-    const before = store().cards;
-    store().addMessage(message({ room: 'nowhere' }));
-    expect(store().cards).toBe(before);
+    const before = talk().conversations;
+    expect(store().addMessage(message({ room: 'nowhere' }))).toBe(false);
+    expect(talk().conversations).toBe(before);
   });
 
   it('checks duplicates against messages that replaced the list', () => {
@@ -271,7 +273,7 @@ describe('addMessage in a long chat', () => {
     store().addMessage(message({ text: 'm0' }));
     store().addMessage(message({ text: `m${LONG - 1}` }));
     store().addMessage(message({ text: 'm5000' }));
-    expect(store().getCard('B')!.messages!.length).toBe(LONG);
+    expect(messagesOf('B').length).toBe(LONG);
     store().addMessage(message({ text: 'new' }));
     store().addMessage(message({ text: 'new' }));
     expect(
@@ -301,7 +303,7 @@ describe('addMessage in a long chat', () => {
       store().startService('B', 'room-1', odd, '', 'inService');
       if (keyed) jest.runAllTimers();
       for (const twin of twins) store().addMessage(twin);
-      expect(store().getCard('B')!.messages!.length).toBe(odd.length + 4);
+      expect(messagesOf('B').length).toBe(odd.length + 4);
     }
   });
 
@@ -314,7 +316,7 @@ describe('addMessage in a long chat', () => {
     store().addMessage({ ...echo, createdAt: '2026-03-01T10:09:00.000Z' });
     jest.runAllTimers();
     store().addMessage({ ...echo, createdAt: '2026-03-01T10:09:00.000Z' });
-    expect(store().getOutgoing('B', id)).toBeUndefined();
+    expect(talk().delivery('B', id)).toBeUndefined();
     expect(messagesOf('B')).toHaveLength(LONG + 1);
     expect(messagesOf('B').at(-1)).toEqual({ ...echo, createdAt: '2026-03-01T10:09:00.000Z' });
   });
@@ -330,7 +332,7 @@ describe('addMessage in a long chat', () => {
     store().addMessage(message({ text: 'm5' }));
     store().addMessage(message({ text: 'third new' }));
     expect(counter.reads).toBe(keyingReads);
-    expect(store().getCard('B')!.messages!.length).toBe(LONG + 2);
+    expect(messagesOf('B').length).toBe(LONG + 2);
   });
 });
 
@@ -384,6 +386,7 @@ describe('the agent own messages', () => {
     message({ text, isAgent: true, userName: 'agente@demo.com', createdAt });
   const shown = () =>
     messagesOf('a').map((m) => [m.text, m.delivery?.status ?? 'delivered'] as const);
+  const settle = useConversationStore.getState().settle;
 
   it('shows a message at once as pending, and its echo takes its place instead of a copy', () => {
     open([message()]);
@@ -392,7 +395,7 @@ describe('the agent own messages', () => {
       ['Olá', 'delivered'],
       ['Bom dia', 'pending'],
     ]);
-    store().setDeliveryStatus('a', id, 'sent');
+    settle('a', id, 'taken');
     store().addMessage(message({ text: 'Tudo bem?', createdAt: '2026-03-01T10:02:00.000Z' }));
     store().addMessage(agent('Bom dia'));
     expect(shown()).toEqual([
@@ -421,7 +424,7 @@ describe('the agent own messages', () => {
   it('matches an echo to the oldest message on its way with that text, and never to a refused one', () => {
     open();
     const refused = store().addOutgoing('a', 'ok', null)!;
-    store().setDeliveryStatus('a', refused, 'failed', true);
+    settle('a', refused, 'refused');
     const first = store().addOutgoing('a', 'ok', null)!;
     store().addOutgoing('a', 'ok', null);
     store().addMessage(agent('ok'));
@@ -430,7 +433,7 @@ describe('the agent own messages', () => {
       ['ok', 'delivered'],
       ['ok', 'pending'],
     ]);
-    expect(store().getOutgoing('a', first)).toBeUndefined();
+    expect(talk().delivery('a', first)).toBeUndefined();
     // A message from another device of the agent, matching nothing here, is added.
     store().addMessage(agent('de outro aparelho'));
     expect(shown().at(-1)).toEqual(['de outro aparelho', 'delivered']);
@@ -447,28 +450,36 @@ describe('the agent own messages', () => {
       ['chegou', 'delivered'],
       ['perdida', 'pending'],
     ]);
+    // An answer without a list tells nothing about the room: the chat stays as it was.
     store().startService('a', 'room-1', undefined, 'P', 'inService');
-    expect(shown()).toEqual([['perdida', 'pending']]);
+    expect(shown()).toEqual([
+      ['antes', 'delivered'],
+      ['chegou', 'delivered'],
+      ['perdida', 'pending'],
+    ]);
   });
 
   it('takes a message out of the chat, and gives nothing for a card without a room', () => {
     open([message()]);
     const id = store().addOutgoing('a', 'apagar', null)!;
-    store().removeOutgoing('a', id);
+    settle('a', id, 'refused');
+    settle('a', id, 'removed');
     expect(shown()).toEqual([['Olá', 'delivered']]);
     store().setCards([card('b', 'attended', { room: '' })]);
     expect(store().addOutgoing('b', 'sem sala', null)).toBeUndefined();
     expect(store().addOutgoing('nobody', 'sem card', null)).toBeUndefined();
   });
 
-  it('never takes a delivery record from a server message', () => {
+  it('never takes a delivery mark from a server message', () => {
     open();
-    const forged = {
-      ...agent('forjada'),
-      delivery: { id: 1, status: 'failed', copiesBefore: 0 },
-    } as ChatMessage;
+    const id = store().addOutgoing('a', 'minha', null)!;
+    const forged = { ...agent('forjada'), outgoing: id } as ChatMessage;
     store().addMessage(forged);
-    expect(messagesOf('a')[0]).not.toHaveProperty('delivery');
+    expect(messagesOf('a')[1]).not.toHaveProperty('outgoing');
+    expect(shown()).toEqual([
+      ['minha', 'pending'],
+      ['forjada', 'delivered'],
+    ]);
   });
 });
 

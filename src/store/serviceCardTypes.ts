@@ -1,5 +1,3 @@
-import type { MessageList } from './messageList';
-
 /** Identifiers are kept exactly as the server sends them and compared with `===`. */
 export type CardId = string | number;
 
@@ -8,20 +6,9 @@ export type CardStatus = 'waiting' | 'attended' | 'inService' | 'finished';
 /** "whatsapp" for a name made only of 10 to 14 digits, else "message". */
 export type CardType = 'whatsapp' | 'message';
 
-/** Where a message the agent wrote on this device stands with the server. */
+/** How the chat shows a message the agent wrote here: on its way (a clock), taken by the
+ * platform, or failed (with its retry and remove choices). */
 export type DeliveryStatus = 'pending' | 'sent' | 'failed';
-
-/** Kept on the agent's own message until the server's copy of it takes its place. */
-export interface Delivery {
-  /** This device's number for the message; the contract gives messages no id. */
-  id: number;
-  status: DeliveryStatus;
-  /** How many agent messages with the same text the card held, delivered or on their way,
-   * when this one was written: the room reopened holding more means it reached the server. */
-  copiesBefore: number;
-  /** The server said no: it certainly does not hold the message. */
-  refused?: boolean;
-}
 
 /** One chat message as the server delivers it on "message". */
 export interface ChatMessage {
@@ -37,8 +24,6 @@ export interface ChatMessage {
    * the message arrived. Set when a server message is read; `createdAt` serves when absent.
    */
   shownAt?: string;
-  /** Only on a message written here and not yet delivered back by the server. */
-  delivery?: Delivery;
 }
 
 /** One service offer or running service. Offers keep every further field they carried. */
@@ -53,7 +38,6 @@ export interface Card {
   attendedTime?: Date;
   serviceTime?: Date;
   room?: string;
-  messages?: MessageList;
   protocol?: string;
   /** The customer has left ("closed.room"); the room stays until the agent ends the service. */
   customerLeft?: boolean;

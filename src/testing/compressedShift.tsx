@@ -5,6 +5,7 @@ import vm from 'vm';
 import type { Simulator } from '../../simulator';
 import { closeRoom, openRoom, sendMessage } from '@/socket/socketManager';
 import { useSocket } from '@/socket/useSocket';
+import { useConversationStore } from '@/store/conversationStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';
 import { until } from '@/testing/until';
@@ -19,6 +20,8 @@ export const SHIFT_HOURS = 8;
 export const SERVICES_PER_HOUR = 150;
 
 const cards = () => useServiceCardStore.getState();
+const messageCount = (card: string | number) =>
+  useConversationStore.getState().conversations.get(card)?.messages.length;
 
 function collectGarbage(): () => void {
   if (typeof global.gc === 'function') return global.gc;
@@ -79,7 +82,7 @@ async function workHour(sim: Simulator, hour: number, remount: (key: number) => 
     sendMessage(`Bom dia, hora ${hour}`, o.card);
   }
   await until(
-    () => offers.every((o) => (cards().getCard(o.card)?.messages?.length ?? 0) >= 2),
+    () => offers.every((o) => (messageCount(o.card) ?? 0) >= 2),
     `messages of hour ${hour}`,
   );
   await remount(hour * 2 + 1);

@@ -71,7 +71,7 @@ export async function openServiceInChat(sim: Simulator, offer: { name?: string }
 }
 
 export function resetScreenStores() {
-  useServiceCardStore.setState({ cards: [] });
+  useServiceCardStore.getState().clearCards();
   useToastStore.setState({ toasts: [] });
 }
 

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Simulator } from '../../../simulator';
-import { messageArray } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 
 import {
@@ -12,6 +11,7 @@ import {
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
+import { chatOf } from '@/testing/chatOf';
 
 let sim: Simulator;
 
@@ -74,11 +74,7 @@ describe('a service in the chat, against the platform simulator', () => {
     expect(
       within(screen.getByTestId('chat-banner')).getByText('Mensagem de outro atendimento'),
     ).toBeOnTheScreen();
-    expect(messageArray(held(service.card)?.messages).map((message) => message.isAgent)).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect(chatOf(service.card).map((message) => message.isAgent)).toEqual([false, true, false]);
 
     await fireEvent.press(screen.getByText('Encerrar Chat'));
     await fireEvent.press(await screen.findByTestId('modal-end-confirm'));

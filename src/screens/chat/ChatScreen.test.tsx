@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import type { Simulator } from '../../../simulator';
 import { navigationRef } from '@/routes/navigationRef';
 import { useHeaderStore } from '@/store/headerStore';
-import { messageListOf } from '@/store/messageList';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, ChatMessage } from '@/store/serviceCardTypes';
 import { Palette } from '@/theme/palette';
@@ -56,9 +55,9 @@ function holdCard({
     room: ROOM,
     protocol: '',
     ...fields,
-    messages: messageListOf(messages),
+    messages,
   };
-  useServiceCardStore.setState({ cards: [card] });
+  useServiceCardStore.getState().setCards([card]);
   return card;
 }
 

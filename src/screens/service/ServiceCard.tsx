@@ -7,6 +7,7 @@ import { CustomerName } from '@/components/CustomerName';
 import { AppText } from '@/components/kit';
 import { UnreadCount } from '@/components/UnreadBadge';
 import { Timer, formatBetween } from '@/components/Timer';
+import { useConversation } from '@/store/conversationStore';
 import { lastCustomerMessage, replyWaitSince } from '@/store/replyWait';
 import { useCardActivity, useServiceActivityStore } from '@/store/serviceActivityStore';
 import type { Card } from '@/store/serviceCardTypes';
@@ -26,7 +27,6 @@ export type ServiceCardProps = Pick<
   | 'serviceTime'
   | 'attendedTime'
   | 'time'
-  | 'messages'
   | 'customerLeft'
 > & {
   /** On the board, whose column already names the status: no status label, more room. */
@@ -63,7 +63,6 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
     serviceTime,
     attendedTime,
     time,
-    messages,
     customerLeft,
     compact,
   } = props;
@@ -73,6 +72,7 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
   const looks = useLooks();
   const handleStartService = useStartService();
   const activity = useCardActivity(card);
+  const messages = useConversation(card)?.messages;
   const selected = useServiceActivityStore((state) => state.chatOnScreen === card);
   const waitingSince = replyWaitSince(activity, messages, attendedTime);
   const late = usePastReplyLimit(waitingSince);

@@ -24,7 +24,6 @@ export const serviceCardProps = (item: Card) => ({
   serviceTime: item.serviceTime,
   attendedTime: item.attendedTime,
   time: item.time,
-  messages: item.messages,
   customerLeft: item.customerLeft,
 });
 

@@ -1,0 +1,159 @@
+import type { Outcome } from '@/api/outcome';
+import { deliveriesOf, type DeliveryEvent } from '@/store/conversation';
+import { useConversationStore } from '@/store/conversationStore';
+import { useServiceCardStore } from '@/store/serviceCardStore';
+import type { CardId } from '@/store/serviceCardTypes';
+
+import { ackOutcome, linkLost } from './actionOutcome';
+import type { AgentConnection } from './connection';
+import { SocketType } from './SocketType';
+
+export interface CourierDeps {
+  /** Reads the card's room again; `onLinkLost` is told when the link went before the answer. */
+  readRoomAgain: (card: CardId, onLinkLost: () => void) => Promise<Outcome<unknown>>;
+  /** The signed-in agent's e-mail now, the writer's name of a message sent before the
+   * announcement gave one. */
+  currentAgent?: () => string;
+}
+
+const conversations = () => useConversationStore.getState();
+const cards = () => useServiceCardStore.getState();
+
+/**
+ * Takes the agent's messages to the platform: each is written into its conversation (and so
+ * into the outbox) before it goes, goes out only while the link is ready, and what its answer
+ * means is the conversation's table. A message whose answer went with the link is not sent
+ * again blindly: it is "checking" until its room has been read again on a new link, and the
+ * messages written after it in that conversation wait for that reading, so that everything
+ * goes out once and in the order written.
+ */
+export function createCourier(connection: AgentConnection, deps: CourierDeps) {
+  /** Deliveries out on the link, waiting for their answer. */
+  const inFlight = new Set<number>();
+  /** Cards whose room is being read again on this link. */
+  const reading = new Set<CardId>();
+
+  const ready = () => connection.useState.getState().phase === 'ready';
+
+  /** Sends what may go now of one conversation, oldest first: only for a service held and not
+   * finished (the conversation of one not given back yet waits for it). */
+  function pump(card: CardId) {
+    if (!ready()) return;
+    const held = cards().getCard(card);
+    if (!held || held.status === 'finished' || held.status === 'waiting') return;
+    for (const delivery of deliveriesOf(conversations().conversations.get(card))) {
+      if (delivery.state === 'checking') {
+        readAgain(card);
+        return;
+      }
+      if (delivery.state === 'pending' && !inFlight.has(delivery.id)) dispatch(card, delivery.id);
+    }
+  }
+
+  function dispatch(card: CardId, id: number) {
+    const conversation = conversations().conversations.get(card);
+    const delivery = conversation?.deliveries.get(id);
+    if (!conversation || !delivery) return;
+    const { room } = conversation;
+    const { text } = delivery;
+    let lost = false;
+    let released = false;
+    inFlight.add(id);
+    void connection
+      .dispatch({
+        event: SocketType.MESSAGE,
+        payload: (agent) => ({
+          connectId: agent.connectId,
+          room,
+          message: { text, userName: agent.email, room },
+        }),
+        onReply: (reply) => {
+          console.log('MESSAGE RESPONSE', reply);
+          return ackOutcome(reply);
+        },
+        onLinkLost: (self) => {
+          lost = true;
+          self.settle(linkLost());
+          return null;
+        },
+        onReleased: () => {
+          released = true;
+        },
+      })
+      .then((outcome) => {
+        inFlight.delete(id);
+        // The agent left: what he wrote goes back to his draft with the end of the session.
+        if (released) return;
+        let event: DeliveryEvent = 'taken';
+        if (lost) event = 'linkLost';
+        else if (!outcome.ok) event = outcome.problem.kind === 'refused' ? 'refused' : 'unanswered';
+        conversations().settle(card, id, event);
+        if (lost) pump(card);
+      });
+  }
+
+  /** Reads the room of a conversation in doubt; its deliveries are settled by what it holds. */
+  function readAgain(card: CardId) {
+    if (reading.has(card)) return;
+    reading.add(card);
+    let lost = false;
+    void deps
+      .readRoomAgain(card, () => {
+        lost = true;
+      })
+      .then((outcome) => {
+        reading.delete(card);
+        if (outcome.ok) return;
+        // The reading itself went with the link: the deliveries lived through one more loss.
+        const event: DeliveryEvent = lost ? 'linkLost' : 'unreadable';
+        for (const delivery of deliveriesOf(conversations().conversations.get(card))) {
+          if (delivery.state === 'checking') conversations().settle(card, delivery.id, event);
+        }
+        if (lost) pump(card);
+      });
+  }
+
+  // A new link sends what waited, and reads again the rooms of the messages in doubt.
+  connection.useState.subscribe((state, previous) => {
+    if (state.phase === previous.phase) return;
+    if (state.phase !== 'ready') {
+      reading.clear();
+      return;
+    }
+    for (const card of conversations().conversations.keys()) pump(card);
+  });
+
+  /**
+   * Sends a chat message: it shows in the chat at once as pending and becomes sent or failed
+   * with the server's answer. False (nothing shown, nothing sent) when the text is blank or the
+   * card has no room to send it to.
+   */
+  function sendMessage(text: string, card: CardId): boolean {
+    if (text.trim() === '') return false;
+    const userName =
+      connection.useState.getState().agentInfo.email ?? (deps.currentAgent?.() || null);
+    const id = cards().addOutgoing(card, text, userName);
+    if (id === undefined) return false;
+    pump(card);
+    return true;
+  }
+
+  /** Sends a failed message again, in its place: a refused one at once, one whose answer never
+   * came once its room has been read (its copy takes its place when the room holds it). */
+  function retryMessage(card: CardId, id: number) {
+    conversations().settle(card, id, 'retry');
+    pump(card);
+  }
+
+  /** Takes a failed message out of the chat. */
+  function removeMessage(card: CardId, id: number) {
+    conversations().settle(card, id, 'removed');
+  }
+
+  /** A room was read (opened, or read again): what waited for it may go. */
+  function roomRead(card: CardId) {
+    pump(card);
+  }
+
+  return { sendMessage, retryMessage, removeMessage, roomRead };
+}

@@ -1,0 +1,143 @@
+import { create } from 'zustand';
+
+import { useAuthStore } from './authStore';
+import {
+  type Conversation,
+  conversationOf,
+  type Delivery,
+  type DeliveryEvent,
+  deliveriesOf,
+  deliveryOf,
+  emptyConversation,
+  readRoom,
+  receive,
+  retire,
+  settle,
+  write,
+} from './conversation';
+import { useDraftStore } from './draftStore';
+import type { CardId, ChatMessage } from './serviceCardTypes';
+import { registerSignOutStep } from './signOutSteps';
+
+/**
+ * The conversation of each service, by card (`conversation.ts` holds what one is and how it
+ * changes). The card store hands messages here; the socket layer reports what happened to the
+ * agent's deliveries; the views read one card's conversation.
+ */
+export interface ConversationState {
+  conversations: ReadonlyMap<CardId, Conversation>;
+  /** A conversation as the server gave it whole (an offer's messages): replaces any held. */
+  start: (card: CardId, room: string, messages?: readonly ChatMessage[]) => void;
+  /**
+   * The room opened, or read again: its list replaces the server's messages held, the agent's
+   * deliveries are looked for in it. With `missed` (a reading after the link was lost), gives
+   * the server messages it brought that the conversation did not hold.
+   */
+  readRoom: (
+    card: CardId,
+    room: string,
+    messages: readonly ChatMessage[] | undefined,
+    options?: { missed?: boolean },
+  ) => ChatMessage[];
+  /** A message delivered live; false when it is a repeat (or the card has no conversation). */
+  receive: (card: CardId, message: ChatMessage) => boolean;
+  /** The agent writes a message to the card's room: its delivery id. */
+  write: (card: CardId, room: string, text: string, userName: string) => number;
+  /** What happened to a delivery (see the table in `conversation.ts`). */
+  settle: (card: CardId, id: number, event: DeliveryEvent) => void;
+  delivery: (card: CardId, id: number) => Delivery | undefined;
+  drop: (card: CardId) => void;
+  clear: () => void;
+}
+
+let nextDeliveryId = 1;
+
+/** Deliveries kept from an earlier run hold ids up to `id`: new ones start after it. */
+export function reserveDeliveryIds(id: number) {
+  if (id >= nextDeliveryId) nextDeliveryId = id + 1;
+}
+
+export const useConversationStore = create<ConversationState>()((set, get) => {
+  const replace = (card: CardId, next: Conversation | undefined) => {
+    const conversations = new Map(get().conversations);
+    const held = conversations.get(card);
+    if (held === next) return;
+    if (held && next && held.keys !== next.keys) retire(held);
+    if (next) conversations.set(card, next);
+    else {
+      retire(held);
+      conversations.delete(card);
+    }
+    set({ conversations });
+  };
+
+  return {
+    conversations: new Map(),
+
+    start: (card, room, messages) => replace(card, conversationOf(room, messages)),
+
+    readRoom: (card, room, messages, options) => {
+      const held = get().conversations.get(card);
+      const { conversation, added } = readRoom(held, room, messages, options);
+      replace(card, conversation);
+      return added;
+    },
+
+    receive: (card, message) => {
+      const held = get().conversations.get(card);
+      if (!held) return false;
+      const next = receive(held, message);
+      if (!next) return false;
+      replace(card, next);
+      return true;
+    },
+
+    write: (card, room, text, userName) => {
+      const held = get().conversations.get(card) ?? emptyConversation(room);
+      const id = nextDeliveryId++;
+      const createdAt = new Date().toISOString();
+      replace(
+        card,
+        write(held.room === room ? held : { ...held, room }, { id, text, createdAt, userName }),
+      );
+      return id;
+    },
+
+    settle: (card, id, event) => {
+      const held = get().conversations.get(card);
+      if (held) replace(card, settle(held, id, event));
+    },
+
+    delivery: (card, id) => deliveryOf(get().conversations.get(card), id),
+
+    drop: (card) => {
+      if (get().conversations.has(card)) replace(card, undefined);
+    },
+
+    clear: () => {
+      for (const held of get().conversations.values()) retire(held);
+      set({ conversations: new Map() });
+    },
+  };
+});
+
+/** One card's conversation, following the store. */
+export function useConversation(card: CardId): Conversation | undefined {
+  return useConversationStore((state) => state.conversations.get(card));
+}
+
+// A session that ended by itself gives what the agent wrote and the platform had not taken back
+// to his drafts, oldest first, never sent by itself; signing out on purpose leaves it.
+registerSignOutStep('conversations', (reason) => {
+  const { conversations, clear } = useConversationStore.getState();
+  if (reason === 'sessionEnded') {
+    const agent = useAuthStore.getState().email;
+    for (const [card, conversation] of conversations) {
+      for (const delivery of deliveriesOf(conversation)) {
+        if (delivery.state !== 'sent')
+          useDraftStore.getState().keepUnsent(agent, card, delivery.text);
+      }
+    }
+  }
+  clear();
+});
