@@ -11,6 +11,7 @@ import { settings } from '@/config';
 import i18n from '@/i18n';
 import { useLanguage } from '@/i18n/useLanguage';
 import { Routes } from '@/routes/Routes';
+import { startDeviceRecords } from '@/store/deviceRecords';
 import { paperThemes } from '@/theme/paperTheme';
 import { applyRootAppearance } from '@/theme/rootAppearance';
 import { ThemeProvider, makeStyles, usePalette, useScheme } from '@/theme/theme';
@@ -40,6 +41,8 @@ function MainComposition({
   const styles = useStyles();
   // Offer alerts run for the app's whole life; tests turn them on themselves.
   useEffect(() => startOfferAlerts({ enabled: process.env.NODE_ENV !== 'test' }), []);
+  // So do the agent's records on the device (drafts, messages on their way).
+  useEffect(() => (process.env.NODE_ENV === 'test' ? undefined : startDeviceRecords()), []);
   useEffect(() => applyRootAppearance(scheme, palette), [scheme, palette]);
   // The ring takes the text colour, which contrasts with every background of its palette.
   useEffect(() => applyFocusRing(palette.textColor), [palette.textColor]);

@@ -15,6 +15,8 @@ export type OpenStatus = Extract<CardStatus, 'attended' | 'inService'>;
 export interface RoomActionHooks {
   /** A room was opened or read again: its messages are in the card's conversation. */
   onRoomRead?: (card: CardId) => void;
+  /** The agent ended the service. */
+  onServiceEnded?: (card: CardId) => void;
 }
 
 const cards = () => useServiceCardStore.getState();
@@ -135,10 +137,12 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
     });
     if (outcome.ok) {
       cards().endService(card);
+      hooks.onServiceEnded?.(card);
       return success({ endedLocally: false });
     }
     if (outcome.problem.kind === 'refused' && cards().getCard(card)?.customerLeft) {
       cards().endService(card);
+      hooks.onServiceEnded?.(card);
       return success({ endedLocally: true });
     }
     return outcome;

@@ -3,6 +3,7 @@ import { io, type Socket } from 'socket.io-client';
 import { getUserRequest } from '@/api/user';
 import { settings } from '@/config';
 import { useAuthStore } from '@/store/authStore';
+import { useDraftStore } from '@/store/draftStore';
 import { registerReleaseStep, registerSignOutStep } from '@/store/signOutSteps';
 import { useSocketStore } from '@/store/socketState';
 
@@ -60,6 +61,9 @@ export const agentConnection = createAgentConnection({
 
 const rooms = createRoomActions(agentConnection, {
   onRoomRead: (card) => courier.roomRead(card),
+  // Nothing is left to write to an ended service.
+  onServiceEnded: (card) =>
+    useDraftStore.getState().clearService(useAuthStore.getState().email, card),
 });
 const courier = createCourier(agentConnection, {
   readRoomAgain: rooms.readRoomAgain,
