@@ -1,7 +1,7 @@
 /**
  * The browser tests (`npm run test:e2e`, e2e/README.md): the web export in Debian's Chromium
- * (or CHROMIUM_PATH; Playwright's own browsers are never downloaded), one worker, since the
- * tests share one simulator and one export.
+ * (or CHROMIUM_PATH; Playwright's own browsers are never downloaded), in three workers side by
+ * side (E2E_WORKERS), each with its own simulator and export, whole files to a worker.
  */
 import { defineConfig } from '@playwright/test';
 
@@ -14,7 +14,8 @@ export default defineConfig({
   // Traces and failure screenshots; the tests' own screenshots sit beside it in e2e/artifacts.
   outputDir: './e2e/artifacts/test-results',
   globalSetup: './e2e/global-setup.ts',
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS) || 3,
+  // A file's tests stay together, in order, on one worker; files are spread over the workers.
   fullyParallel: false,
   retries: 0,
   forbidOnly: Boolean(process.env.CI),

@@ -1,7 +1,8 @@
 /**
  * What every browser test gets, as @playwright/test fixtures: the running app and the platform
- * simulator behind it (once per worker, and the run has one worker), a guarded page per test,
- * a signed-in page, and a few helpers. `npm run test:e2e` runs them (playwright.config.ts).
+ * simulator behind it (one of each per worker: the workers run side by side and share nothing),
+ * a guarded page per test, a signed-in page, and a few helpers. `npm run test:e2e` runs them
+ * (playwright.config.ts).
  */
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -95,14 +96,16 @@ export const test = base.extend<Fixtures, { environment: E2EEnvironment }>({
   environment: [
     // Playwright reads a fixture's dependencies from its first parameter, an empty one here.
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, use, workerInfo) => {
       const cleanups: Cleanup[] = [];
       try {
-        // The run's setup names the run: a worker started again after a failing test serves
-        // the export the first one built instead of building it anew.
+        // Each worker slot has a port of its own (and so a simulator and an export of its own).
+        // The run's setup names the run: a worker started again in the same slot after a
+        // failing test serves the export its predecessor built instead of building it anew.
         await startWebApp(
           {
-            preferredPort: PREFERRED_PORT,
+            preferredPort: PREFERRED_PORT + workerInfo.parallelIndex,
+            worker: workerInfo.parallelIndex,
             buildFolder: BUILD_FOLDER,
             keepBuild: Boolean(process.env.E2E_KEEP_BUILD),
             runId: process.env.E2E_RUN_ID,
@@ -122,7 +125,8 @@ export const test = base.extend<Fixtures, { environment: E2EEnvironment }>({
   viewport: async ({ size }, use) => use(SIZES[size]),
   control: async ({ environment }, use) => use(environment.control),
   // Every test's context: a simulator without earlier tests' offers, rooms, planned failures
-  // and records (the simulator is shared by the whole run), and the request guard; the test
+  // and records (the worker's simulator serves its tests one after another), and the request
+  // guard; the test
   // fails when it ends if a page asked for a foreign host.
   context: async ({ context, environment }, use) => {
     environment.control.reset();

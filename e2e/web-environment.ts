@@ -23,6 +23,12 @@ export type Cleanup = () => Promise<unknown>;
 export interface WebAppOptions {
   /** A fixed port keeps Metro's cache (kept per pair of settings) warm between runs. */
   preferredPort: number;
+  /**
+   * The browser-test worker's slot (Playwright's parallel index): each worker of a run has its
+   * own simulator and its own export, and a worker started again in the same slot finds the
+   * export its predecessor built.
+   */
+  worker?: number;
   /** Folder under the project for the export; the port is appended to keep parallel runs apart. */
   buildFolder: string;
   keepBuild: boolean;
@@ -50,6 +56,8 @@ export interface WebEnvironment extends WebApp {
 const RUN_MARK = '.e2e-run.json';
 interface RunMark {
   runId: string;
+  /** The worker slot that built it. */
+  worker?: number;
   /** Metro's cache for a port other than the preferred one, removed with the export. */
   spareCache?: string;
 }
@@ -79,12 +87,14 @@ async function readMark(webDir: string): Promise<RunMark | undefined> {
  */
 export async function startWebApp(options: WebAppOptions, cleanups: Cleanup[]): Promise<WebApp> {
   // The simulator starts first, so its port is ours while the export is built with its URLs
-  // (Expo inlines the two settings at build time). A worker started again in the same run
-  // asks for the port its export was built for.
+  // (Expo inlines the two settings at build time). A worker started again in the same run and
+  // slot asks for the port its export was built for.
   const builtPort =
     options.runId === undefined
       ? undefined
-      : (await runBuilds(options.buildFolder, options.runId))[0]?.port;
+      : (await runBuilds(options.buildFolder, options.runId)).find(
+          ({ mark }) => mark.worker === options.worker,
+        )?.port;
   const simulator = await startQuietSimulator(
     builtPort ?? options.preferredPort,
     options.simulator,
@@ -107,7 +117,7 @@ export async function startWebApp(options: WebAppOptions, cleanups: Cleanup[]): 
   if (!built) {
     await buildWebExport(webDir, env);
     if (runId !== undefined) {
-      const mark: RunMark = { runId, spareCache };
+      const mark: RunMark = { runId, worker: options.worker, spareCache };
       await writeFile(path.join(webDir, RUN_MARK), JSON.stringify(mark));
     }
   }
