@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
@@ -28,7 +28,7 @@ import { consoleTexts, leaks, storedTexts } from './secrets';
  * refuses the agent's token; and what the console and the storage hold afterwards.
  */
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 const Home = () => <Text>tela inicial</Text>;
 
 async function show(route: 'HistoryScreen' | 'ConfigScreen') {

@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SheetHost } from '@/components/sheets/SheetHost';
 import { ConfigScreen } from '@/screens/config/ConfigScreen';
@@ -7,11 +7,11 @@ import { QuickRepliesScreen } from '@/screens/quickReplies/QuickRepliesScreen';
 import { ChatRoute } from './ChatRoute';
 import type { AppRoutesParams } from './paramLists';
 import { TabRoutes } from './TabRoutes';
-import { appTransition } from './transitions';
+import { fadeTransition } from './transitions';
 
 export type { AppRoutesParams } from './paramLists';
 
-const Stack = createStackNavigator<AppRoutesParams>();
+const Stack = createNativeStackNavigator<AppRoutesParams>();
 
 /**
  * The route set after sign-in: the home tab set, with the settings and chat above it, and the
@@ -20,7 +20,7 @@ const Stack = createStackNavigator<AppRoutesParams>();
 export function AppRoutes() {
   return (
     <SheetHost>
-      <Stack.Navigator initialRouteName="HomeTabScreen" screenOptions={appTransition}>
+      <Stack.Navigator initialRouteName="HomeTabScreen" screenOptions={fadeTransition}>
         <Stack.Screen name="HomeTabScreen" component={TabRoutes} />
         <Stack.Screen name="ConfigScreen" component={ConfigScreen} />
         <Stack.Screen name="QuickRepliesScreen" component={QuickRepliesScreen} />

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -17,7 +17,7 @@ jest.mock('@/theme/metrics', () => ({
   isTablet: true,
 }));
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 function TabletChatRoute() {
   return (

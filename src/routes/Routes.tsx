@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { useAuthStore } from '@/store/authStore';
@@ -12,7 +12,7 @@ import { actionForAddress, linking, takeAskedAddress } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootParams } from './paramLists';
 
-const Root = createStackNavigator<RootParams>();
+const Root = createNativeStackNavigator<RootParams>();
 
 /**
  * After a sign-in, opens the address the agent asked for before signing in, if any. It waits
@@ -55,7 +55,9 @@ export function Routes() {
   usePreloadAppRoutes();
   return (
     <NavigationContainer ref={navigationRef} theme={navigationThemes[scheme]} linking={linking}>
-      <Root.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
+      <Root.Navigator
+        screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}
+      >
         {signedIn ? (
           <Root.Screen name="AppRoutes" component={AppRoutes} />
         ) : (

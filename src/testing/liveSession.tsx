@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -75,9 +75,9 @@ export function resetScreenStores() {
   useToastStore.setState({ toasts: [] });
 }
 
-const Root = createStackNavigator();
-const App = createStackNavigator();
-const Home = createStackNavigator();
+const Root = createNativeStackNavigator();
+const App = createNativeStackNavigator();
+const Home = createNativeStackNavigator();
 
 function ServiceTab() {
   return <Text>Tela inicial</Text>;

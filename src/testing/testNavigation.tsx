@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -10,8 +10,8 @@ import { navigationRef } from '@/routes/navigationRef';
  * Test support: the signed-in route set, with `home` drawn for the home tabs (given the tab
  * parameters) and a chat screen that shows its parameters.
  */
-const Root = createStackNavigator();
-const App = createStackNavigator();
+const Root = createNativeStackNavigator();
+const App = createNativeStackNavigator();
 
 export function SignedInRoutes({ home }: { home: (params: object | undefined) => ReactNode }) {
   return (

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -33,13 +33,13 @@ jest.mock('@/theme/metrics', () => {
 
 // The app's route layout in small: the signed-in set holds the home tabs, the chat and the
 // settings; the tabs sit under the home header.
-const Root = createStackNavigator();
-const Screens = createStackNavigator<{
+const Root = createNativeStackNavigator();
+const Screens = createNativeStackNavigator<{
   HomeTabScreen: undefined;
   ChatScreen: { card: string; name: string };
   ConfigScreen: undefined;
 }>();
-const Tabs = createStackNavigator();
+const Tabs = createNativeStackNavigator();
 
 function HomeTabs() {
   return (

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -23,7 +23,7 @@ import { attachNodeHttp } from '../../../simulator/nodeHttp';
 
 import { ConfigScreen } from './ConfigScreen';
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 function Home() {
   return <Text>tela inicial</Text>;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { useQuickReplyStore } from '@/store/quickReplyStore';
 import { QuickRepliesScreen } from './QuickRepliesScreen';
 
 const EMAIL = 'agente@demo.com';
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 async function showScreen() {
   await render(
