@@ -138,7 +138,8 @@ export const en: Resources = {
   },
   serviceActivity: {
     replyWait: 'Waiting for reply',
-    unread: '{{count}} unread',
+    unread_one: '{{count}} unread',
+    unread_other: '{{count}} unread',
     newOffer: 'New offer: {{name}}',
     view: 'View',
     newMessage: 'New message from {{name}}',
@@ -146,6 +147,17 @@ export const en: Resources = {
     messageTitle: 'Message from {{name}}',
     paneEmpty: 'Select a service to chat',
     closePane: 'Close pane',
+    moreBanners_one: '1 more notice',
+    moreBanners_other: '{{count}} more notices',
+  },
+  waitingNews: {
+    offers_one: '{{count}} offer waiting',
+    offers_other: '{{count}} offers waiting',
+    unread_one: '{{count}} unread message',
+    unread_other: '{{count}} unread messages',
+    seeOffers: 'See offers',
+    both: '{{offers}} and {{unread}}',
+    backWith: 'Back, {{news}}',
   },
   serviceBoard: {
     waiting: 'Waiting offers',

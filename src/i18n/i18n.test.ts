@@ -98,8 +98,9 @@ const table: [string, string, string][] = [
 // count below is deliberate.
 // The last three: the conversation's start lines, the stores' popups, the form rules.
 // Then the alerts (12 more: the spoken offer, the channels per tone, the held-back sound, the
-// notifications notice, the availability notice), their settings (19) and missed offers (4).
-const APP_KEY_COUNT = 32 + 38 + 6 + 9 + 4 + 2 + 9 + 10 + 3 + 7 + 4 + 12 + 19 + 4;
+// notifications notice, the availability notice), their settings (19) and missed offers (4);
+// what waits elsewhere: banners past the room, the way back's counts, plural forms (10).
+const APP_KEY_COUNT = 32 + 38 + 6 + 9 + 4 + 2 + 9 + 10 + 3 + 7 + 4 + 12 + 19 + 4 + 10;
 
 describe('resource sets', () => {
   it('hold the 52 keys of the table with their exact texts, in the table order', () => {
@@ -137,7 +138,10 @@ describe('keys used in the source', () => {
   }
 
   it('all exist in the resource sets', () => {
-    const known = new Set<string>(translationKeys);
+    // A counted text is looked up by its base key, and i18next picks its "_one" or "_other".
+    const known = new Set<string>(
+      translationKeys.map((key) => key.replace(/_(zero|one|two|few|many|other)$/, '')),
+    );
     const missing: string[] = [];
     const pattern = /\bt\(\s*['"`]([A-Za-z]+\.[A-Za-z.]+)['"`]/g;
     for (const file of sourceFiles(path.join(__dirname, '..'))) {

@@ -137,7 +137,8 @@ export const pt = {
   },
   serviceActivity: {
     replyWait: 'Aguardando resposta',
-    unread: '{{count}} não lidas',
+    unread_one: '{{count}} não lida',
+    unread_other: '{{count}} não lidas',
     newOffer: 'Nova oferta: {{name}}',
     view: 'Ver',
     newMessage: 'Nova mensagem de {{name}}',
@@ -145,6 +146,18 @@ export const pt = {
     messageTitle: 'Mensagem de {{name}}',
     paneEmpty: 'Selecione um atendimento para conversar',
     closePane: 'Fechar painel',
+    moreBanners_one: 'Mais 1 aviso',
+    moreBanners_other: 'Mais {{count}} avisos',
+  },
+  // What waits for the agent away from the screen in front.
+  waitingNews: {
+    offers_one: '{{count}} oferta aguardando',
+    offers_other: '{{count}} ofertas aguardando',
+    unread_one: '{{count}} mensagem não lida',
+    unread_other: '{{count}} mensagens não lidas',
+    seeOffers: 'Ver ofertas',
+    both: '{{offers}} e {{unread}}',
+    backWith: 'Voltar, {{news}}',
   },
   serviceBoard: {
     waiting: 'Ofertas em espera',

@@ -54,7 +54,8 @@ function TabletChat({ chat }: { chat: React.ReactNode }) {
   useEscapeClosesPane();
   return (
     <WrapperComponent>
-      <Header name="" card="" />
+      {/* The board beside the pane lists the offers. */}
+      <Header name="" card="" offersInView />
       <View style={styles.body}>
         <HomeTabStrip current="ServiceScreen" />
         <View style={styles.split}>

@@ -1,4 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigationState } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -6,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Header } from '@/components/header/Header';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { useHeaderStore } from '@/store/headerStore';
+import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { homeTabs } from './homeTabs';
@@ -23,6 +25,13 @@ export function TabRoutes() {
   const palette = usePalette();
   const styles = useStyles();
   const showHeader = useHeaderStore((state) => state.show);
+  // The offers are in sight on the waiting tab, and on the tablet's board.
+  const focusedTab = useNavigationState((state) => {
+    const tabs = state?.routes.find((route) => route.name === 'HomeTabScreen')?.state;
+    return tabs ? tabs.routes[tabs.index ?? 0]?.name : 'ServiceScreen';
+  });
+  const offersInView =
+    focusedTab === 'WaitingScreen' || (isTablet && focusedTab === 'ServiceScreen');
   const labels = useMemo(
     () => homeTabs.map((tab) => tabLabel(palette.tabActive, tab.badge)),
     [palette.tabActive],
@@ -30,7 +39,7 @@ export function TabRoutes() {
 
   return (
     <WrapperComponent>
-      {showHeader ? <Header name="" card="" /> : null}
+      {showHeader ? <Header name="" card="" offersInView={offersInView} /> : null}
       <View style={styles.body} role="main">
         <Tab.Navigator
           initialRouteName="ServiceScreen"

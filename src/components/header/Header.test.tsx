@@ -14,6 +14,7 @@ import { openRoom } from '@/socket/socketManager';
 import { type SignedInSession, startSignedInSession } from '@/testing/agentStatusSession';
 import { useAgentStatusStore } from '@/store/agentStatusStore';
 import { useHeaderStore } from '@/store/headerStore';
+import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
 import { Palette } from '@/theme/palette';
@@ -280,6 +281,39 @@ describe('Header, chat form', () => {
     expect(screen.queryByText('tela de atendimento')).toBeNull();
     expect(cards().getCard(card)?.status).toBe('waiting');
     expect(closeRoomsSent()).toEqual([]);
+  });
+
+  it("the way back says what waits behind it: offers and the other services' messages", async () => {
+    const base = { client: 'cl', time: new Date(), type: 'message' as const };
+    cards().setCards([
+      { ...base, card: 'a', name: 'Ana', status: 'inService', room: 'r-a' },
+      { ...base, card: 'b', name: 'Bia', status: 'attended', room: 'r-b' },
+    ]);
+    await render(<App initial="ChatScreen" card="a" name="Ana" />);
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeOnTheScreen();
+    const says = (room: string) =>
+      act(async () => {
+        const message = {
+          createdAt: new Date().toISOString(),
+          text: 'oi',
+          isAgent: false,
+          room,
+          type: 'text',
+          userName: 'x',
+        };
+        useServiceActivityStore.getState().noteMessage(message);
+      });
+    await act(async () => useServiceActivityStore.getState().setChatOnScreen('a'));
+    await says('r-a');
+    await says('r-b');
+    await says('r-b');
+    await act(async () => cards().addCard({ ...base, card: 'w', name: 'Caio', status: 'waiting' }));
+    expect(
+      screen.getByRole('button', { name: 'Voltar, 1 oferta aguardando e 2 mensagens não lidas' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('back-offers')).toHaveTextContent('1');
+    expect(screen.getByTestId('back-unread')).toHaveTextContent('2');
+    useServiceActivityStore.setState({ activity: new Map(), chatOnScreen: null });
   });
 
   it('the back arrow runs the back action', async () => {

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Banners } from '@/components/Banners';
 import { CustomButton } from '@/components/CustomButton';
 import { CustomerName } from '@/components/CustomerName';
 import { IconSvg } from '@/components/IconSvg';
@@ -21,12 +22,15 @@ import { BreakStrip } from './BreakStrip';
 import { HeaderComponent, Options, headerHeight } from './HeaderComponent';
 import { useHeaderController } from './useHeaderController';
 import { useStatusFollow } from './useStatusFollow';
+import { WayBack } from './WayBack';
 
 export interface HeaderProps {
   isChat?: boolean;
   onPress?: () => void;
   name: string;
   card: CardId;
+  /** The home form's banners leave out the offers: they are listed on the screen below. */
+  offersInView?: boolean;
 }
 
 const CHANNEL_OPTIONS = ['WhatsApp', 'WebChat'];
@@ -35,7 +39,7 @@ const CHANNEL_OPTIONS = ['WhatsApp', 'WebChat'];
  * The bar at the top of the signed-in screens: the home form (brand, channels, avatar) or
  * the chat form (back, customer, end of the service).
  */
-export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
+export function Header({ isChat = false, onPress, name, card, offersInView }: HeaderProps) {
   const { t } = useTranslation();
   const palette = usePalette();
   const styles = useStyles();
@@ -82,15 +86,7 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
     return (
       <HeaderComponent>
         <View style={styles.chatLeft}>
-          <Pressable
-            testID="header-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y.back')}
-            hitSlop={10}
-            onPress={onPress}
-          >
-            <IconSvg name="arrowLeft" width={16} />
-          </Pressable>
+          <WayBack onPress={onPress} />
           <CustomerName
             name={name}
             face="regular"
@@ -154,6 +150,7 @@ export function Header({ isChat = false, onPress, name, card }: HeaderProps) {
         {dialog}
       </HeaderComponent>
       <BreakStrip onPress={() => setOpenRequest((n) => n + 1)} />
+      <Banners offersInView={offersInView} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { ChatBanners } from '@/components/ChatBanners';
+import { Banners } from '@/components/Banners';
 import { Header } from '@/components/header/Header';
 import { BottomReserve } from '@/components/overlayInset';
 import { AppText } from '@/components/kit';
@@ -102,7 +102,8 @@ export function ChatScreen() {
         <Header isChat onPress={handleBack} name={name} card={card} />
         <View style={styles.main} role="main">
           <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} />
-          <ChatBanners card={card} />
+          {/* On a tablet the home header above the pane holds them. */}
+          {isTablet ? null : <Banners />}
           <ConversationList messages={messages} onRetry={retry} onRemove={remove} />
           <BottomReserve />
           {customerLeft ? (

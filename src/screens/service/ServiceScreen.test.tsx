@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import '@/i18n';
@@ -123,10 +123,27 @@ describe('ServiceCard', () => {
 });
 
 describe('ServiceScreenPhone', () => {
-  it('shows the empty state while no card is accepted', async () => {
-    useServiceCardStore.getState().setCards([card('W', 'waiting'), card('F', 'finished')]);
+  it('shows the empty state while no card is accepted and no offer waits', async () => {
+    useServiceCardStore.getState().setCards([card('F', 'finished')]);
     await render(<ServiceScreenPhone />);
     expect(screen.getByText('Aguardando novo atendimento')).toBeTruthy();
+  });
+
+  it('says how many offers wait, in place of the picture, and leads to them', async () => {
+    useServiceCardStore.getState().setCards([card('W', 'waiting'), card('F', 'finished')]);
+    await render(
+      <SignedInRoutes
+        home={(params) =>
+          params ? <Text>home {JSON.stringify(params)}</Text> : <ServiceScreenPhone />
+        }
+      />,
+    );
+    expect(screen.getByText('1 oferta aguardando')).toBeOnTheScreen();
+    await act(async () => useServiceCardStore.getState().addCard(card('X', 'waiting')));
+    expect(screen.getByText('2 ofertas aguardando')).toBeOnTheScreen();
+    expect(screen.queryByText('Aguardando novo atendimento')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ver ofertas' }));
+    expect(await screen.findByText('home {"screen":"WaitingScreen"}')).toBeOnTheScreen();
   });
 
   it('lists the accepted cards in store order and follows the one in service', async () => {

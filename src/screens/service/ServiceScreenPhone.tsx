@@ -1,11 +1,10 @@
-import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { EmptyView } from '@/components/EmptyView';
 import type { Card } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
 
+import { NoServices } from './NoServices';
 import { ServiceCard } from './ServiceCard';
 import { useAcceptedCards } from './useServiceScreenController';
 
@@ -34,7 +33,6 @@ export const renderServiceCard = ({ item }: { item: Card }) => (
 /** The accepted services, in the order they entered the store. */
 export function ServiceScreenPhone() {
   const styles = useStyles();
-  const { t } = useTranslation();
   const cards = useAcceptedCards();
 
   return (
@@ -48,7 +46,7 @@ export function ServiceScreenPhone() {
           renderItem={renderServiceCard}
         />
       ) : (
-        <EmptyView image="waitingService" title={t('waitingScreen.noCards')} />
+        <NoServices />
       )}
     </View>
   );

@@ -8,7 +8,7 @@ import type { Card, CardStatus } from '@/store/serviceCardTypes';
 import { SignedInRoutes } from '@/testing/testNavigation';
 
 import { BANNER_MS } from './bannerList';
-import { ChatBanners } from './ChatBanners';
+import { Banners } from './Banners';
 
 const card = (id: string, status: CardStatus, name = `Cliente ${id}`): Card => ({
   card: id,
@@ -42,13 +42,13 @@ const bannerTexts = () =>
     .queryAllByTestId('chat-banner')
     .map((banner) => within(banner).getAllByText(/.+/)[0].props.children as string);
 
-/** The banners of the chat of card A, drawn inside the app's signed-in route sets. */
-async function showBanners() {
+/** The banners, fed from the stores, drawn inside the app's signed-in route sets (chat A shown). */
+async function showBanners(offersInView = false) {
   await render(
     <SignedInRoutes
       home={(params) => (
         <>
-          <ChatBanners card="A" />
+          <Banners offersInView={offersInView} />
           <Text>home {JSON.stringify(params ?? {})}</Text>
         </>
       )}
@@ -69,7 +69,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('ChatBanners', () => {
+describe('Banners', () => {
   it('shows a new offer with "Ver", which leads to the waiting offers', async () => {
     await showBanners();
     await offer('W', 'Maria Souza');
@@ -92,23 +92,61 @@ describe('ChatBanners', () => {
     ).toBeOnTheScreen();
   });
 
-  it('stacks at most three, newest on top, and each goes by itself after its time', async () => {
+  it('shows three, newest on top, and "+N" for the rest, which move up as room is made', async () => {
     await showBanners();
     await offer('W1', 'Primeira');
     await act(() => jest.advanceTimersByTime(1000));
     await offer('W2', 'Segunda');
     await customerSays('B', 'Oi');
     await offer('W3', 'Terceira');
+    await customerSays('B', 'Alô?');
+    expect(bannerTexts()).toEqual([
+      'Nova mensagem de Bruno Dias',
+      'Nova oferta: Terceira',
+      'Nova mensagem de Bruno Dias',
+    ]);
+    expect(screen.getByRole('button', { name: 'Mais 2 avisos' })).toHaveTextContent('+2');
+
+    await fireEvent.press(screen.getAllByLabelText('Fechar aviso')[0]);
     expect(bannerTexts()).toEqual([
       'Nova oferta: Terceira',
       'Nova mensagem de Bruno Dias',
       'Nova oferta: Segunda',
     ]);
+    expect(screen.getByRole('button', { name: 'Mais 1 aviso' })).toBeOnTheScreen();
 
-    // The three newest came together a second after the first, which they pushed out.
-    await act(() => jest.advanceTimersByTime(BANNER_MS - 1));
+    // Each goes by itself after its time: the first, a second older, goes first.
+    await act(() => jest.advanceTimersByTime(BANNER_MS - 1000));
+    expect(screen.queryByTestId('banner-more')).toBeNull();
     expect(bannerTexts()).toHaveLength(3);
-    await act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(bannerTexts()).toEqual([]);
+  });
+
+  it('"+N" leads to the offers when one waits behind it', async () => {
+    await showBanners();
+    await offer('W1', 'Primeira');
+    for (const text of ['1', '2', '3']) await customerSays('B', text);
+    await fireEvent.press(screen.getByTestId('banner-more'));
+    expect(await screen.findByText('home {"screen":"WaitingScreen"}')).toBeOnTheScreen();
+  });
+
+  it('leaves the offers out where they are listed, not the messages', async () => {
+    await showBanners(true);
+    await offer('W1', 'Primeira');
+    await customerSays('B', 'Oi');
+    expect(bannerTexts()).toEqual(['Nova mensagem de Bruno Dias']);
+  });
+
+  it("takes an offer's banner away once the offer is accepted or gone", async () => {
+    await showBanners();
+    await offer('W1', 'Primeira');
+    await offer('W2', 'Segunda');
+    await act(() =>
+      useServiceCardStore.getState().startService('W1', 'room-W1', [], '', 'attended'),
+    );
+    expect(bannerTexts()).toEqual(['Nova oferta: Segunda']);
+    await act(() => useServiceCardStore.getState().removeCard('W2'));
     expect(bannerTexts()).toEqual([]);
   });
 

@@ -1,40 +1,56 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
-import { customerName } from '@/utils/customerName';
 import { navigate } from '@/routes/navigationRef';
 import { useSocket } from '@/socket/useSocket';
-import type { CardId } from '@/store/serviceCardTypes';
+import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { isTablet, normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
+import { customerName } from '@/utils/customerName';
 
-import type { Banner } from './bannerList';
-import { useChatBanners } from './useChatBanners';
+import { type Banner, bannerRoom } from './bannerList';
+import { useBannerFeed, useBannerStore } from './bannerStore';
 
-export interface ChatBannersProps {
-  /** The chat they are shown in: its own messages make no banner. */
-  card: CardId;
+export interface BannersProps {
+  /** The offers are in sight where these are drawn (the waiting list, the tablet's board). */
+  offersInView?: boolean;
 }
 
+/** Where the offers are listed: the waiting tab, or the board on a tablet. */
+const offersPlace = () => (isTablet ? 'ServiceScreen' : 'WaitingScreen');
+
 /**
- * News from outside the chat, stacked at its top: a new offer, with the way to the offers, and
- * a customer message of another service, which opens that chat. They stand in the layout above
- * the conversation, so they push it down and never cover the input.
+ * News from outside the screen in front, stacked under its header: a new offer, with the way to
+ * the offers, and a customer message of a service not on screen, which opens that chat. They
+ * stand in the layout, so they push the content down and never cover it. Past the room for
+ * three, "+N" says how many more there are and leads to them.
  */
-export function ChatBanners({ card }: ChatBannersProps) {
+export function Banners({ offersInView = false }: BannersProps) {
   const palette = usePalette();
   const styles = useStyles();
   const { t } = useTranslation();
-  const { banners, dismiss } = useChatBanners(card);
+  const all = useBannerStore((state) => state.banners);
+  const dismiss = useBannerStore((state) => state.dismiss);
+  const chatOnScreen = useServiceActivityStore((state) => state.chatOnScreen);
   const { handleOpenRoom } = useSocket();
+  useBannerFeed();
+  const { shown, more, moreOffers } = useMemo(
+    () =>
+      bannerRoom(
+        all.filter((banner) =>
+          banner.kind === 'offer' ? !offersInView : banner.card !== chatOnScreen,
+        ),
+      ),
+    [all, offersInView, chatOnScreen],
+  );
 
   const open = useCallback(
     (banner: Banner) => {
       dismiss(banner.id);
       if (banner.kind === 'offer') {
-        navigate(isTablet ? 'ServiceScreen' : 'WaitingScreen');
+        navigate(offersPlace());
         return;
       }
       handleOpenRoom(banner.card, banner.client, 'inService');
@@ -43,10 +59,10 @@ export function ChatBanners({ card }: ChatBannersProps) {
     [dismiss, handleOpenRoom],
   );
 
-  if (banners.length === 0) return null;
+  if (shown.length === 0) return null;
   return (
-    <View style={styles.stack} accessibilityLiveRegion="polite">
-      {banners.map((banner) => (
+    <View style={styles.stack} testID="banners">
+      {shown.map((banner) => (
         <View key={banner.id} testID="chat-banner" style={styles.banner}>
           <Pressable accessibilityRole="button" onPress={() => open(banner)} style={styles.body}>
             {banner.kind === 'offer' ? (
@@ -89,13 +105,25 @@ export function ChatBanners({ card }: ChatBannersProps) {
           </Pressable>
         </View>
       ))}
+      {more > 0 ? (
+        <Pressable
+          testID="banner-more"
+          accessibilityRole="button"
+          accessibilityLabel={t('serviceActivity.moreBanners', { count: more })}
+          onPress={() => navigate(moreOffers ? offersPlace() : 'ServiceScreen')}
+          hitSlop={8}
+          style={styles.more}
+        >
+          <AppText face="bold" size={13}>{`+${more}`}</AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
-    stack: { paddingHorizontal: normalize(10), paddingTop: normalize(6), gap: normalize(6) },
+    stack: { paddingHorizontal: normalize(10), paddingVertical: normalize(6), gap: normalize(6) },
     banner: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -114,5 +142,14 @@ const useStyles = makeStyles((palette) =>
     },
     body: { flex: 1 },
     action: { paddingHorizontal: normalize(4), paddingVertical: normalize(2) },
+    more: {
+      alignSelf: 'flex-end',
+      backgroundColor: palette.surface,
+      borderRadius: normalize(12),
+      borderWidth: 1,
+      borderColor: palette.primary,
+      paddingHorizontal: normalize(10),
+      paddingVertical: normalize(2),
+    },
   }),
 );

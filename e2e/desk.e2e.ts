@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+
+import { type SizeName, e2e, expect, openedRoom, pageErrors, screenshot, test } from './harness';
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name }).filter({ visible: true });
+
+/** An offer accepted from the waiting tab (phones) or the board (tablets); gives its room. */
+async function acceptedService(page: Page, size: SizeName, name: string) {
+  const { control } = e2e();
+  const offer = control.offer({ name });
+  if (size === 'phone') await tab(page, /^Em Espera/).click();
+  await visible(page, `await-card-${offer.card}`).click();
+  await visible(page, `attend-${offer.card}`).click();
+  await expect(visible(page, `service-card-${offer.card}`)).toBeVisible();
+  return { card: offer.card, room: (await openedRoom(offer.card)).room };
+}
+
+/** A new offer and a message of `room` both show a banner on the screen in front. */
+async function bannersShow(
+  page: Page,
+  room: string,
+  where: string,
+  { offers = true, shot }: { offers?: boolean; shot?: string } = {},
+) {
+  const { control } = e2e();
+  const name = `Cliente ${where}`;
+  control.offer({ name });
+  control.customerSays(room, `Mensagem ${where}`);
+  const banners = visible(page, 'chat-banner');
+  await expect(banners.getByText('Nova mensagem de Lia Prado'), where).toBeVisible();
+  if (offers) await expect(banners.getByText(`Nova oferta: ${name}`), where).toBeVisible();
+  else await expect(banners.getByText(`Nova oferta: ${name}`), where).toHaveCount(0);
+  if (shot) await screenshot(page, shot);
+  // The next screen starts with none of these.
+  const closes = visible(page, 'chat-banner').getByLabel('Fechar aviso');
+  while ((await closes.count()) > 0) await closes.first().click();
+}
+
+for (const size of ['phone', 'tablet'] as const) {
+  test.describe(() => {
+    test.use({ size });
+
+    test(`offers and messages show their banners on every signed-in screen, on a ${size}`, async ({
+      signedInPage: page,
+    }) => {
+      const news = await acceptedService(page, size, 'Lia Prado');
+      await acceptedService(page, size, 'Caio Brito');
+
+      if (size === 'phone') {
+        await tab(page, /^Atendimento/).click();
+        await bannersShow(page, news.room, 'atendimento');
+        // The waiting tab lists the offers themselves: only the message is news there.
+        await tab(page, /^Em Espera/).click();
+        await bannersShow(page, news.room, 'espera', { offers: false });
+      } else {
+        // The board lists the offers.
+        await bannersShow(page, news.room, 'quadro', { offers: false });
+      }
+      await tab(page, /^Histórico/).click();
+      await bannersShow(page, news.room, 'historico');
+
+      await visible(page, 'header-avatar').click();
+      await expect(page.getByText('Informações Pessoais')).toBeVisible();
+      await bannersShow(page, news.room, 'configuracoes', { shot: `desk-${size}-banner-settings` });
+
+      await visible(page, 'config-quick-replies').click();
+      await expect(visible(page, 'quick-reply-add')).toBeVisible();
+      await bannersShow(page, news.room, 'respostas');
+      expect(pageErrors(page)).toEqual([]);
+    });
+  });
+}
+
+test('a burst in a chat shows three banners and "+2", and the way back then counts what waits, on a phone', async ({
+  signedInPage: page,
+  control,
+}) => {
+  const first = await acceptedService(page, 'phone', 'Rui Campos');
+  const second = await acceptedService(page, 'phone', 'Sara Lopes');
+  const third = await acceptedService(page, 'phone', 'Tiago Melo');
+  await tab(page, /^Atendimento/).click();
+  await visible(page, `service-card-${first.card}`).click();
+  await expect(visible(page, 'chat-input')).toBeVisible();
+
+  control.customerSays(second.room, 'Oi?');
+  control.offer({ name: 'Ursula Dias' });
+  control.customerSays(third.room, 'Alguém aí?');
+  control.offer({ name: 'Vera Nunes' });
+  control.customerSays(second.room, 'Olá!');
+  await expect(visible(page, 'chat-banner')).toHaveCount(3);
+  await expect(visible(page, 'banner-more')).toHaveText('+2');
+  await expect(visible(page, 'banner-more')).toHaveAccessibleName('Mais 2 avisos');
+  await screenshot(page, 'desk-phone-burst');
+
+  // When they have gone by themselves, the way back still says what waits behind it.
+  await expect(visible(page, 'chat-banner')).toHaveCount(0, { timeout: 20_000 });
+  const back = visible(page, 'header-back');
+  await expect(back).toHaveAccessibleName('Voltar, 2 ofertas aguardando e 3 mensagens não lidas');
+  await expect(back.getByTestId('back-offers')).toHaveText('2');
+  await expect(back.getByTestId('back-unread')).toHaveText('3');
+  await screenshot(page, 'desk-phone-way-back');
+  expect(pageErrors(page)).toEqual([]);
+});
+
+test('with offers waiting the empty service tab says how many, and leads to them, on a phone', async ({
+  signedInPage: page,
+  control,
+}) => {
+  await expect(page.getByText('Aguardando novo atendimento').first()).toBeVisible();
+  for (const name of ['Ana', 'Beto', 'Cida']) control.offer({ name });
+  await expect(page.getByText('3 ofertas aguardando')).toBeVisible();
+  await screenshot(page, 'desk-phone-offers-waiting');
+  await page.getByRole('button', { name: 'Ver ofertas' }).click();
+  await expect(tab(page, /^Em Espera/)).toHaveAttribute('aria-selected', 'true');
+  expect(pageErrors(page)).toEqual([]);
+});

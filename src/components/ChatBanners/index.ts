@@ -1,2 +1,0 @@
-export { ChatBanners, type ChatBannersProps } from './ChatBanners';
-export { BANNER_LIMIT, BANNER_MS } from './bannerList';

@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomButton } from '@/components/CustomButton';
+import { EmptyView } from '@/components/EmptyView';
+import { AppText } from '@/components/kit';
+import { useWaitingCount } from '@/components/WaitingBadge/waitingCount';
+import { navigate } from '@/routes/navigationRef';
+import { normalize } from '@/theme/metrics';
+import { makeStyles, usePalette } from '@/theme/theme';
+
+/**
+ * The service tab with no service accepted. While offers wait, it says how many, with the way
+ * to them, instead of the picture of an agent waiting for work: the work is there.
+ */
+export const NoServices = memo(function NoServices() {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const palette = usePalette();
+  const waiting = useWaitingCount();
+  if (waiting === 0) return <EmptyView image="waitingService" title={t('waitingScreen.noCards')} />;
+  return (
+    <View style={styles.box} testID="service-offers-waiting">
+      <AppText face="bold" size={18} role="status" style={styles.title}>
+        {t('waitingNews.offers', { count: waiting })}
+      </AppText>
+      <CustomButton
+        type="primary"
+        title={t('waitingNews.seeOffers')}
+        bgColor={palette.greenDark}
+        titleColor={palette.surface}
+        testID="service-see-offers"
+        onPress={() => navigate('WaitingScreen')}
+      />
+    </View>
+  );
+});
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    box: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: normalize(16),
+      padding: normalize(24),
+      marginBottom: 100,
+    },
+    title: { textAlign: 'center' },
+  }),
+);
