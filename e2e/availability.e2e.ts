@@ -86,9 +86,12 @@ async function availability(page: Page, size: SizeName) {
   await expect(page.getByText('Sucesso!')).toBeVisible();
   await expect(page.getByText('Canal de WebChat pausado.')).toBeVisible();
   await expect(page.getByText('Canais de Chat')).toHaveCount(0);
-  // The header says so plainly: paused, why, and for how long.
+  // The header says so plainly: which channel is paused, why, for how long, and which one
+  // still receives offers.
   const strip = page.getByTestId('header-break');
-  await expect(strip.getByText('Em pausa · Motivo: Treinamento')).toBeVisible();
+  const told = 'WebChat em pausa · Motivo: Treinamento · WhatsApp recebendo ofertas';
+  await expect(strip.getByText(told)).toBeVisible();
+  await expect(strip.getByRole('button', { name: 'Pausar todos' })).toBeVisible();
   const shown = async () => (await strip.innerText()).match(/\d{2}:\d{2}:\d{2}/)?.[0];
   const first = await shown();
   expect(first, 'a running time in the header').toBeTruthy();
@@ -96,7 +99,7 @@ async function availability(page: Page, size: SizeName) {
   await screenshot(page, `availability-${size}-4-break-taken`);
 
   // Back from the break: the strip opens the popover, whose pause control ends it at once.
-  await strip.click();
+  await strip.getByRole('button', { name: told }).click();
   await expect(page.getByTestId('switch-whatsapp')).toBeVisible();
   await screenshot(page, `availability-${size}-5-on-break`);
   await page.getByTestId('pause-webchat').click();

@@ -115,3 +115,57 @@ test('with offers waiting the empty service tab says how many, and leads to them
   await expect(tab(page, /^Em Espera/)).toHaveAttribute('aria-selected', 'true');
   expect(pageErrors(page)).toEqual([]);
 });
+
+/** Flips a channel's switch in the open panel and waits for the rows to show it. */
+async function flip(page: Page, channel: string, on: boolean) {
+  await page.getByTestId(`switch-${channel}`).click();
+  const input = page.locator(
+    `[data-testid="switch-${channel}"] input, input[data-testid="switch-${channel}"]`,
+  );
+  await expect(input.first()).toBeChecked({ checked: on });
+}
+
+for (const size of ['phone', 'tablet'] as const) {
+  test.describe(() => {
+    test.use({ size });
+
+    test(`no queue on, and a break on one channel, are said plainly under the header, on a ${size}`, async ({
+      signedInPage: page,
+    }) => {
+      await page.getByTestId('header-channels').click();
+      await flip(page, 'whatsapp', false);
+      await flip(page, 'webchat', false);
+      await page.keyboard.press('Escape');
+      const notReceiving = visible(page, 'header-not-receiving');
+      await expect(notReceiving.getByText('Você não está recebendo ofertas')).toBeVisible();
+
+      // A new start with every queue off says it as soon as the status is in.
+      await page.reload();
+      await expect(notReceiving.getByText('Você não está recebendo ofertas')).toBeVisible();
+      await screenshot(page, `desk-${size}-not-receiving`);
+      await notReceiving.getByRole('button', { name: 'Ativar canais' }).click();
+      await flip(page, 'whatsapp', true);
+      await flip(page, 'webchat', true);
+      await page.keyboard.press('Escape');
+      await expect(notReceiving).toHaveCount(0);
+
+      // A break on WhatsApp alone: WebChat goes on offering services, and the strip says so.
+      await page.getByTestId('header-channels').click();
+      await page.getByTestId('pause-whatsapp').click();
+      await page.getByRole('button', { name: 'Almoço', exact: true }).click();
+      const strip = visible(page, 'header-break');
+      await expect(
+        strip.getByText('WhatsApp em pausa · Motivo: Almoço · WebChat recebendo ofertas'),
+      ).toBeVisible();
+      await screenshot(page, `desk-${size}-one-channel-break`);
+
+      // "Pausar todos" asks the reason for the rest, and the whole agent is away.
+      await strip.getByRole('button', { name: 'Pausar todos' }).click();
+      await expect(page.getByRole('dialog', { name: 'Qual o motivo da pausa?' })).toBeVisible();
+      await page.getByRole('button', { name: 'Treinamento', exact: true }).click();
+      await expect(strip.getByText('Em pausa · Motivo: Almoço, Treinamento')).toBeVisible();
+      await expect(strip.getByRole('button', { name: 'Pausar todos' })).toHaveCount(0);
+      expect(pageErrors(page)).toEqual([]);
+    });
+  });
+}

@@ -159,6 +159,13 @@ export const en: Resources = {
     both: '{{offers}} and {{unread}}',
     backWith: 'Back, {{news}}',
   },
+  availability: {
+    notReceiving: 'You are not receiving offers',
+    openChannels: 'Turn channels on',
+    paused: '{{channels}} on a break',
+    receiving: '{{channels}} receiving offers',
+    pauseAll: 'Pause all',
+  },
   serviceBoard: {
     waiting: 'Waiting offers',
     attended: 'Accepted services',

@@ -159,6 +159,14 @@ export const pt = {
     both: '{{offers}} e {{unread}}',
     backWith: 'Voltar, {{news}}',
   },
+  // Whether offers come: every queue off, or a break on some channels.
+  availability: {
+    notReceiving: 'Você não está recebendo ofertas',
+    openChannels: 'Ativar canais',
+    paused: '{{channels}} em pausa',
+    receiving: '{{channels}} recebendo ofertas',
+    pauseAll: 'Pausar todos',
+  },
   serviceBoard: {
     waiting: 'Ofertas em espera',
     attended: 'Atendimentos aceitos',

@@ -3,63 +3,103 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
 import { Timer } from '@/components/Timer';
-import { CHAT_TYPE_KEYS, useAgentStatusStore } from '@/store/agentStatusStore';
+import { type ChatTypeKey, useAgentStatusStore } from '@/store/agentStatusStore';
 import { Fonts } from '@/theme/fonts';
 import { normalize } from '@/theme/metrics';
-import { makeStyles } from '@/theme/theme';
+import { makeStyles, usePalette } from '@/theme/theme';
 
-/** The earliest running break and the reasons chosen on this device, if any. */
-function useRunningBreak(): { since: number; reasons: string } | null {
+import { availabilityOf, CHANNEL_NAMES } from './availability';
+
+export interface AvailabilityStripProps {
+  /** Opens the channel popover, where queues are switched and breaks end. */
+  onOpenChannels: () => void;
+  /** Opens the break dialog for a channel type still receiving offers. */
+  onPause: (channel: ChatTypeKey) => void;
+}
+
+function useAvailability() {
+  const status = useAgentStatusStore((state) => state.status);
   const breaks = useAgentStatusStore((state) => state.breaks);
-  const running = CHAT_TYPE_KEYS.flatMap((key) => (breaks[key] ? [breaks[key]] : []));
-  if (running.length === 0) return null;
-  const since = Math.min(...running.map((seen) => seen.since));
-  const reasons = [...new Set(running.flatMap((seen) => (seen.reason ? [seen.reason] : [])))];
-  return { since, reasons: reasons.join(', ') };
+  return availabilityOf(status, breaks);
 }
 
 /**
- * A strip under the home header while the agent is on a break: says so, why (when the break
- * was started here), and for how long since the app first saw it. Pressing it opens the
- * channel popover, where the break is ended; where no popover is at hand (the tablet's chat
- * pane) it is given no `onPress` and only tells.
+ * A strip under the home header whenever offers do not come as the agent may think: with every
+ * queue off it says so plainly, with the way to the switches; on a break it says which channels
+ * are paused, why (when the break was started here) and since when, and which still receive
+ * offers, with "Pausar todos" for those.
  */
-export function BreakStrip({ onPress }: { onPress?: () => void }) {
+export function AvailabilityStrip({ onOpenChannels, onPause }: AvailabilityStripProps) {
   const { t } = useTranslation();
+  const palette = usePalette();
   const styles = useStyles();
-  const running = useRunningBreak();
-  if (!running) return null;
-  const label = [
-    t('session.onBreak'),
-    running.reasons ? t('session.breakReason', { reason: running.reasons }) : null,
-  ]
-    .filter(Boolean)
-    .join(' · ');
-  const content = (
-    <>
-      <AppText face="semiBold" size={13} style={styles.text} numberOfLines={1}>
-        {label}
-      </AppText>
-      <Timer startTime={running.since} style={styles.timer} />
-    </>
-  );
-  if (!onPress) {
+  const availability = useAvailability();
+
+  if (availability.kind === 'notReceiving') {
     return (
-      <View testID="header-break" style={styles.strip}>
-        {content}
+      <View testID="header-not-receiving" style={styles.strip}>
+        <AppText face="semiBold" size={13} style={styles.text}>
+          {t('availability.notReceiving')}
+        </AppText>
+        <Pressable
+          testID="header-open-channels"
+          accessibilityRole="button"
+          onPress={onOpenChannels}
+          hitSlop={6}
+          style={styles.action}
+        >
+          <AppText face="bold" size={13} color={palette.greenDark}>
+            {t('availability.openChannels')}
+          </AppText>
+        </Pressable>
       </View>
     );
   }
+  if (availability.kind !== 'break') return null;
+
+  const { paused, receiving, since, reasons } = availability;
+  const partial = receiving.length > 0;
+  const label = [
+    partial
+      ? t('availability.paused', { channels: paused.map((key) => CHANNEL_NAMES[key]).join(', ') })
+      : t('session.onBreak'),
+    reasons.length > 0 ? t('session.breakReason', { reason: reasons.join(', ') }) : null,
+    partial
+      ? t('availability.receiving', {
+          channels: receiving.map((key) => CHANNEL_NAMES[key]).join(', '),
+        })
+      : null,
+  ]
+    .filter(Boolean)
+    .join(' · ');
+
   return (
-    <Pressable
-      testID="header-break"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.strip}
-    >
-      {content}
-    </Pressable>
+    <View testID="header-break" style={styles.strip}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onOpenChannels}
+        style={styles.told}
+      >
+        <AppText face="semiBold" size={13} style={styles.text}>
+          {label}
+        </AppText>
+        <Timer startTime={since} style={styles.timer} />
+      </Pressable>
+      {partial ? (
+        <Pressable
+          testID="header-pause-all"
+          accessibilityRole="button"
+          onPress={() => onPause(receiving[0])}
+          hitSlop={6}
+          style={styles.action}
+        >
+          <AppText face="bold" size={13} color={palette.greenDark}>
+            {t('availability.pauseAll')}
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -67,16 +107,27 @@ const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     strip: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 10,
+      columnGap: 10,
+      rowGap: 4,
       paddingVertical: normalize(5),
       paddingHorizontal: 16,
       backgroundColor: palette.surface,
       borderBottomWidth: 3,
       borderBottomColor: palette.yellow,
     },
-    text: { color: palette.textColor, flexShrink: 1 },
+    told: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'center',
+      columnGap: 10,
+      flexShrink: 1,
+    },
+    text: { color: palette.textColor, flexShrink: 1, textAlign: 'center' },
     timer: { color: palette.textColor, fontFamily: Fonts.semiBold, fontSize: normalize(13) },
+    action: { paddingHorizontal: 4, paddingVertical: 2 },
   }),
 );

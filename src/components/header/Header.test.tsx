@@ -191,7 +191,7 @@ describe('Header, home form', () => {
     },
   );
 
-  it('shows a break under the header with its reason and a running time; a tap opens the channels', async () => {
+  it('names the channels on a break and those still receiving; "Pausar todos" asks why for the rest', async () => {
     await render(<App initial="HomeTabScreen" />);
     await waitFor(() => expect(useAgentStatusStore.getState().status.webChat).toBeDefined());
     expect(screen.queryByTestId('header-break')).toBeNull();
@@ -202,25 +202,46 @@ describe('Header, home form', () => {
         .breakInOutQueues(['wc-site'], 'break-in', 'chat', 'Almoço');
     });
     const strip = await screen.findByTestId('header-break');
-    expect(within(strip).getByText('Em pausa · Motivo: Almoço')).toBeOnTheScreen();
+    expect(
+      within(strip).getByText('WebChat em pausa · Motivo: Almoço · WhatsApp recebendo ofertas'),
+    ).toBeOnTheScreen();
     const clock = () => within(strip).getByText(/^\d{2}:\d{2}:\d{2}$/).props.children as string;
     const first = clock();
     await waitFor(() => expect(clock()).not.toBe(first), { timeout: 3000 });
 
-    // A break this device did not start shows without a reason, once the status says so.
-    await act(async () => {
-      await useAgentStatusStore
-        .getState()
-        .breakInOutQueues(['wa-comercial'], 'break-in', 'chat', 'Reunião');
-    });
-    await fireEvent.press(strip);
-    expect(await screen.findByText('Canais de Chat')).toBeOnTheScreen();
+    // The rest of the agent's channels go on a break with a reason of their own.
+    await fireEvent.press(within(strip).getByRole('button', { name: 'Pausar todos' }));
+    expect(await screen.findByText('Qual o motivo da pausa?')).toBeOnTheScreen();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Reunião' }));
+    expect(await screen.findByText('Em pausa · Motivo: Reunião, Almoço')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pausar todos' })).toBeNull();
 
+    // The strip opens the channels, where the breaks end.
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Em pausa · Motivo: Reunião, Almoço' }),
+    );
+    expect(await screen.findByText('Canais de Chat')).toBeOnTheScreen();
     await act(async () => {
       await useAgentStatusStore.getState().breakInOutQueues(['wc-site'], 'break-out', 'chat');
       await useAgentStatusStore.getState().breakInOutQueues(['wa-comercial'], 'break-out', 'chat');
     });
     await waitFor(() => expect(screen.queryByTestId('header-break')).toBeNull());
+  });
+
+  it('says plainly that no offer will come while every queue is off, with the way to the switches', async () => {
+    await render(<App initial="HomeTabScreen" />);
+    await waitFor(() => expect(useAgentStatusStore.getState().status.webChat).toBeDefined());
+    expect(screen.queryByText('Você não está recebendo ofertas')).toBeNull();
+    await act(async () => {
+      const { logInOutQueues, fetchStatus } = useAgentStatusStore.getState();
+      await logInOutQueues(['wc-site'], 'logout-queues', 'chat');
+      await logInOutQueues(['wa-comercial'], 'logout-queues', 'chat');
+      await logInOutQueues(['wa-suporte'], 'logout-queues', 'chat');
+      await fetchStatus();
+    });
+    expect(await screen.findByText('Você não está recebendo ofertas')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ativar canais' }));
+    expect(await screen.findByText('Canais de Chat')).toBeOnTheScreen();
   });
 
   it('opens the settings from the avatar', async () => {

@@ -9,6 +9,7 @@ import { IconSvg } from '@/components/IconSvg';
 import { AppText } from '@/components/kit';
 import { ModalCustom } from '@/components/modalCustom';
 import { CustomPopover } from '@/components/popover';
+import type { ChannelTypeName } from '@/components/popover/channelStatus';
 import { closeEndedChat } from '@/routes/endedChat';
 import { useCardCustomerLeft, useSocket } from '@/socket/useSocket';
 import { useAuthStore } from '@/store/authStore';
@@ -18,7 +19,8 @@ import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { Avatar } from './Avatar';
-import { BreakStrip } from './BreakStrip';
+import { channelTypeName } from './availability';
+import { AvailabilityStrip } from './BreakStrip';
 import { HeaderComponent, Options, headerHeight } from './HeaderComponent';
 import { useHeaderController } from './useHeaderController';
 import { useStatusFollow } from './useStatusFollow';
@@ -35,6 +37,11 @@ export interface HeaderProps {
 
 const CHANNEL_OPTIONS = ['WhatsApp', 'WebChat'];
 
+interface PopoverRequest {
+  count: number;
+  pause?: ChannelTypeName;
+}
+
 /**
  * The bar at the top of the signed-in screens: the home form (brand, channels, avatar) or
  * the chat form (back, customer, end of the service).
@@ -50,7 +57,12 @@ export function Header({ isChat = false, onPress, name, card, offersInView }: He
   const { setShowModal, handlePressModalEndChat, toast } = controller;
   // The home form keeps the channel trigger's colour true from its first frame.
   useStatusFollow(!isChat);
-  const [openRequest, setOpenRequest] = useState(0);
+  // Another control asks for the channels popover, perhaps with a break dialog at once.
+  const [openRequest, setOpenRequest] = useState<PopoverRequest>({ count: 0 });
+  const openChannels = useCallback(
+    (pause?: ChannelTypeName) => setOpenRequest(({ count }) => ({ count: count + 1, pause })),
+    [],
+  );
 
   // Ends the service once the server has closed its room; until then the dialog shows progress.
   // A refusal or no answer leaves the agent in the chat with the service open, and says so.
@@ -134,7 +146,8 @@ export function Header({ isChat = false, onPress, name, card, offersInView }: He
                 />
               }
               options={CHANNEL_OPTIONS}
-              openRequest={openRequest}
+              openRequest={openRequest.count}
+              pauseOnOpen={openRequest.pause}
               type="text"
             />
           </Options>
@@ -149,7 +162,10 @@ export function Header({ isChat = false, onPress, name, card, offersInView }: He
         </View>
         {dialog}
       </HeaderComponent>
-      <BreakStrip onPress={() => setOpenRequest((n) => n + 1)} />
+      <AvailabilityStrip
+        onOpenChannels={() => openChannels()}
+        onPause={(channel) => openChannels(channelTypeName(channel))}
+      />
       <Banners offersInView={offersInView} />
     </View>
   );

@@ -9,6 +9,7 @@ import { useToast } from '@/components/toast/toastStore';
 import { isTablet, normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
+import type { ChannelTypeName } from './channelStatus';
 import { PopoverContent } from './PopoverContent';
 import { usePopoverController } from './usePopoverController';
 
@@ -17,6 +18,8 @@ export interface CustomPopoverProps {
   setOpenChat: (open: boolean) => void;
   /** Raised by another control to open the popover as its trigger would. */
   openRequest?: number;
+  /** With an open request: the channel type whose break dialog opens with the panel. */
+  pauseOnOpen?: ChannelTypeName;
   /** The trigger's drawing, shown again at the same place while the panel is open. */
   icon: ReactNode;
   /** Channel types offered, in display order: "WhatsApp", "WebChat". */
@@ -44,6 +47,7 @@ export function CustomPopover({
   icon,
   options,
   openRequest = 0,
+  pauseOnOpen,
 }: CustomPopoverProps) {
   const { t } = useTranslation();
   const controller = usePopoverController();
@@ -138,6 +142,7 @@ export function CustomPopover({
                 options={options}
                 toast={toast}
                 close={close}
+                pauseOnOpen={pauseOnOpen}
               />
             </View>
           </View>

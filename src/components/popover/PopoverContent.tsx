@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +6,8 @@ import { IconSvg } from '@/components/IconSvg';
 import { AppText, Spinner } from '@/components/kit';
 import { ModalPause } from '@/components/modalPause';
 import type { ToastHandle } from '@/components/toast/toastStore';
+
+import type { ChannelTypeName } from './channelStatus';
 import { isTablet, normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
@@ -35,15 +37,35 @@ export interface PopoverContentProps {
   toast: ToastHandle;
   /** Closes the whole panel. */
   close: () => void;
+  /** Opens this channel type's break dialog as soon as its row shows, when it can pause. */
+  pauseOnOpen?: ChannelTypeName;
 }
 
 /** The panel's body: a spinner while the status is fetched, else the channel rows. */
-export function PopoverContent({ controller, options, toast, close }: PopoverContentProps) {
+export function PopoverContent({
+  controller,
+  options,
+  toast,
+  close,
+  pauseOnOpen,
+}: PopoverContentProps) {
   const { t } = useTranslation();
   const palette = usePalette();
   const styles = useStyles();
   const [isVisible, setIsVisible] = useState(false);
   const [selectedChannel, setSelectedChannel] = useState('');
+  // Asked once per panel, when the status is in and the row can start a break.
+  const pauseAsked = useRef(false);
+  const loading = controller.isLoadingPopoverContent;
+  const asked =
+    pauseOnOpen === 'webchat' || pauseOnOpen === 'whatsapp' ? (pauseOnOpen as RowType) : null;
+  const askedAvailable = asked !== null && rowFlags(controller, asked).available;
+  useEffect(() => {
+    if (pauseAsked.current || loading || asked === null || !askedAvailable) return;
+    pauseAsked.current = true;
+    setSelectedChannel(asked);
+    setIsVisible(true);
+  }, [loading, asked, askedAvailable]);
 
   if (controller.isLoadingPopoverContent) {
     return (

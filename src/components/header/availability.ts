@@ -1,0 +1,69 @@
+import type { AgentStatus, ChannelTypeStatus } from '@/api/callCenter';
+import {
+  CHAT_TYPE_KEYS,
+  type ChatTypeKey,
+  isConnectedEntry,
+  type SeenBreak,
+} from '@/store/agentStatusStore';
+
+/** Where the agent stands for new offers, as the header tells it. */
+export type Availability =
+  /** The status is not known yet: nothing is said. */
+  | { kind: 'unknown' }
+  | { kind: 'receiving' }
+  /** Every queue off: no offer will come. */
+  | { kind: 'notReceiving' }
+  /**
+   * A break on some channel types: those paused, and those still receiving offers (empty when
+   * the whole agent is away).
+   */
+  | {
+      kind: 'break';
+      paused: ChatTypeKey[];
+      receiving: ChatTypeKey[];
+      since: number;
+      reasons: string[];
+    };
+
+const entryOf = (status: AgentStatus, key: ChatTypeKey): ChannelTypeStatus | undefined => {
+  const entry = status[key];
+  return entry && typeof entry === 'object' ? entry : undefined;
+};
+
+/**
+ * The agent's availability from the last status fetched and the breaks this app has seen. A
+ * channel type is paused while a break runs on it, receiving while it is logged into a queue
+ * and not paused.
+ */
+export function availabilityOf(
+  status: AgentStatus,
+  breaks: Partial<Record<ChatTypeKey, SeenBreak>>,
+): Availability {
+  const paused = CHAT_TYPE_KEYS.filter((key) => breaks[key] !== undefined);
+  if (paused.length > 0) {
+    const seen = paused.map((key) => breaks[key]!);
+    return {
+      kind: 'break',
+      paused,
+      receiving: CHAT_TYPE_KEYS.filter(
+        (key) => !breaks[key] && isConnectedEntry(entryOf(status, key)),
+      ),
+      since: Math.min(...seen.map((item) => item.since)),
+      reasons: [...new Set(seen.flatMap((item) => (item.reason ? [item.reason] : [])))],
+    };
+  }
+  const known = CHAT_TYPE_KEYS.filter((key) => entryOf(status, key) !== undefined);
+  if (known.length === 0) return { kind: 'unknown' };
+  return known.some((key) => isConnectedEntry(entryOf(status, key)))
+    ? { kind: 'receiving' }
+    : { kind: 'notReceiving' };
+}
+
+/** The name a channel type is shown by (the same in both languages). */
+export const CHANNEL_NAMES: Record<ChatTypeKey, string> = {
+  whatsApp: 'WhatsApp',
+  webChat: 'WebChat',
+};
+
+/** The popover's name for a channel type. */
+export const channelTypeName = (key: ChatTypeKey) => (key === 'webChat' ? 'webchat' : 'whatsapp');
