@@ -55,6 +55,9 @@ export interface SimContext {
   refusals: { event: string; message: string }[];
   /** Events whose next answer never comes: the event is not handled and the link stays up. */
   heldAnswers: string[];
+  /** Events whose next one is handled in full but never answered (nor, for a message, delivered
+   * back to the agent); the link stays up. */
+  silentTakes: string[];
   /** Events whose next one is answered with this value, unhandled (answers of odd shapes). */
   cannedAnswers: { event: string; value: unknown }[];
 }

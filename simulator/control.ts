@@ -73,6 +73,12 @@ export interface Control {
   refuseNext(event: string, message?: string): void;
   /** The next `event` is neither handled nor answered; the link stays up. */
   holdNextAnswer(event: string): void;
+  /**
+   * The next `event` is handled in full but never answered; a message is kept in its room (the
+   * customer gets it, "open.room" brings it back) but not delivered back to the agent. The link
+   * stays up.
+   */
+  takeNextSilently(event: string): void;
   /** The next `event` is answered with `value` as it is, unhandled. */
   answerNext(event: string, value: unknown): void;
   requests(): RecordedRequest[];
@@ -116,6 +122,9 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
     holdNextAnswer: (event) => {
       ctx.heldAnswers.push(event);
     },
+    takeNextSilently: (event) => {
+      ctx.silentTakes.push(event);
+    },
     answerNext: (event, value) => {
       ctx.cannedAnswers.push({ event, value });
     },
@@ -142,6 +151,7 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
       ctx.lostAnswers.length = 0;
       ctx.refusals.length = 0;
       ctx.heldAnswers.length = 0;
+      ctx.silentTakes.length = 0;
       ctx.cannedAnswers.length = 0;
     },
   };
@@ -181,6 +191,7 @@ const bodies = {
     message: z.string().min(1).max(2000).optional(),
   }),
   holdNextAnswer: z.object({ event: z.string().min(1).max(200) }),
+  takeNextSilently: z.object({ event: z.string().min(1).max(200) }),
   answerNext: z.object({ event: z.string().min(1).max(200), value: z.unknown() }),
 };
 
@@ -259,6 +270,9 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
     control.refuseNext(event, message),
   );
   post('/hold-next-answer', bodies.holdNextAnswer, ({ event }) => control.holdNextAnswer(event));
+  post('/take-next-silently', bodies.takeNextSilently, ({ event }) =>
+    control.takeNextSilently(event),
+  );
   post('/answer-next', bodies.answerNext, ({ event, value }) => control.answerNext(event, value));
   post('/reset', z.object({}), () => control.reset());
   post('/revoke-tokens', z.object({}), () => ({ ok: true, ...control.revokeTokens() }));

@@ -72,6 +72,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     lostAnswers: [],
     refusals: [],
     heldAnswers: [],
+    silentTakes: [],
     cannedAnswers: [],
   } as unknown as SimContext;
 

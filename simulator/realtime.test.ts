@@ -246,6 +246,19 @@ describe('rooms', () => {
     expect(await left).toEqual({ room });
     expect(h.sim.control.rooms()).toEqual([expect.objectContaining({ room, customerLeft: true })]);
     expect(() => h.sim.control.customerSays(room, 'ainda aqui?')).toThrow();
+    // Reopened, the room says so again.
+    const again = once(socket, 'closed.room');
+    const { connectId } = (await socket.emitWithAck('connect.agent', {
+      email: DEMO_AGENT.email,
+      token: h.token,
+    })) as { connectId: string };
+    const reopened = (await socket.emitWithAck('open.room', {
+      card,
+      client: h.sim.control.rooms()[0].client,
+      connectId,
+    })) as { room: string };
+    expect(reopened.room).toBe(room);
+    expect(await again).toEqual({ room });
   });
 
   it('gives the services under way back after a new announce', async () => {
@@ -505,5 +518,30 @@ describe('planned answers', () => {
 
     expect(await send('depois')).toEqual({ ok: true });
     expect(textsInRoom()).toEqual(['depois']);
+  });
+
+  it('takes a message silently: kept in its room, neither answered nor delivered back', async () => {
+    const socket = await h.connect();
+    const { room } = await openService(h, socket);
+    const { connectId } = (await socket.emitWithAck('connect.agent', {
+      email: DEMO_AGENT.email,
+      token: h.token,
+    })) as { connectId: string };
+    const echoes: string[] = [];
+    const laterEcho = new Promise<void>((resolve) =>
+      socket.on('message', (m: { text: string }) => {
+        echoes.push(m.text);
+        if (m.text === 'depois') resolve();
+      }),
+    );
+    h.sim.control.takeNextSilently('message');
+    const message = (text: string) => ({ connectId, room, message: { text, userName: 'a', room } });
+    await expect(socket.timeout(300).emitWithAck('message', message('calada'))).rejects.toThrow();
+    expect(await socket.emitWithAck('message', message('depois'))).toEqual({ ok: true });
+    // Echoes come in order on a socket: none came for the first before the second's.
+    await laterEcho;
+    expect(echoes).toEqual(['depois']);
+    expect(h.sim.control.rooms()[0].messages.map((m) => m.text)).toEqual(['calada', 'depois']);
+    expect(socket.connected).toBe(true);
   });
 });

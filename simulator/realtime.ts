@@ -148,7 +148,11 @@ export function attachRealtime(httpServer: HttpServer, ctx: SimContext): Realtim
     /** Registers a handler whose payload is checked first; nothing it does can crash us. */
     const on = <K extends keyof typeof schemas>(
       event: K,
-      handle: (payload: z.infer<(typeof schemas)[K]>, ack: Ack | null) => void,
+      handle: (
+        payload: z.infer<(typeof schemas)[K]>,
+        ack: Ack | null,
+        taken: { silently: boolean },
+      ) => void,
     ) => {
       const name: string = event;
       socket.on(name, (...args: unknown[]) => {
@@ -176,14 +180,19 @@ export function attachRealtime(httpServer: HttpServer, ctx: SimContext): Realtim
         // A planned loss: the event is handled in full, then the link drops instead of answering.
         const lost = answer ? ctx.lostAnswers.indexOf(name) : -1;
         if (lost >= 0) ctx.lostAnswers.splice(lost, 1);
-        const ack: Ack | null = lost >= 0 ? () => socket.conn.close() : answer;
+        // A planned silent take: handled in full, never answered, the link left up.
+        const silent = lost < 0 ? ctx.silentTakes.indexOf(name) : -1;
+        if (silent >= 0) ctx.silentTakes.splice(silent, 1);
+        let ack: Ack | null = answer;
+        if (lost >= 0) ack = () => socket.conn.close();
+        else if (silent >= 0) ack = () => undefined;
         try {
           const parsed = schemas[event].safeParse(payload);
           if (!parsed.success) {
             refuse(ack, `${event}: ${describeIssue(parsed.error)}`);
             return;
           }
-          handle(parsed.data as z.infer<(typeof schemas)[K]>, ack);
+          handle(parsed.data as z.infer<(typeof schemas)[K]>, ack, { silently: silent >= 0 });
         } catch {
           refuse(ack, `${event}: internal simulator error`);
         }
@@ -239,9 +248,14 @@ export function attachRealtime(httpServer: HttpServer, ctx: SimContext): Realtim
       if (isNew) {
         hub.toAgent(agent.key, 'initialized.service', { room: result.ok.room, card, client });
       }
+      // The platform says again that the customer has gone: an agent who reopens the room after
+      // a loss of the link learns it even though the first "closed.room" never reached him.
+      if (ctx.state.rooms.get(result.ok.room)?.customerLeft) {
+        send(socket, 'closed.room', { room: result.ok.room });
+      }
     });
 
-    on('message', ({ connectId, room, message }, ack) => {
+    on('message', ({ connectId, room, message }, ack, { silently }) => {
       const agent = announced(ack, connectId);
       if (!agent) return;
       if (message.room !== undefined && message.room !== '' && message.room !== room) {
@@ -255,7 +269,7 @@ export function attachRealtime(httpServer: HttpServer, ctx: SimContext): Realtim
       }
       ack?.({ ok: true });
       const target = ctx.state.rooms.get(room)!;
-      deliver(ctx, target, result.ok);
+      if (!silently) deliver(ctx, target, result.ok);
       ctx.hooks.onAgentMessage(target);
     });
 

@@ -1,4 +1,3 @@
-import type { Outcome } from '@/api/outcome';
 import { deliveriesOf, type DeliveryEvent } from '@/store/conversation';
 import { useConversationStore } from '@/store/conversationStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
@@ -9,8 +8,10 @@ import type { AgentConnection } from './connection';
 import { SocketType } from './SocketType';
 
 export interface CourierDeps {
-  /** Reads the card's room again; `onLinkLost` is told when the link went before the answer. */
-  readRoomAgain: (card: CardId, onLinkLost: () => void) => Promise<Outcome<unknown>>;
+  /** Whether the card's room has been read on the current link. */
+  isRead: (card: CardId) => boolean;
+  /** Reads the card's room on this link if it has not been (`again`: once more all the same). */
+  ensureRead: (card: CardId, again?: boolean) => void;
   /** The signed-in agent's e-mail now, the writer's name of a message sent before the
    * announcement gave one. */
   currentAgent?: () => string;
@@ -21,17 +22,15 @@ const cards = () => useServiceCardStore.getState();
 
 /**
  * Takes the agent's messages to the platform: each is written into its conversation (and so
- * into the outbox) before it goes, goes out only while the link is ready, and what its answer
- * means is the conversation's table. A message whose answer went with the link is not sent
- * again blindly: it is "checking" until its room has been read again on a new link, and the
- * messages written after it in that conversation wait for that reading, so that everything
- * goes out once and in the order written.
+ * into the outbox) before it goes, and goes out only while the link is ready and once its room
+ * has been read on that link. A message whose answer went with the link is not sent again
+ * blindly: it is "checking" until its room has been read again, and the messages written
+ * after it in that conversation wait for that reading, so that everything goes out once and in
+ * the order written. What an answer means is the conversation's table.
  */
 export function createCourier(connection: AgentConnection, deps: CourierDeps) {
   /** Deliveries out on the link, waiting for their answer. */
   const inFlight = new Set<number>();
-  /** Cards whose room is being read again on this link. */
-  const reading = new Set<CardId>();
 
   const ready = () => connection.useState.getState().phase === 'ready';
 
@@ -41,9 +40,20 @@ export function createCourier(connection: AgentConnection, deps: CourierDeps) {
     if (!ready()) return;
     const held = cards().getCard(card);
     if (!held || held.status === 'finished' || held.status === 'waiting') return;
-    for (const delivery of deliveriesOf(conversations().conversations.get(card))) {
+    const waiting = deliveriesOf(conversations().conversations.get(card));
+    if (
+      !waiting.some((delivery) => delivery.state === 'pending' || delivery.state === 'checking')
+    ) {
+      return;
+    }
+    if (!deps.isRead(card)) {
+      deps.ensureRead(card);
+      return;
+    }
+    for (const delivery of waiting) {
       if (delivery.state === 'checking') {
-        readAgain(card);
+        // Read before it went, or retried: the room is read once more to check it.
+        deps.ensureRead(card, true);
         return;
       }
       if (delivery.state === 'pending' && !inFlight.has(delivery.id)) dispatch(card, delivery.id);
@@ -92,34 +102,19 @@ export function createCourier(connection: AgentConnection, deps: CourierDeps) {
       });
   }
 
-  /** Reads the room of a conversation in doubt; its deliveries are settled by what it holds. */
-  function readAgain(card: CardId) {
-    if (reading.has(card)) return;
-    reading.add(card);
-    let lost = false;
-    void deps
-      .readRoomAgain(card, () => {
-        lost = true;
-      })
-      .then((outcome) => {
-        reading.delete(card);
-        if (outcome.ok) return;
-        // The reading itself went with the link: the deliveries lived through one more loss.
-        const event: DeliveryEvent = lost ? 'linkLost' : 'unreadable';
-        for (const delivery of deliveriesOf(conversations().conversations.get(card))) {
-          if (delivery.state === 'checking') conversations().settle(card, delivery.id, event);
-        }
-        if (lost) pump(card);
-      });
+  /** Reading the room failed: the deliveries it was to check live through one more loss of the
+   * link, or fail when the platform would not read it. */
+  function roomReadFailed(card: CardId, lost: boolean) {
+    const event: DeliveryEvent = lost ? 'linkLost' : 'unreadable';
+    for (const delivery of deliveriesOf(conversations().conversations.get(card))) {
+      if (delivery.state === 'checking') conversations().settle(card, delivery.id, event);
+    }
+    pump(card);
   }
 
-  // A new link sends what waited, and reads again the rooms of the messages in doubt.
+  // A new link sends what waited (once each room has been read on it).
   connection.useState.subscribe((state, previous) => {
-    if (state.phase === previous.phase) return;
-    if (state.phase !== 'ready') {
-      reading.clear();
-      return;
-    }
+    if (state.phase === previous.phase || state.phase !== 'ready') return;
     for (const card of conversations().conversations.keys()) pump(card);
   });
 
@@ -155,5 +150,5 @@ export function createCourier(connection: AgentConnection, deps: CourierDeps) {
     pump(card);
   }
 
-  return { sendMessage, retryMessage, removeMessage, roomRead };
+  return { sendMessage, retryMessage, removeMessage, roomRead, roomReadFailed };
 }

@@ -121,10 +121,17 @@ describe('offers', () => {
     await until(() => cards().cards.length === 2, 'services under way');
     // The platform lists them before it answers the announcement; that answer comes next.
     await until(announced, 'the agent announced again');
-    expect(cards().cards.map((c) => [c.card, c.status, c.room])).toEqual([
-      [a.card, 'attended', cards().getCard(a.card)!.room],
-      [b.card, 'attended', ''],
+    expect(cards().cards.map((c) => [c.card, c.status])).toEqual([
+      [a.card, 'attended'],
+      [b.card, 'attended'],
     ]);
+    // The app opens the room of the service given back by itself, with its messages.
+    const given = sim.control.rooms().find((room) => room.card === b.card)!;
+    await until(() => cards().getCard(b.card)?.room === given.room, 'the room given back read');
+    const openings = sent(SocketType.OPEN_ROOM).filter(
+      (e) => (e.payload as { card?: unknown }).card === b.card,
+    );
+    expect(openings).toHaveLength(2);
   });
 });
 

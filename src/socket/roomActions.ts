@@ -15,6 +15,10 @@ export type OpenStatus = Extract<CardStatus, 'attended' | 'inService'>;
 export interface RoomActionHooks {
   /** A room was opened or read again: its messages are in the card's conversation. */
   onRoomRead?: (card: CardId) => void;
+  /** Reading a room again failed: the link went first (`lost`), or the platform would not. */
+  onRoomReadFailed?: (card: CardId, lost: boolean) => void;
+  /** Server messages a reading after a lost link brought that the conversation had missed. */
+  onMissed?: (card: CardId, messages: ChatMessage[]) => void;
   /** The agent ended the service. */
   onServiceEnded?: (card: CardId) => void;
 }
@@ -41,9 +45,33 @@ function readRoomMessages(given: unknown[], card: CardId): ChatMessage[] {
   });
 }
 
-/** The room actions and chat messages of the agent, queued on one connection. */
+/**
+ * The agent's room actions, queued on one connection, and the readings of his rooms: after
+ * every new link (a reconnection, a restart), each room he holds is read again once the
+ * announcement is accepted, so what it missed meanwhile (customer messages above all, a customer
+ * who left) comes in, and the messages in doubt can be checked against it.
+ */
 export function createRoomActions(connection: AgentConnection, hooks: RoomActionHooks = {}) {
   const protocolRequests = new Set<CardId>();
+  /** Rooms whose list the current link has brought (or that the platform would not read). */
+  const readOnLink = new Set<CardId>();
+  /** Openings on their way, per card. */
+  const opening = new Map<CardId, number>();
+  /** Services the agent is ending: their rooms are not read again. */
+  const closing = new Set<CardId>();
+
+  const ready = () => connection.useState.getState().phase === 'ready';
+
+  /** Counts an opening on its way for the card until `done` settles. */
+  function track<T>(card: CardId, done: Promise<T>): Promise<T> {
+    opening.set(card, (opening.get(card) ?? 0) + 1);
+    void done.finally(() => {
+      const left = (opening.get(card) ?? 1) - 1;
+      if (left > 0) opening.set(card, left);
+      else opening.delete(card);
+    });
+    return done;
+  }
 
   function requestProtocol(card: CardId, room: string) {
     protocolRequests.add(card);
@@ -68,7 +96,10 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
     card: CardId,
     status: OpenStatus | (() => OpenStatus),
     reply: unknown,
+    missed = false,
   ): Outcome<unknown> {
+    // A room read again that the platform will not open (finished meanwhile) stays as it was.
+    if (missed && !ackOutcome(reply).ok) return ackOutcome(reply);
     const parsed = OpenRoomReplySchema.safeParse(reply);
     if (!parsed.success) {
       console.error('Ignored malformed "open.room" acknowledgement:', describeIssues(parsed.error));
@@ -85,12 +116,15 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
     const held = cards().getCard(card);
     // A protocol already known for the service is kept when the answer brings none.
     const nextProtocol = protocol || held?.protocol || '';
-    cards().startService(
+    // Read on this link from now on: the card's change below must not ask for another reading.
+    if (room) readOnLink.add(card);
+    const added = cards().startService(
       card,
       room ?? undefined,
       parsed.data.messages ? messages : undefined,
       nextProtocol,
       typeof status === 'function' ? status() : status,
+      { missed },
     );
     if (!room) {
       const read = ackOutcome(reply);
@@ -98,6 +132,7 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
     }
     const opened = cards().getCard(card);
     if (opened && !opened.protocol && !protocolRequests.has(card)) requestProtocol(card, room);
+    if (added.length > 0) hooks.onMissed?.(card, added);
     hooks.onRoomRead?.(card);
     return success({ room });
   }
@@ -108,11 +143,14 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
     client: CardId,
     status: OpenStatus = 'attended',
   ): Promise<Outcome<{ room: string }>> {
-    return connection.dispatch({
-      event: SocketType.OPEN_ROOM,
-      payload: (agent) => ({ card, client, connectId: agent.connectId }),
-      onReply: (reply) => handleOpenRoomReply(card, status, reply),
-    }) as Promise<Outcome<{ room: string }>>;
+    return track(
+      card,
+      connection.dispatch({
+        event: SocketType.OPEN_ROOM,
+        payload: (agent) => ({ card, client, connectId: agent.connectId }),
+        onReply: (reply) => handleOpenRoomReply(card, status, reply),
+      }) as Promise<Outcome<{ room: string }>>,
+    );
   }
 
   /**
@@ -127,6 +165,7 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
       return failure({ kind: 'refused', message: 'room is undefined' });
     }
     const { room } = held;
+    closing.add(card);
     const outcome = await connection.dispatch({
       event: SocketType.CLOSE_ROOM,
       payload: () => ({ room }),
@@ -135,6 +174,7 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
         return ackOutcome(reply);
       },
     });
+    closing.delete(card);
     if (outcome.ok) {
       cards().endService(card);
       hooks.onServiceEnded?.(card);
@@ -150,28 +190,73 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
 
   /**
    * Reads the card's room again, keeping the card's status (in service or attended) as it is
-   * when the answer comes. An answer lost with the link is not sent again by the connection:
-   * whoever asked reads again on the next link.
+   * when the answer comes, and telling the hooks how it went. An answer lost with the link is
+   * not sent again by the connection: the room is read on the next link instead.
    */
-  function readRoomAgain(card: CardId, onLinkLost?: () => void): Promise<Outcome<unknown>> {
+  function readAgain(card: CardId) {
     const held = cards().getCard(card);
     if (!held || held.status === 'finished' || held.status === 'waiting') {
-      return Promise.resolve(failure({ kind: 'unreachable' }));
+      hooks.onRoomReadFailed?.(card, false);
+      return;
     }
     const { client } = held;
     const status = (): OpenStatus =>
       cards().getCard(card)?.status === 'inService' ? 'inService' : 'attended';
-    return connection.dispatch({
-      event: SocketType.OPEN_ROOM,
-      payload: (agent) => ({ card, client, connectId: agent.connectId }),
-      onReply: (reply) => handleOpenRoomReply(card, status, reply),
-      onLinkLost: (self) => {
-        onLinkLost?.();
-        self.settle(linkLost());
-        return null;
-      },
+    let lost = false;
+    void track(
+      card,
+      connection.dispatch({
+        event: SocketType.OPEN_ROOM,
+        payload: (agent) => ({ card, client, connectId: agent.connectId }),
+        onReply: (reply) => handleOpenRoomReply(card, status, reply, true),
+        onLinkLost: (self) => {
+          lost = true;
+          self.settle(linkLost());
+          return null;
+        },
+      }),
+    ).then((outcome) => {
+      if (outcome.ok) return;
+      // Not to be asked again on this link; what waited for the reading may go.
+      if (!lost) readOnLink.add(card);
+      hooks.onRoomReadFailed?.(card, lost);
     });
   }
 
-  return { openRoom, readRoomAgain, closeRoom };
+  /** Whether the card's room has been read on the current link. */
+  const isRead = (card: CardId) => readOnLink.has(card);
+
+  /**
+   * Reads the card's room on this link unless it has been or is being read; `again` reads it
+   * once more all the same (a message to check after it was read).
+   */
+  function ensureRead(card: CardId, again = false) {
+    if (!ready() || opening.has(card)) return;
+    if (again) readOnLink.delete(card);
+    if (!readOnLink.has(card)) readAgain(card);
+  }
+
+  /** Every room the agent holds that this link has not read yet is read (`givenBack`: only
+   * those of the services the platform gave back, whose room has never been opened here). */
+  function readHeldRooms(givenBack = false) {
+    if (!ready()) return;
+    for (const held of cards().cards) {
+      if (held.status !== 'attended' && held.status !== 'inService') continue;
+      if (givenBack && held.room !== '') continue;
+      const busy = opening.has(held.card) || closing.has(held.card);
+      if (!readOnLink.has(held.card) && !busy) readAgain(held.card);
+    }
+  }
+
+  connection.useState.subscribe((state, previous) => {
+    if (state.phase === previous.phase) return;
+    if (state.phase === 'ready') readHeldRooms();
+    else readOnLink.clear();
+  });
+  // A service given back after the announcement (a restart) is read as soon as it is held.
+  useServiceCardStore.subscribe((state, previous) => {
+    if (state.cards !== previous.cards) readHeldRooms(true);
+  });
+
+  return { openRoom, closeRoom, isRead, ensureRead };
 }

@@ -4,6 +4,7 @@ import { getUserRequest } from '@/api/user';
 import { settings } from '@/config';
 import { useAuthStore } from '@/store/authStore';
 import { useDraftStore } from '@/store/draftStore';
+import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { registerReleaseStep, registerSignOutStep } from '@/store/signOutSteps';
 import { useSocketStore } from '@/store/socketState';
 
@@ -61,12 +62,15 @@ export const agentConnection = createAgentConnection({
 
 const rooms = createRoomActions(agentConnection, {
   onRoomRead: (card) => courier.roomRead(card),
+  onRoomReadFailed: (card, lost) => courier.roomReadFailed(card, lost),
+  onMissed: (card, messages) => useServiceActivityStore.getState().noteMissed(card, messages),
   // Nothing is left to write to an ended service.
   onServiceEnded: (card) =>
     useDraftStore.getState().clearService(useAuthStore.getState().email, card),
 });
 const courier = createCourier(agentConnection, {
-  readRoomAgain: rooms.readRoomAgain,
+  isRead: (card) => rooms.isRead(card),
+  ensureRead: (card, again) => rooms.ensureRead(card, again),
   currentAgent: () => useAuthStore.getState().email,
 });
 

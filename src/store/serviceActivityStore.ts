@@ -33,6 +33,9 @@ interface ServiceActivityState {
   lastArrival: MessageArrival | null;
   /** Books a message that the server delivered live on "message" and the card store took in. */
   noteMessage: (message: ChatMessage, at?: number) => void;
+  /** Books the messages a room read again brought that had been missed (the link was down):
+   * as arrivals now, in order, with one alert for the last customer message among them. */
+  noteMissed: (card: CardId, messages: readonly ChatMessage[], at?: number) => void;
   /** The agent is looking at this chat: its count goes to zero. */
   markSeen: (card: CardId) => void;
   /** The chat that is on screen, or null when none is. Seen from now on. */
@@ -80,6 +83,42 @@ export const useServiceActivityStore = create<ServiceActivityState>()((set, get)
           client: target.client,
           name: target.name,
           text: message.text,
+          at,
+          sequence,
+        },
+      });
+    },
+
+    noteMissed: (card, messages, at = Date.now()) => {
+      const target = useServiceCardStore.getState().getCard(card);
+      if (!target || messages.length === 0) return;
+      const seen = get().chatOnScreen === card && inForeground();
+      let customers = 0;
+      let lastCustomer: ChatMessage | undefined;
+      let agentLast = false;
+      for (const message of messages) {
+        if (message.isAgent) agentLast = true;
+        else {
+          customers += 1;
+          lastCustomer = message;
+          agentLast = false;
+        }
+      }
+      update(card, (held) => ({
+        ...held,
+        ...(lastCustomer ? { customerAt: at } : {}),
+        // The agent's reply came after the customer's last word.
+        ...(agentLast ? { agentAt: at } : {}),
+        unread: seen ? 0 : held.unread + customers,
+      }));
+      if (seen || !lastCustomer) return;
+      sequence += 1;
+      set({
+        lastArrival: {
+          card,
+          client: target.client,
+          name: target.name,
+          text: lastCustomer.text,
           at,
           sequence,
         },

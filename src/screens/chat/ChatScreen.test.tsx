@@ -216,7 +216,14 @@ describe('sending', () => {
   });
 
   it.each([
-    ['the room is not open yet', () => holdCard({ room: '' })],
+    [
+      'the room is not open yet',
+      () => {
+        // A service given back: the app opens its room by itself, and the answer is slow.
+        sim!.control.holdNextAnswer('open.room');
+        holdCard({ room: '' });
+      },
+    ],
     ['the card is no longer held', () => undefined],
   ])('keeps the text and shows an error when %s', async (_case, arrange) => {
     await agentAnnounced();
