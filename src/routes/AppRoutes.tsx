@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AlertNotices } from '@/components/alertNotices';
 import { SheetHost } from '@/components/sheets/SheetHost';
 import { ConfigScreen } from '@/screens/config/ConfigScreen';
 import { QuickRepliesScreen } from '@/screens/quickReplies/QuickRepliesScreen';
@@ -14,8 +15,8 @@ export type { AppRoutesParams } from './paramLists';
 const Stack = createNativeStackNavigator<AppRoutesParams>();
 
 /**
- * The route set after sign-in: the home tab set, with the settings and chat above it, and the
- * host their bottom sheets open in.
+ * The route set after sign-in: the home tab set, with the settings and chat above it, the host
+ * their bottom sheets open in, and the alerts' notices over them all.
  */
 export function AppRoutes() {
   return (
@@ -26,6 +27,7 @@ export function AppRoutes() {
         <Stack.Screen name="QuickRepliesScreen" component={QuickRepliesScreen} />
         <Stack.Screen name="ChatScreen" component={ChatRoute} />
       </Stack.Navigator>
+      <AlertNotices />
     </SheetHost>
   );
 }

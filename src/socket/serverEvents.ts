@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import type { z } from 'zod';
 
+import { useOfferLogStore } from '@/store/offerLogStore';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { cardTypeOf, useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
@@ -45,7 +46,10 @@ function handleCardOffering(payload: unknown) {
 
 function handleCardExpired(payload: unknown) {
   const expired = parse(SocketType.CARD_EXPIRED, CardExpiredSchema, payload);
-  if (expired) cards().removeCard(expired.card);
+  if (!expired) return;
+  // Booked before the card goes: an offer that still waited here was missed.
+  useOfferLogStore.getState().noteExpiry(expired.card);
+  cards().removeCard(expired.card);
 }
 
 function handleStartService(payload: unknown) {

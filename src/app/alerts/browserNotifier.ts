@@ -16,6 +16,8 @@ export interface BrowserNotifierOptions {
   openChat: (chat: ChatTarget) => void;
   /** Brings the page to the front (a notification's click does not, by itself). */
   focusPage: () => void;
+  /** `navigator.permissions`, where the browser has it: tells when the permission changes. */
+  permissions?: Pick<Permissions, 'query'>;
   log?: (text: string, error: unknown) => void;
 }
 
@@ -30,6 +32,7 @@ export function createBrowserNotifier({
   openOffers,
   openChat,
   focusPage,
+  permissions,
   log = (text, error) => console.error(text, error),
 }: BrowserNotifierOptions): OfferNotifier {
   const shown = new Map<string, Notification>();
@@ -44,6 +47,26 @@ export function createBrowserNotifier({
 
   return {
     permission: async () => state(),
+
+    watchPermission: (listener) => {
+      let stopped = false;
+      let status: PermissionStatus | undefined;
+      const changed = () => listener(state());
+      permissions
+        ?.query({ name: 'notifications' })
+        .then((found) => {
+          if (stopped) return;
+          status = found;
+          status.addEventListener('change', changed);
+        })
+        .catch(() => {
+          // A browser without the query for notifications: the page's return tells instead.
+        });
+      return () => {
+        stopped = true;
+        status?.removeEventListener('change', changed);
+      };
+    },
 
     askPermission: async () => {
       if (!api || api.permission !== 'default') return state();

@@ -7,5 +7,6 @@ export function makeNotifier(targets: NoticeTargets): OfferNotifier {
     api: typeof Notification === 'undefined' ? undefined : Notification,
     ...targets,
     focusPage: () => window.focus(),
+    permissions: typeof navigator === 'undefined' ? undefined : navigator.permissions,
   });
 }

@@ -24,6 +24,9 @@ export interface OfferNotice {
 export interface OfferNotifier {
   /** Where the permission stands now. */
   permission: () => Promise<NotificationState>;
+  /** Follows changes the agent makes outside the app (a browser's site settings); gives the
+   * step that stops following. */
+  watchPermission?: (listener: (state: NotificationState) => void) => () => void;
   /** Asks for the permission where it can still be asked; gives where it stands then. */
   askPermission: () => Promise<NotificationState>;
   /** Shows the notice when the permission is granted; true when it was shown. */

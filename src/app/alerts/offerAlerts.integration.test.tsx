@@ -58,7 +58,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   stopAlerts();
-  useAuthStore.getState().logout();
+  // The sign-out tells the platform the agent leaves: it ends before the simulator stops.
+  await useAuthStore.getState().logout();
   closeSocketStore();
   cards().clearCards();
   await sim.stop();

@@ -136,6 +136,9 @@ export function startOfferAlerts({
   readPermission();
   // Back from the system's or the browser's settings, the permission may have changed.
   const appStateSubscription = AppState.addEventListener('change', readPermission);
+  const stopWatchingPermission = notifier.watchPermission?.((state) =>
+    status().setNotifications(state),
+  );
 
   const stopActions = provideAlertActions({
     unlockSound: () => player.unlock(),
@@ -254,6 +257,7 @@ export function startOfferAlerts({
     stopSettings();
     stopActions();
     appStateSubscription.remove();
+    stopWatchingPermission?.();
     sounds.stop();
     stopPlayer();
     notifier.stop();

@@ -40,6 +40,9 @@ export function ConversationList({
   return (
     <FlatList
       testID="chat-messages"
+      // A log: a screen reader reads new messages out as they come, politely.
+      role="log"
+      aria-live="polite"
       inverted
       data={messages}
       renderItem={renderItem}

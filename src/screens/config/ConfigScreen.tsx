@@ -13,6 +13,7 @@ import { useAuthStore } from '@/store/authStore';
 import { useLanguageStore } from '@/store/languageStore';
 import { makeStyles } from '@/theme/theme';
 
+import { AlertSection } from './AlertSection';
 import { LanguageSelect } from './LanguageSelect';
 import { SignOutDialog } from './SignOutDialog';
 import { ThemeSection } from './ThemeSection';
@@ -21,7 +22,7 @@ import { useSignOutController } from './useSignOutController';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** Settings: the agent's profile, sign-out and the interface language. */
+/** Settings: the agent's profile, sign-out, the interface language and theme, the alerts. */
 export function ConfigScreen() {
   const styles = useStyles();
   const { t } = useTranslation();
@@ -106,6 +107,8 @@ export function ConfigScreen() {
           </View>
 
           <ThemeSection sectionStyle={styles.section} selectStyle={styles.select} />
+
+          <AlertSection sectionStyle={styles.section} selectStyle={styles.select} />
 
           <Pressable
             testID="config-quick-replies"
