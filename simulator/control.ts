@@ -13,6 +13,7 @@ import {
   type OfferOptions,
   customerLeaves,
   customerMessage,
+  endServiceFromPlatform,
   customerMessageWith,
   expireOffer,
   makeOffer,
@@ -48,6 +49,9 @@ export interface Control {
   expire(card: string): void;
   /** The customer leaves: "closed.room" goes to the agent; the room stays open for him. */
   closeRoom(room: string): void;
+  /** The platform ends the service by itself, telling the agent nothing (it is no longer
+   * among his services under way, and its room can no longer be opened). */
+  endService(room: string): void;
   /** The next request(s) to the path fail with the status and message. */
   failNext(path: string, status: number, message: string, options?: FailureOptions): void;
   /** Closes every socket's transport as a lost network does; returns how many. */
@@ -103,6 +107,7 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
     customerSends: (room, fields, omit) => customerMessageWith(ctx, room, fields, omit),
     expire: (card) => expireOffer(ctx, card),
     closeRoom: (room) => customerLeaves(ctx, room),
+    endService: (room) => endServiceFromPlatform(ctx, room),
     failNext: (path, status, message, options) =>
       planFailure(failures, path, status, message, options),
     dropSockets: () => ctx.hub.dropAll(),
@@ -260,6 +265,7 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
   );
   post('/expire', bodies.expire, ({ card }) => control.expire(card));
   post('/close-room', bodies.closeRoom, ({ room }) => control.closeRoom(room));
+  post('/end-service', bodies.closeRoom, ({ room }) => control.endService(room));
   post('/fail-next', bodies.failNext, ({ path, status, message, ...options }) =>
     control.failNext(path, status, message, options),
   );

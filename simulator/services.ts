@@ -231,6 +231,14 @@ export function finishRoom(ctx: SimContext, agent: string, roomId: string): Resu
   return found;
 }
 
+/** The platform ends an open service by itself (a supervisor, another device): nothing is sent
+ * to the agent; the room is finished as if he had closed it. */
+export function endServiceFromPlatform(ctx: SimContext, roomId: string): void {
+  const room = ctx.state.rooms.get(roomId);
+  if (!room || room.closedAt !== null) throw new Error(`No open room "${roomId}"`);
+  finishRoom(ctx, room.agent, roomId);
+}
+
 /** The customer leaves: the agent is told with "closed.room"; the agent still ends it. */
 export function customerLeaves(ctx: SimContext, roomId: string): void {
   const room = ctx.state.rooms.get(roomId);

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ConnectionNotice } from '@/components/ConnectionNotice';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { ToastPopup } from '@/components/ToastPopup';
+import { UndeliveredNotice } from '@/components/UndeliveredNotice';
 import { settings } from '@/config';
 import i18n from '@/i18n';
 import { useLanguage } from '@/i18n/useLanguage';
@@ -62,6 +63,7 @@ function MainComposition({
               <Routes />
             )}
             <ConnectionNotice />
+            <UndeliveredNotice />
           </I18nextProvider>
           <ToastHost />
         </View>

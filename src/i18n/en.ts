@@ -303,6 +303,16 @@ export const en: Resources = {
     takeBreak: 'Take a break',
     stayAvailable: 'Stay available',
   },
+  undelivered: {
+    title: 'Messages not delivered',
+    body_one:
+      'The service of {{name}} ended before 1 of your messages was delivered. Copy its text if you want to use it.',
+    body_other:
+      'The service of {{name}} ended before {{count}} of your messages were delivered. Copy their texts if you want to use them.',
+    copy: 'Copy the texts',
+    copied: 'Texts copied',
+    ok: 'Got it',
+  },
   validation: {
     emailRequired: 'Email is required',
     emailInvalid: 'Enter a valid email',

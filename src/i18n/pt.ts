@@ -305,6 +305,16 @@ export const pt = {
     takeBreak: 'Fazer pausa',
     stayAvailable: 'Continuar disponível',
   },
+  undelivered: {
+    title: 'Mensagens não entregues',
+    body_one:
+      'O atendimento de {{name}} foi encerrado antes que 1 mensagem sua fosse entregue. Copie o texto se quiser usá-lo.',
+    body_other:
+      'O atendimento de {{name}} foi encerrado antes que {{count}} mensagens suas fossem entregues. Copie os textos se quiser usá-los.',
+    copy: 'Copiar textos',
+    copied: 'Textos copiados',
+    ok: 'Entendi',
+  },
   validation: {
     emailRequired: 'Email é obrigatório',
     emailInvalid: 'Digite um email válido',

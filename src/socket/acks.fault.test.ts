@@ -13,7 +13,7 @@ import { closeSocketStore, connectSocketStore, useSocketStore } from '@/store/so
 import { useAgentSessionStore } from './agentSession';
 import { closeRoom, openRoom, sendMessage, startSocketManager } from './socketManager';
 import { until } from '@/testing/until';
-import { chatOf } from '@/testing/chatOf';
+import { chatOf, conversationsHold } from '@/testing/chatOf';
 import { useConversationStore } from '@/store/conversationStore';
 
 /**
@@ -222,7 +222,7 @@ describe('answers to "close.room" and "message"', () => {
       cards().setCards([offer({ status: 'inService', room: 'room-1', messages: [] })]);
       answers.message = answer;
       expect(sendMessage('Olá', 'card-1')).toBe(true);
-      await drained();
+      await conversationsHold(() => chatOf('card-1')[0]?.delivery?.status !== 'pending');
       const [shown] = chatOf('card-1');
       expect(shown.delivery?.status).toBe(answered(answer) ? 'sent' : 'failed');
       expect(logs.mock.calls.map(([line]) => line)).toContain('MESSAGE RESPONSE');

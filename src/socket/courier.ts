@@ -15,14 +15,18 @@ export interface CourierDeps {
   /** The signed-in agent's e-mail now, the writer's name of a message sent before the
    * announcement gave one. */
   currentAgent?: () => string;
+  /** Writes the outbox down; a message goes out only once it is written. */
+  persist?: () => Promise<void>;
+  /** Whether the outbox can keep one more message of this text. */
+  hasRoomFor?: (text: string) => boolean;
 }
 
 const conversations = () => useConversationStore.getState();
 const cards = () => useServiceCardStore.getState();
 
 /**
- * Takes the agent's messages to the platform: each is written into its conversation (and so
- * into the outbox) before it goes, and goes out only while the link is ready and once its room
+ * Takes the agent's messages to the platform: each is written into its conversation and the
+ * outbox before it goes, and goes out only while the link is ready and once its room
  * has been read on that link. A message whose answer went with the link is not sent again
  * blindly: it is "checking" until its room has been read again, and the messages written
  * after it in that conversation wait for that reading, so that everything goes out once and in
@@ -125,11 +129,17 @@ export function createCourier(connection: AgentConnection, deps: CourierDeps) {
    */
   function sendMessage(text: string, card: CardId): boolean {
     if (text.trim() === '') return false;
+    if (deps.hasRoomFor && !deps.hasRoomFor(text)) {
+      console.warn('Not sent: the outbox is full');
+      return false;
+    }
     const userName =
       connection.useState.getState().agentInfo.email ?? (deps.currentAgent?.() || null);
     const id = cards().addOutgoing(card, text, userName);
     if (id === undefined) return false;
-    pump(card);
+    // Written down before it goes: a reload or a killed app right after loses nothing.
+    if (deps.persist) void deps.persist().then(() => pump(card));
+    else pump(card);
     return true;
   }
 

@@ -1,10 +1,12 @@
 import type { Socket } from 'socket.io-client';
 import type { z } from 'zod';
 
+import { useConversationStore } from '@/store/conversationStore';
 import { useOfferLogStore } from '@/store/offerLogStore';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { cardTypeOf, useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
+import { factsGivenBack } from '@/store/serviceFacts';
 
 import {
   CardExpiredSchema,
@@ -60,6 +62,10 @@ function handleStartService(payload: unknown) {
   for (const { card, client, name } of list.cards) {
     cards().addCardOnService({ card, client, name });
   }
+  // What the device kept of a service the platform no longer lists was of one closed meanwhile.
+  const listed = list.cards.map(({ card }) => card);
+  useConversationStore.getState().givenBack(listed);
+  factsGivenBack(listed);
 }
 
 /** The room a "closed.room" names: the payload itself when it is a text, else its `room`. */

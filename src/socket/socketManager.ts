@@ -4,6 +4,7 @@ import { getUserRequest } from '@/api/user';
 import { settings } from '@/config';
 import { useAuthStore } from '@/store/authStore';
 import { useDraftStore } from '@/store/draftStore';
+import { outboxHasRoomFor, persistOutbox } from '@/store/outbox';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { registerReleaseStep, registerSignOutStep } from '@/store/signOutSteps';
 import { useSocketStore } from '@/store/socketState';
@@ -72,6 +73,8 @@ const courier = createCourier(agentConnection, {
   isRead: (card) => rooms.isRead(card),
   ensureRead: (card, again) => rooms.ensureRead(card, again),
   currentAgent: () => useAuthStore.getState().email,
+  persist: persistOutbox,
+  hasRoomFor: outboxHasRoomFor,
 });
 
 /** Starts the app's connection (at the configured address unless one is given). */

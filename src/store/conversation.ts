@@ -409,6 +409,23 @@ export function settle(conversation: Conversation, id: number, event: DeliveryEv
   return withDelivery(conversation, { ...delivery, state: next, losses });
 }
 
+/**
+ * Deliveries kept on the device from an earlier run, put back at the end of the conversation
+ * in the order written: one that may have gone is checked against its room before anything is
+ * sent (`restarted`); a failed one stays failed, for the agent to retry or remove.
+ */
+export function adopt(conversation: Conversation, kept: readonly Delivery[]): Conversation {
+  let next = conversation;
+  for (const delivery of [...kept].sort((a, b) => a.id - b.id)) {
+    if (next.deliveries.has(delivery.id)) continue;
+    const state = nextState(delivery, 'restarted') ?? delivery.state;
+    if (state === 'gone') continue;
+    const restored: Delivery = { ...delivery, state };
+    next = withDelivery(appendEntry(next, restored), restored);
+  }
+  return next;
+}
+
 /** The result of reading the room again. */
 export interface RoomRead {
   conversation: Conversation;

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { useAuthStore } from './authStore';
 import {
+  adopt,
   type Conversation,
   conversationOf,
   type Delivery,
@@ -48,6 +49,41 @@ export interface ConversationState {
   delivery: (card: CardId, id: number) => Delivery | undefined;
   drop: (card: CardId) => void;
   clear: () => void;
+
+  /**
+   * Services known from an earlier run (the outbox held messages for them) that the platform
+   * has not given back yet: their conversations wait, holding those messages.
+   */
+  restored: ReadonlyMap<CardId, RestoredService>;
+  /** Messages of services the platform closed meanwhile, until the agent has seen them. */
+  undelivered: readonly Undelivered[];
+  /** Puts back deliveries kept on the device, by service. */
+  adopt: (services: readonly RestoredDeliveries[]) => void;
+  /** The services the platform gives back: a restored one it leaves out was closed meanwhile. */
+  givenBack: (cards: readonly CardId[]) => void;
+  /** The agent has seen the notice of a closed service's messages: they go. */
+  dismissUndelivered: (card: CardId) => void;
+}
+
+export interface RestoredService {
+  client: CardId;
+  /** The customer's name, for the notice when the service does not come back. */
+  name: string;
+}
+
+export interface RestoredDeliveries extends RestoredService {
+  card: CardId;
+  room: string;
+  deliveries: Delivery[];
+}
+
+export interface Undelivered {
+  card: CardId;
+  client: CardId;
+  name: string;
+  room: string;
+  /** Kept as they were, for the outbox until the notice is seen. */
+  deliveries: Delivery[];
 }
 
 let nextDeliveryId = 1;
@@ -112,14 +148,71 @@ export const useConversationStore = create<ConversationState>()((set, get) => {
 
     drop: (card) => {
       if (get().conversations.has(card)) replace(card, undefined);
+      if (get().restored.has(card)) forgetRestored([card]);
     },
 
     clear: () => {
       for (const held of get().conversations.values()) retire(held);
-      set({ conversations: new Map() });
+      set({ conversations: new Map(), restored: new Map(), undelivered: [] });
+      givenBackNow = null;
     },
+
+    restored: new Map(),
+    undelivered: [],
+
+    adopt: (services) => {
+      const restored = new Map(get().restored);
+      for (const service of services) {
+        for (const delivery of service.deliveries) reserveDeliveryIds(delivery.id);
+        const held = get().conversations.get(service.card);
+        replace(service.card, adopt(held ?? emptyConversation(service.room), service.deliveries));
+        if (!held) restored.set(service.card, { client: service.client, name: service.name });
+      }
+      set({ restored });
+      // The platform may have listed its services before these were read back.
+      if (givenBackNow) get().givenBack(givenBackNow);
+    },
+
+    givenBack: (cards) => {
+      givenBackNow = cards;
+      const listed = new Set(cards);
+      const { restored, conversations } = get();
+      const gone: Undelivered[] = [];
+      for (const [card, service] of restored) {
+        if (listed.has(card)) continue;
+        const conversation = conversations.get(card);
+        const left = deliveriesOf(conversation).filter((delivery) => delivery.state !== 'sent');
+        if (left.length > 0) {
+          gone.push({ card, ...service, room: conversation?.room ?? '', deliveries: left });
+        }
+      }
+      const stillWaiting = [...restored.keys()].filter((card) => !listed.has(card));
+      if (stillWaiting.length === 0 && gone.length === 0) {
+        if (restored.size > 0) forgetRestored([...restored.keys()], false);
+        return;
+      }
+      for (const card of stillWaiting) replace(card, undefined);
+      // The services listed are held now: their conversations are theirs, no longer restored.
+      forgetRestored([...restored.keys()], false);
+      if (gone.length > 0) set({ undelivered: [...get().undelivered, ...gone] });
+    },
+
+    dismissUndelivered: (card) =>
+      set({ undelivered: get().undelivered.filter((held) => held.card !== card) }),
   };
+
+  function forgetRestored(cards: CardId[], dropConversations = true) {
+    const restored = new Map(get().restored);
+    for (const card of cards) {
+      restored.delete(card);
+      if (dropConversations) replace(card, undefined);
+    }
+    set({ restored });
+  }
 });
+
+/** The latest list of services the platform gave back on this link, for deliveries read later. */
+let givenBackNow: readonly CardId[] | null = null;
 
 /** One card's conversation, following the store. */
 export function useConversation(card: CardId): Conversation | undefined {
@@ -138,6 +231,8 @@ registerSignOutStep('conversations', (reason) => {
           useDraftStore.getState().keepUnsent(agent, card, delivery.text);
       }
     }
+    // On the device at once: the outbox that held them is erased next.
+    void useDraftStore.getState().flush();
   }
   clear();
 });

@@ -2,22 +2,29 @@ import { sweepAgentRecords } from './agentRecords';
 import { useAuthStore } from './authStore';
 import { draftRecords, useDraftStore } from './draftStore';
 import { onLeaving } from './leavingSignal';
+import { followOutbox, outboxRecords, persistOutbox, restoreOutbox } from './outbox';
+import { factRecords, flushFacts, followFacts, restoreFacts } from './serviceFacts';
 
 /** The start is left to the screens first: the records of every agent are swept after it. */
 export const SWEEP_AFTER_MS = 3000;
 
 /** Reads what the device kept of this agent's work (his session was restored, or he signed in). */
 export async function restoreAgentRecords(email: string): Promise<void> {
-  await useDraftStore.getState().restore(email);
+  await Promise.all([
+    useDraftStore.getState().restore(email),
+    restoreOutbox(email),
+    restoreFacts(email),
+  ]);
 }
 
 /** Writes at once what is still waiting to be written. */
 export async function flushAgentRecords(): Promise<void> {
-  await useDraftStore.getState().flush();
+  await Promise.all([useDraftStore.getState().flush(), flushFacts(), persistOutbox()]);
 }
 
 /**
- * Keeps the agent's work on the device for the app's whole life: his records are read back
+ * Keeps the agent's work on the device for the app's whole life (drafts, the outbox, the
+ * services' facts): his records are read back
  * whenever a signed-in agent appears (a restored session, a sign-in), written at once when the
  * app is being left, and every agent's records are swept of what is too old once the app has
  * started. Gives the step that stops it.
@@ -31,15 +38,23 @@ export function startDeviceRecords({ sweepAfterMs = SWEEP_AFTER_MS } = {}): () =
     restored = agent;
     if (agent !== '') void restoreAgentRecords(agent);
   };
+  const stopOutbox = followOutbox();
+  const stopFacts = followFacts();
   const stopAuth = useAuthStore.subscribe(follow);
   follow();
   const stopLeaving = onLeaving(() => void flushAgentRecords());
   const sweep = setTimeout(() => {
-    void sweepAgentRecords({ drafts: draftRecords.options });
+    void sweepAgentRecords({
+      drafts: draftRecords.options,
+      outbox: outboxRecords.options,
+      services: factRecords.options,
+    });
   }, sweepAfterMs);
   return () => {
     stopAuth();
     stopLeaving();
+    stopOutbox();
+    stopFacts();
     clearTimeout(sweep);
   };
 }

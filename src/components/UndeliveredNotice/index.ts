@@ -1,0 +1,1 @@
+export { UndeliveredNotice } from './UndeliveredNotice';
