@@ -100,8 +100,9 @@ const table: [string, string, string][] = [
 // Then the alerts (12 more: the spoken offer, the channels per tone, the held-back sound, the
 // notifications notice, the availability notice), their settings (19) and missed offers (4);
 // what waits elsewhere: banners past the room, the way back's counts, plural forms (10), and
-// whether offers come (5); the notice of messages a closed service did not deliver (6).
-const APP_KEY_COUNT = 32 + 38 + 6 + 9 + 4 + 2 + 9 + 10 + 3 + 7 + 4 + 12 + 19 + 4 + 10 + 5 + 6;
+// whether offers come (5); the notice of messages a closed service did not deliver (6); the
+// keyboard commands (13).
+const APP_KEY_COUNT = 32 + 38 + 6 + 9 + 4 + 2 + 9 + 10 + 3 + 7 + 4 + 12 + 19 + 4 + 10 + 5 + 6 + 13;
 
 describe('resource sets', () => {
   it('hold the 52 keys of the table with their exact texts, in the table order', () => {

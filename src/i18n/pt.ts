@@ -167,6 +167,22 @@ export const pt = {
     receiving: '{{channels}} recebendo ofertas',
     pauseAll: 'Pausar todos',
   },
+  // The browser's keyboard commands and what they say when they cannot act.
+  shortcuts: {
+    title: 'Atalhos de teclado',
+    accept: 'Atender a oferta mais antiga',
+    next: 'Ir para o próximo atendimento em andamento',
+    previous: 'Ir para o atendimento anterior',
+    end: 'Encerrar o atendimento do chat aberto',
+    pause: 'Fazer uma pausa',
+    quickReplies: 'No campo de mensagem: respostas rápidas',
+    close: 'Fechar o diálogo aberto ou o painel do chat',
+    list: 'Mostrar esta lista',
+    noOffer: 'Nenhuma oferta aguardando',
+    noService: 'Nenhum atendimento em andamento',
+    noChat: 'Nenhum chat aberto',
+    allPaused: 'Todos os canais já estão em pausa',
+  },
   serviceBoard: {
     waiting: 'Ofertas em espera',
     attended: 'Atendimentos aceitos',

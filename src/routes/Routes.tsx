@@ -10,6 +10,7 @@ import { AuthRoutes } from './AuthRoutes';
 import { AppRoutes, usePreloadAppRoutes } from './LazyAppRoutes';
 import { actionForAddress, linking, takeAskedAddress } from './linking';
 import { navigationRef } from './navigationRef';
+import { pageTitle } from './pageTitle';
 import type { RootParams } from './paramLists';
 
 const Root = createNativeStackNavigator<RootParams>();
@@ -48,13 +49,21 @@ function useAskedAddressAfterSignIn(signedIn: boolean) {
  * The root of all screens: the route set before sign-in while the token is empty, the one
  * after sign-in otherwise. Switching sets drops the history of the set that was shown.
  */
+/** The browser page names the screen in front, not its route. */
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
+
 export function Routes() {
   const signedIn = useAuthStore((state) => state.access_token !== '');
   const scheme = useScheme();
   useAskedAddressAfterSignIn(signedIn);
   usePreloadAppRoutes();
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationThemes[scheme]} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationThemes[scheme]}
+      linking={linking}
+      documentTitle={DOCUMENT_TITLE}
+    >
       <Root.Navigator
         screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}
       >

@@ -43,6 +43,10 @@ export function TabRoutes() {
       <View style={styles.body} role="main">
         <Tab.Navigator
           initialRouteName="ServiceScreen"
+          // The pager closes the keyboard whenever its size changes, which in a browser takes the
+          // focus from a chat just opened above the tabs (the tabs leave the screen): there is no
+          // soft keyboard to close there.
+          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'auto'}
           screenLayout={({ options, children }) => (
             <TabPage title={options.title ?? ''}>{children}</TabPage>
           )}

@@ -1,1 +1,2 @@
 export { AwaitCard, type AwaitCardProps, renderAwaitCard } from './AwaitCard';
+export { attendOffer } from './attendOffer';

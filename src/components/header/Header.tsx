@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -9,9 +10,11 @@ import { IconSvg } from '@/components/IconSvg';
 import { AppText } from '@/components/kit';
 import { ModalCustom } from '@/components/modalCustom';
 import { CustomPopover } from '@/components/popover';
+import { useCommand } from '@/components/shortcuts';
 import type { ChannelTypeName } from '@/components/popover/channelStatus';
 import { closeEndedChat } from '@/routes/endedChat';
 import { useCardCustomerLeft, useSocket } from '@/socket/useSocket';
+import { useAgentStatusStore } from '@/store/agentStatusStore';
 import { useAuthStore } from '@/store/authStore';
 import { useHeaderStore } from '@/store/headerStore';
 import type { CardId } from '@/store/serviceCardTypes';
@@ -19,7 +22,7 @@ import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { Avatar } from './Avatar';
-import { channelTypeName } from './availability';
+import { availabilityOf, channelTypeName } from './availability';
 import { AvailabilityStrip } from './BreakStrip';
 import { HeaderComponent, Options, headerHeight } from './HeaderComponent';
 import { useHeaderController } from './useHeaderController';
@@ -84,6 +87,29 @@ export function Header({ isChat = false, onPress, name, card, offersInView }: He
     [handleCloseRoom, setShowModal, handlePressModalEndChat, toast, t],
   );
   const customerLeft = useCardCustomerLeft(card);
+
+  // The keyboard's commands reach the header of the screen in front: the chat form ends its
+  // service, the home form starts a break on a channel still receiving offers.
+  const focused = useIsFocused();
+  useCommand('endService', isChat && focused, () => setShowModal(true));
+  useCommand('pause', !isChat && focused, () => {
+    const { status, breaks } = useAgentStatusStore.getState();
+    const availability = availabilityOf(status, breaks);
+    const receiving =
+      availability.kind === 'receiving' || availability.kind === 'break'
+        ? availability.receiving
+        : [];
+    if (receiving.length > 0) {
+      openChannels(channelTypeName(receiving[0]));
+      return;
+    }
+    toast.show({
+      title: t(availability.kind === 'break' ? 'shortcuts.allPaused' : 'availability.notReceiving'),
+      kind: 'info',
+      placement: 'bottom',
+    });
+    openChannels();
+  });
 
   const dialog = (
     <ModalCustom

@@ -10,7 +10,8 @@ import {
 export type Availability =
   /** The status is not known yet: nothing is said. */
   | { kind: 'unknown' }
-  | { kind: 'receiving' }
+  /** Some channel types receive offers (none is paused). */
+  | { kind: 'receiving'; receiving: ChatTypeKey[] }
   /** Every queue off: no offer will come. */
   | { kind: 'notReceiving' }
   /**
@@ -54,9 +55,8 @@ export function availabilityOf(
   }
   const known = CHAT_TYPE_KEYS.filter((key) => entryOf(status, key) !== undefined);
   if (known.length === 0) return { kind: 'unknown' };
-  return known.some((key) => isConnectedEntry(entryOf(status, key)))
-    ? { kind: 'receiving' }
-    : { kind: 'notReceiving' };
+  const receiving = known.filter((key) => isConnectedEntry(entryOf(status, key)));
+  return receiving.length > 0 ? { kind: 'receiving', receiving } : { kind: 'notReceiving' };
 }
 
 /** The name a channel type is shown by (the same in both languages). */

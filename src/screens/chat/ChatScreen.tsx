@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
@@ -18,6 +18,7 @@ import {
 } from '@/socket/useSocket';
 import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
+import { customerName } from '@/utils/customerName';
 
 import { ConversationList } from './ConversationList';
 import { MessageInput } from './MessageInput';
@@ -48,6 +49,12 @@ export function ChatScreen() {
   const protocol = useCardProtocol(card);
   useChatOnScreen(card);
   const customerLeft = useCardCustomerLeft(card);
+
+  // In a browser the page is named after the customer.
+  const shownName = customerName(name);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: shownName });
+  }, [navigation, shownName]);
 
   // However the screen is left (back arrow, device back key, end of the service), the home
   // header is asked to show again.

@@ -1,7 +1,8 @@
-import type { ReactNode, Ref } from 'react';
+import { type ReactNode, type Ref, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
@@ -52,7 +53,31 @@ export function MessageInput({
   const styles = useStyles();
   const palette = usePalette();
   const counted = value.length >= COUNTER_FROM;
-  const { fieldRef, send, handleKeyPress } = useMessageKeys({ onSend, onKeyPress, inputRef });
+  const { fieldRef, send, handleKeyPress, focus } = useMessageKeys({
+    onSend,
+    onKeyPress,
+    inputRef,
+  });
+  // In a browser an opened chat is ready for typing; a phone keeps its keyboard down. The
+  // screen may still be coming in (hidden, so the field cannot take the focus yet): it is tried
+  // again on the next frames, unless the agent has put the focus somewhere else meanwhile.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || disabled || typeof document === 'undefined') return undefined;
+    const before = document.activeElement;
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      focus();
+      const now = document.activeElement;
+
+      const untouched = now === null || now === document.body || now === before;
+      if (untouched && tries++ < 60) frame = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
+    // Once, when the chat opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={styles.frame}>
       <View style={styles.row}>

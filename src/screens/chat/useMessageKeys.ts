@@ -68,5 +68,6 @@ export function useMessageKeys({
     },
     [onKeyPress, send],
   );
-  return { fieldRef: ref, send, handleKeyPress };
+  const focus = useCallback(() => field.current?.focus(), []);
+  return { fieldRef: ref, send, handleKeyPress, focus };
 }

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackRow } from '@/components/BackRow';
 import { CustomButton } from '@/components/CustomButton';
@@ -7,6 +7,7 @@ import { Header } from '@/components/header';
 import { UserInitials } from '@/components/header/UserInitials';
 import { AppText, ScreenHeading, Spinner } from '@/components/kit';
 import { LoadError } from '@/components/LoadError';
+import { useShortcutsList } from '@/components/shortcuts';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { goBack, navigate } from '@/routes/navigationRef';
 import { useAuthStore } from '@/store/authStore';
@@ -30,6 +31,7 @@ export function ConfigScreen() {
   const language = useLanguageStore((state) => state.language);
   const userName = useAuthStore((state) => state.user_name);
   const signOut = useSignOutController();
+  const showShortcuts = useShortcutsList((state) => state.show);
 
   const languageLabel =
     language === 'en' ? t('userProfile.languageEN') : t('userProfile.languagePT');
@@ -121,6 +123,21 @@ export function ConfigScreen() {
             </AppText>
             <View style={styles.forward} />
           </Pressable>
+
+          {/* The keyboard commands are the browser's: only there is their list offered. */}
+          {Platform.OS === 'web' ? (
+            <Pressable
+              testID="config-shortcuts"
+              accessibilityRole="button"
+              onPress={showShortcuts}
+              style={[styles.section, styles.entry]}
+            >
+              <AppText face="bold" weight="600" size={16}>
+                {t('shortcuts.title')}
+              </AppText>
+              <View style={styles.forward} />
+            </Pressable>
+          ) : null}
         </ScrollView>
 
         <BackRow

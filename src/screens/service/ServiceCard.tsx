@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ChannelIcon } from '@/components/ChannelIcon';
 import { CustomerName } from '@/components/CustomerName';
+import { useTakesWantedFocus } from '@/components/focusRequest';
 import { AppText } from '@/components/kit';
 import { UnreadCount } from '@/components/UnreadBadge';
 import { Timer, formatBetween } from '@/components/Timer';
@@ -76,7 +77,11 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
   const selected = useServiceActivityStore((state) => state.chatOnScreen === card);
   const waitingSince = replyWaitSince(activity, messages, attendedTime);
   const late = usePastReplyLimit(waitingSince);
-  if (status !== 'attended' && status !== 'inService') return null;
+  const accepted = status === 'attended' || status === 'inService';
+  // Just accepted with "Atender": the keyboard's place moves to this card.
+  const frame = useRef<View>(null);
+  useTakesWantedFocus(card, accepted, frame);
+  if (!accepted) return null;
 
   const look = looks[status];
   const inServiceLabel = t('serviceScreen.serviceCard.inService');
@@ -97,6 +102,7 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
 
   return (
     <Pressable
+      ref={frame}
       testID={`service-card-${card}`}
       accessibilityRole="button"
       // A button cannot be "selected" in a browser: there the card open in the pane is the
