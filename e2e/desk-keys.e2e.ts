@@ -2,6 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { type SizeName, e2e, expect, openedRoom, pageErrors, screenshot, test } from './harness';
 
+// Notifications allowed: the browser's question about them, a card at the bottom, stays away
+// from the controls these tests press.
+test.use({ permissions: ['notifications'] });
+
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name }).filter({ visible: true });
 
