@@ -26,6 +26,7 @@ const ORDER = [
   '6-android-size',
   '6-start',
   '7-shift-memory',
+  '8-slow-start',
 ];
 
 async function step(title: string, command: string, args: string[]): Promise<boolean> {

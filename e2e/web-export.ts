@@ -18,6 +18,8 @@ export async function buildWebExport(outputDir: string, env: NodeJS.ProcessEnv):
       outputDir,
       // Readable function names for a CPU profile (bench/browser/profileOffer.ts).
       ...(process.env.EXPORT_NO_MINIFY ? ['--no-minify'] : []),
+      // Source maps, to tell a CPU profile's costs by package (bench/browser/profileStart.ts).
+      ...(process.env.EXPORT_SOURCE_MAPS ? ['--source-maps'] : []),
     ],
     {
       cwd: projectRoot,

@@ -25,6 +25,8 @@ export interface BenchEnvironment {
   /** A page in a fresh context; closed by `closePages`. */
   page(size?: 'phone' | 'tablet'): Promise<Page>;
   closePages(): Promise<void>;
+  /** Adds a step to `stop` (run before the steps added earlier). */
+  onStop(cleanup: Cleanup): void;
   stop(): Promise<void>;
 }
 
@@ -73,6 +75,7 @@ export async function startBenchEnvironment(): Promise<BenchEnvironment> {
       expoEnv,
       page,
       closePages,
+      onStop: (cleanup) => cleanups.push(cleanup),
       stop,
     };
   } catch (error) {

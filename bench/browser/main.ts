@@ -5,12 +5,16 @@ import { burst } from './burst';
 import { fanOut } from './fanOut';
 import { longChat } from './longChat';
 import { offerToScreen } from './offerToScreen';
+import { barePages } from './slowDevice';
+import { slowStart } from './slowStart';
 import { androidSize, startTime, webSize } from './startAndSize';
 
 const only = process.argv.slice(2);
 
 async function main() {
   const env = await startBenchEnvironment();
+  // The slow-device section's bare pages, built once when a figure first asks for them.
+  const bare = barePages(env);
   const benches: [string, () => Promise<import('../figures').Figure[]>][] = [
     ['2-offer-to-screen', () => offerToScreen(env)],
     ['3-long-chat-browser', () => longChat(env)],
@@ -19,6 +23,7 @@ async function main() {
     ['6-start', () => startTime(env)],
     ['6-web-size', () => webSize(env)],
     ['6-android-size', () => androidSize(env)],
+    ['8-slow-start', () => slowStart(env, bare)],
   ];
   try {
     for (const [part, run] of benches) {

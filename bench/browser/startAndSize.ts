@@ -52,29 +52,42 @@ export async function androidSize(env: BenchEnvironment): Promise<Figure[]> {
   }
 }
 
+/** The chunk of the screens after sign-in, which the splash loads ahead (LazyAppRoutes.web.tsx). */
+const AFTER_SIGN_IN_CHUNK = /\/AppRoutes-[0-9a-f]+\.js$/;
+
 /**
  * Bytes of the responses to requests made before `before` (wall-clock ms) as gzip (level 9)
- * would send them: all, and the JavaScript. What the page fetches after the login shows (the
- * screens after sign-in) is left out.
+ * would send them: all, and the JavaScript, for what the login needs; and apart, what was loaded
+ * ahead during the splash for the screens after sign-in (their chunk, and the faces asked for
+ * with it or after it). What the page fetches after the login shows is left out.
  */
 async function transferred(responses: Response[], before: number) {
   let all = 0;
   let js = 0;
+  let ahead = 0;
+  const chunk = responses.find((response) => AFTER_SIGN_IN_CHUNK.test(response.url()));
+  const aheadFrom = chunk ? chunk.request().timing().startTime : Infinity;
   for (const response of responses) {
-    if (response.request().timing().startTime >= before) continue;
+    const started = response.request().timing().startTime;
+    if (started >= before) continue;
     const body = await response.body().catch(() => null);
     if (!body) continue;
     const size = gzipSync(body, { level: 9 }).length;
+    const pathname = new URL(response.url()).pathname;
+    if (response === chunk || (started >= aheadFrom && /\.(woff2|ttf)$/.test(pathname))) {
+      ahead += size;
+      continue;
+    }
     all += size;
-    if (/\.m?js$/.test(new URL(response.url()).pathname)) js += size;
+    if (/\.m?js$/.test(pathname)) js += size;
   }
-  return { all, js };
+  return { all, js, ahead };
 }
 
 /** From navigation start to the first frame showing the login screen, against the splashes' fixed length. */
 export async function startTime(env: BenchEnvironment): Promise<Figure[]> {
   const times: number[] = [];
-  let firstLoad = { all: 0, js: 0 };
+  let firstLoad = { all: 0, js: 0, ahead: 0 };
   for (let i = 0; i < STARTS; i += 1) {
     const page = await env.page('phone');
     // Everything the page fetched before the login showed, as gzip (level 9) would send it.
@@ -102,6 +115,12 @@ export async function startTime(env: BenchEnvironment): Promise<Figure[]> {
       firstLoad.js / KIB,
       'KiB',
       600,
+    ),
+    plainFigure(
+      '6 loaded ahead during the splash for the screens after sign-in (gzip)',
+      firstLoad.ahead / KIB,
+      'KiB',
+      null,
     ),
     ratioFigure(
       "6 page load to login screen, vs the splashes' fixed length (a constant, not measured)",

@@ -117,13 +117,15 @@ describe('splash watchdog', () => {
 });
 
 describe('restored language', () => {
-  beforeEach(() => settleFonts(false, null));
-  it('hands the stored language to the translation service at start', async () => {
+  beforeEach(() => settleFonts(true, null));
+  it('is in force on the first screen after the splash', async () => {
     const i18n = require('@/i18n').default;
     const { useLanguageStore } = require('@/store/languageStore');
     await i18n.changeLanguage('pt');
     useLanguageStore.setState({ language: 'en' });
     await render(<App />);
+    await animationEnds('splash-logo');
+    expect(await screen.findByText('Forgot password?')).toBeTruthy();
     expect(i18n.language).toBe('en');
     await act(async () => useLanguageStore.getState().setLanguage('pt'));
   });

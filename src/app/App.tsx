@@ -1,20 +1,20 @@
 import { useEffect, useReducer } from 'react';
 
-import '@/store/authStore';
-
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { Main } from './Main';
+import { Main } from './LazyMain';
 import { SplashScreenLoading } from './SplashScreenLoading';
 import { SplashScreenLogo } from './SplashScreenLogo';
 import { advancePhase, type StartupPhase } from './startupPhase';
 import { useDeviceOrientation } from './useDeviceOrientation';
-import { useRestoredLanguage } from './useRestoredLanguage';
+import { usePreloadDuringSplash } from './usePreloadDuringSplash';
 import { useStartupFonts } from './useStartupFonts';
 
-/** The root view: orientation, language and fonts, the two splashes, then the app. */
+/**
+ * The root view: orientation and fonts, the two splashes, then the app (whose root composition
+ * brings the stored language in and holds the stores).
+ */
 export default function App() {
   useDeviceOrientation();
-  useRestoredLanguage();
   const fontsReady = useStartupFonts();
   // Fonts already loaded at the first show skip straight to the logo.
   const [phase, dispatch] = useReducer(advancePhase, fontsReady, (ready): StartupPhase =>
@@ -24,6 +24,7 @@ export default function App() {
   useEffect(() => {
     if (fontsReady) dispatch('fontsReady');
   }, [fontsReady]);
+  usePreloadDuringSplash(phase);
 
   if (phase === 'LOADING') {
     return <SplashScreenLoading onFinish={() => dispatch('loadingAnimationFinished')} />;

@@ -22,6 +22,7 @@ import { applyDocumentLanguage } from './documentLanguage';
 import { applyFocusRing } from './focusRing';
 import { GestureRoot } from './GestureRoot';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
+import { useRestoredLanguage } from './useRestoredLanguage';
 
 /** The root composition: theme, kit provider, status bar, the message popup, then the route sets. */
 export function Main(props: { settingsErrors?: readonly string[] }) {
@@ -37,6 +38,8 @@ function MainComposition({
 }: {
   settingsErrors?: readonly string[];
 }) {
+  // The stored language choice, in force from the first screen on.
+  useRestoredLanguage();
   const scheme = useScheme();
   const palette = usePalette();
   const styles = useStyles();

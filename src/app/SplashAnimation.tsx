@@ -1,4 +1,5 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palettes } from '@/theme/palette';
@@ -14,6 +15,8 @@ interface SplashAnimationProps {
   watchdogMs: number;
   size: number;
   testID: string;
+  /** The web player's stand-in until it has drawn (a device's player draws at once). */
+  firstFrame?: ReactNode;
 }
 
 /** A full-screen splash playing one animation once, without repeating (the web: see .web.tsx). */

@@ -1,52 +1,85 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import loading from '@/assets/animations/loading.json';
 
 import { SplashAnimation } from './SplashAnimation.web';
 
-// The web build's splash (drawn from the animation file), run here under the test platform.
-describe('SplashAnimation (web drawing)', () => {
-  beforeEach(() => jest.useFakeTimers());
+/**
+ * A stand-in for the web player: the page's player draws into the DOM, which this test
+ * platform has not; the test plays its end by hand ("complete") or never.
+ */
+const mockPlayers: { options: Record<string, unknown>; emit: (event: string) => void }[] = [];
+const mockDestroy = jest.fn();
+// The player's chunk is loaded with import(), which Jest's module system does not run.
+jest.mock('./splashPlayer', () => ({
+  loadSplashPlayer: async () => ({
+    loadAnimation: (options: Record<string, unknown>) => {
+      const listeners = new Map<string, () => void>();
+      mockPlayers.push({ options, emit: (event) => listeners.get(event)?.() });
+      return {
+        addEventListener: (event: string, listener: () => void) => listeners.set(event, listener),
+        destroy: mockDestroy,
+      };
+    },
+  }),
+}));
+
+describe('SplashAnimation (web player)', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockPlayers.length = 0;
+    mockDestroy.mockClear();
+  });
   afterEach(() => jest.useRealTimers());
 
-  const show = async (onFinish: () => void) =>
-    await render(
+  const show = async (onFinish: () => void) => {
+    const view = await render(
       <SplashAnimation
         source={loading}
         onFinish={onFinish}
         watchdogMs={3000}
         size={220}
         testID="splash"
+        firstFrame={<Text>still frame</Text>}
       />,
     );
-  /** How many paths the drawing holds now. */
-  const drawnPaths = () => JSON.stringify(screen.toJSON()).match(/"RNSVGPath"/g)?.length ?? 0;
+    // The player's chunk arrives.
+    await act(async () => {
+      for (let tick = 0; tick < 5; tick += 1) await Promise.resolve();
+    });
+    return view;
+  };
   const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-  it('draws the frame of the time played, and ends once when the animation has played', async () => {
+  it('plays its file once, from a copy, and ends once when the player reaches the end', async () => {
     const onFinish = jest.fn();
     await show(onFinish);
-    // Frame 0: the arc is empty, the track alone shows.
-    expect(drawnPaths()).toBe(1);
-    await advance(400);
-    expect(drawnPaths()).toBe(2);
-    await advance(1150 - 400);
+    expect(mockPlayers).toHaveLength(1);
+    const { options } = mockPlayers[0];
+    expect(options).toMatchObject({ loop: false, autoplay: true, renderer: 'svg' });
+    expect(options.animationData).toEqual(loading);
+    expect(options.animationData).not.toBe(loading);
     expect(onFinish).not.toHaveBeenCalled();
-    await advance(100);
+    // The first frame stands in until the player has drawn its own.
+    expect(screen.getByText('still frame', { includeHiddenElements: true })).toBeOnTheScreen();
+    await act(async () => mockPlayers[0].emit('DOMLoaded'));
+    expect(screen.queryByText('still frame', { includeHiddenElements: true })).toBeNull();
+    await act(async () => mockPlayers[0].emit('complete'));
     expect(onFinish).toHaveBeenCalledTimes(1);
     // The watchdog, later, does not end it a second time.
     await advance(5000);
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
-  it('is ended by its watchdog when the page stops drawing frames', async () => {
-    const frames = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+  it('is ended by its watchdog when the player never reaches the end, and stops the player when it goes', async () => {
     const onFinish = jest.fn();
-    await show(onFinish);
+    const view = await show(onFinish);
     await advance(2999);
     expect(onFinish).not.toHaveBeenCalled();
     await advance(1);
     expect(onFinish).toHaveBeenCalledTimes(1);
-    frames.mockRestore();
+    await view.unmount();
+    expect(mockDestroy).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,52 +1,30 @@
-import { useEffect, useMemo, useState } from 'react';
+import type { AnimationItem } from 'lottie-web';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { palettes } from '@/theme/palette';
 import { useResolvedScheme } from '@/theme/theme';
 
-import { drawablesAt, durationMs, type LottieAnimation } from './lottieDrawing';
+import { loadSplashPlayer } from './splashPlayer';
 import { useSplashFinish } from './useSplashFinish';
 
 interface SplashAnimationProps {
-  source: LottieAnimation;
+  /** The animation, as its Lottie JSON file. */
+  source: object;
   /** Called once, when the animation has played to its end. */
   onFinish: () => void;
-  /** Ends the splash even if the drawing never reaches its end (a page that stopped drawing). */
+  /** Ends the splash even if the player never reports its end (a player that failed to load). */
   watchdogMs: number;
   size: number;
   testID: string;
+  /** Drawn in the box until the player has drawn (the page's still splash shows the same). */
+  firstFrame?: ReactNode;
 }
 
 /**
- * The frame to draw, moved on every animation frame from the first render's time (fractional
- * frames, as players interpolate them); `onEnd` once the animation's length has passed.
- */
-function usePlayedFrame(animation: LottieAnimation, onEnd: () => void): number {
-  const [frame, setFrame] = useState(animation.ip);
-  useEffect(() => {
-    const started = performance.now();
-    const length = durationMs(animation);
-    let request = 0;
-    const tick = () => {
-      const elapsed = performance.now() - started;
-      if (elapsed >= length) {
-        onEnd();
-        return;
-      }
-      setFrame(animation.ip + (elapsed / 1000) * animation.fr);
-      request = requestAnimationFrame(tick);
-    };
-    request = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(request);
-  }, [animation, onEnd]);
-  return frame;
-}
-
-/**
- * A full-screen splash playing one animation once, without repeating. On the web the animation
- * is drawn as SVG paths from its file (see lottieDrawing), instead of by a player with a WASM
- * renderer several times the size of the rest of the first load.
+ * A full-screen splash playing one animation once, without repeating, with Lottie's web player
+ * (see splashPlayer), which draws every frame into the page itself: React renders the splash
+ * once, not once per frame.
  */
 export function SplashAnimation({
   source,
@@ -54,36 +32,46 @@ export function SplashAnimation({
   watchdogMs,
   size,
   testID,
+  firstFrame,
 }: SplashAnimationProps) {
   const finish = useSplashFinish(onFinish, watchdogMs);
-  const frame = usePlayedFrame(source, finish);
-  const paths = useMemo(() => drawablesAt(source, frame), [source, frame]);
+  const box = useRef<View>(null);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let animation: AnimationItem | undefined;
+    let stopped = false;
+    loadSplashPlayer().then(
+      (lottie) => {
+        if (stopped || !box.current) return;
+        animation = lottie.loadAnimation({
+          // react-native-web's View is its DOM element.
+          container: box.current as unknown as Element,
+          renderer: 'svg',
+          loop: false,
+          autoplay: true,
+          // The player writes into the data it is given; the imported file stays as it is.
+          animationData: structuredClone(source),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        animation.addEventListener('DOMLoaded', () => setDrawn(true));
+        animation.addEventListener('complete', finish);
+        animation.addEventListener('data_failed', finish);
+      },
+      // No player (its chunk failed to load): the splash ends rather than hangs.
+      finish,
+    );
+    return () => {
+      stopped = true;
+      animation?.destroy();
+    };
+  }, [source, finish]);
   // Drawn before the root composition and its theme, so it asks for the appearance itself.
   const background = palettes[useResolvedScheme()].tertiaryLight;
   return (
     <View style={[styles.container, { backgroundColor: background }]} testID={`${testID}-screen`}>
-      <Svg
-        testID={testID}
-        width={size}
-        height={size}
-        viewBox={`0 0 ${source.w} ${source.h}`}
-        aria-hidden
-      >
-        {paths.map((path, index) => (
-          <Path
-            // The list's order and length change only when a layer starts or ends.
-            key={index}
-            d={path.d}
-            fill={path.fill ?? 'none'}
-            fillOpacity={path.fill ? path.opacity : undefined}
-            stroke={path.stroke}
-            strokeOpacity={path.stroke ? path.opacity : undefined}
-            strokeWidth={path.strokeWidth}
-            strokeLinecap={path.lineCap}
-            strokeLinejoin={path.lineJoin}
-          />
-        ))}
-      </Svg>
+      <View ref={box} testID={testID} aria-hidden style={{ width: size, height: size }}>
+        {drawn ? null : <View style={styles.firstFrame}>{firstFrame}</View>}
+      </View>
     </View>
   );
 }
@@ -91,6 +79,15 @@ export function SplashAnimation({
 const styles = StyleSheet.create({
   container: {
     flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  firstFrame: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

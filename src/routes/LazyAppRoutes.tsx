@@ -2,4 +2,6 @@
 export { AppRoutes } from './AppRoutes';
 
 /** Nothing to load ahead outside the web build. */
-export function usePreloadAppRoutes(): void {}
+export function preloadAppRoutes(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,8 +1,9 @@
 import { loadAsync } from 'expo-font';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense } from 'react';
 import { View } from 'react-native';
 
 import { laterFontFaces } from '@/assets/fonts';
+import { preloadable } from '@/utils/preloadable';
 
 /**
  * The font faces only the screens after sign-in draw. A face that fails to load is logged and
@@ -17,29 +18,25 @@ function loadLaterFonts(): Promise<void> {
 /**
  * The screens after sign-in, in a chunk of their own: the first load of the page carries only
  * what the splash and the login need, and the rest (with the faces only these screens draw)
- * follows once the login shows. The screens wait for both, so none draws in a fallback face.
+ * follows during the splash. The screens wait for both, so none draws in a fallback face.
  */
-let loading: Promise<typeof import('./AppRoutes')> | null = null;
-const load = () =>
-  (loading ??= Promise.all([import('./AppRoutes'), loadLaterFonts()]).then(([module]) => module));
-
-const Screens = lazy(() => load().then((module) => ({ default: module.AppRoutes })));
+const screens = preloadable(() =>
+  Promise.all([import('./AppRoutes'), loadLaterFonts()]).then(([module]) => module.AppRoutes),
+);
 
 export function AppRoutes() {
   return (
     <Suspense fallback={<View style={{ flex: 1 }} />}>
-      <Screens />
+      <screens.View />
     </Suspense>
   );
 }
 
-/** How long after the login shows the screens after sign-in start loading. */
-const PRELOAD_AFTER_MS = 300;
-
-/** Loads the screens after sign-in soon after the login shows, so signing in finds them ready. */
-export function usePreloadAppRoutes(): void {
-  useEffect(() => {
-    const timer = setTimeout(() => void load(), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+/**
+ * Loads the screens after sign-in ahead, so that signing in finds them ready. The splash asks
+ * for it in a quiet moment of its own (see usePreloadDuringSplash): never while the login
+ * shows, where running the chunk would hold up the agent's typing.
+ */
+export function preloadAppRoutes(): Promise<void> {
+  return screens.preload().then(() => undefined);
 }

@@ -7,7 +7,7 @@ import { navigationThemes } from '@/theme/navigationTheme';
 import { useScheme } from '@/theme/theme';
 
 import { AuthRoutes } from './AuthRoutes';
-import { AppRoutes, usePreloadAppRoutes } from './LazyAppRoutes';
+import { AppRoutes } from './LazyAppRoutes';
 import { actionForAddress, linking, takeAskedAddress } from './linking';
 import { navigationRef } from './navigationRef';
 import { pageTitle } from './pageTitle';
@@ -56,7 +56,6 @@ export function Routes() {
   const signedIn = useAuthStore((state) => state.access_token !== '');
   const scheme = useScheme();
   useAskedAddressAfterSignIn(signedIn);
-  usePreloadAppRoutes();
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -29,7 +29,7 @@ describe('what loads before sign-in', () => {
       // The boundary the web build draws: the screens after sign-in are loaded later.
       jest.doMock('./LazyAppRoutes', () => ({
         AppRoutes: () => null,
-        usePreloadAppRoutes: () => undefined,
+        preloadAppRoutes: () => Promise.resolve(),
       }));
       expect(() => require('@/app/App')).not.toThrow();
     });

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -13,7 +12,11 @@ interface ThemeState {
   setTheme: (theme: ThemeChoice) => void;
 }
 
-const storedTheme = z.object({ theme: z.enum(THEME_CHOICES) });
+/** The kept choice, when it is one (a plain check: the splash reads this store before the rest loads). */
+function storedChoice(persisted: unknown): ThemeChoice | undefined {
+  const theme = (persisted as { theme?: unknown } | null)?.theme;
+  return THEME_CHOICES.find((choice) => choice === theme);
+}
 
 export const useThemeStore = create<ThemeState>()(
   persist(
@@ -27,8 +30,8 @@ export const useThemeStore = create<ThemeState>()(
       partialize: (state) => ({ theme: state.theme }),
       // A stored value that cannot be read means the device decides.
       merge: (persisted, current) => {
-        const parsed = storedTheme.safeParse(persisted);
-        return parsed.success ? { ...current, theme: parsed.data.theme } : current;
+        const theme = storedChoice(persisted);
+        return theme ? { ...current, theme } : current;
       },
     },
   ),
