@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 import type { z } from 'zod';
 
 import { useConversationStore } from '@/store/conversationStore';
-import { useOfferLogStore } from '@/store/offerLogStore';
+import { useShiftLogStore } from '@/store/shiftLogStore';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { cardTypeOf, useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
@@ -50,7 +50,7 @@ function handleCardExpired(payload: unknown) {
   const expired = parse(SocketType.CARD_EXPIRED, CardExpiredSchema, payload);
   if (!expired) return;
   // Booked before the card goes: an offer that still waited here was missed.
-  useOfferLogStore.getState().noteExpiry(expired.card);
+  useShiftLogStore.getState().noteExpiry(expired.card);
   cards().removeCard(expired.card);
 }
 

@@ -5,7 +5,7 @@ import i18n from '@/i18n';
 import { useAgentStatusStore } from '@/store/agentStatusStore';
 import { defaultAlertSettings, useAlertSettingsStore } from '@/store/alertSettingsStore';
 import { provideAlertActions, useAlertStatusStore } from '@/store/alertStatusStore';
-import { useOfferLogStore } from '@/store/offerLogStore';
+import { useShiftLogStore } from '@/store/shiftLogStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
 import { signedInSessionPerTest } from '@/testing/agentStatusSession';
@@ -28,7 +28,7 @@ const offer = (id: string): Card => ({
 /** An offer comes and the platform takes it back unanswered, as the socket's handler books it. */
 function missOffer(id: string) {
   cards().addCard(offer(id));
-  useOfferLogStore.getState().noteExpiry(id);
+  useShiftLogStore.getState().noteExpiry(id);
   cards().removeCard(id);
 }
 
@@ -46,7 +46,7 @@ const QUESTION = 'Você perdeu 3 ofertas seguidas. Quer fazer uma pausa?';
 
 beforeEach(async () => {
   cards().clearCards();
-  useOfferLogStore.setState({ agent: '', day: '', events: [], answeredAt: -Infinity });
+  useShiftLogStore.setState({ agent: '', day: '', events: [], answeredAt: -Infinity });
   useAlertSettingsStore.setState(defaultAlertSettings());
   useAlertStatusStore.setState({ soundBlocked: false, announcement: null });
   // The demo agent starts available on both chat channels.
@@ -99,9 +99,9 @@ describe('missed offers', () => {
       ]),
     );
     await waitFor(() => expect(useAgentStatusStore.getState().breaks.webChat).toBeDefined());
-    const missedBefore = useOfferLogStore.getState().events.length;
+    const missedBefore = useShiftLogStore.getState().events.length;
     for (const id of ['d', 'e']) missOffer(id);
-    expect(useOfferLogStore.getState().events.length).toBe(missedBefore + 4);
+    expect(useShiftLogStore.getState().events.length).toBe(missedBefore + 4);
     expect(screen.queryByText(/ofertas seguidas/)).toBeNull();
   });
 

@@ -18,8 +18,8 @@ import {
   lastMissedType,
   MISSED_IN_A_ROW,
   selectStreakToAsk,
-  useOfferLogStore,
-} from '@/store/offerLogStore';
+  useShiftLogStore,
+} from '@/store/shiftLogStore';
 import { usePalette } from '@/theme/theme';
 
 const availableOn = (typeName: ChannelTypeName): boolean => {
@@ -33,7 +33,7 @@ const availableOn = (typeName: ChannelTypeName): boolean => {
 
 /** The channel the break goes on: the last missed offer's, else one the agent is available on. */
 function channelToPause(): ChannelTypeName {
-  const missed = lastMissedType(useOfferLogStore.getState().events);
+  const missed = lastMissedType(useShiftLogStore.getState().events);
   const first: ChannelTypeName = missed === 'whatsapp' ? 'whatsapp' : 'webchat';
   const other: ChannelTypeName = first === 'whatsapp' ? 'webchat' : 'whatsapp';
   if (availableOn(first) || !availableOn(other)) return first;
@@ -49,8 +49,8 @@ export function MissedOffersDialog() {
   const { t } = useTranslation();
   const toast = useToast();
   const palette = usePalette();
-  const streak = useOfferLogStore(selectStreakToAsk);
-  const answer = useOfferLogStore((state) => state.answerStreak);
+  const streak = useShiftLogStore(selectStreakToAsk);
+  const answer = useShiftLogStore((state) => state.answerStreak);
   const [pauseOn, setPauseOn] = useState<ChannelTypeName | null>(null);
   // The dialog fades out once answered: it keeps saying the run it asked about meanwhile.
   const [asked, setAsked] = useState(streak);

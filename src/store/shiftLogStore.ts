@@ -10,7 +10,7 @@ import type { Card, CardId, CardType } from './serviceCardTypes';
  * expired without his accept (or another agent took it: the platform says the same), or he
  * started a break.
  */
-export type OfferEvent =
+export type ShiftEvent =
   | { kind: 'offer' | 'accept' | 'expiry'; at: number; card: CardId; type: CardType }
   | { kind: 'break'; at: number };
 
@@ -19,10 +19,10 @@ export const MISSED_IN_A_ROW = 3;
 
 /** The offers that expired without an accept, in the order they expired. */
 export function missedOffers(
-  events: readonly OfferEvent[],
-): Extract<OfferEvent, { card: CardId }>[] {
+  events: readonly ShiftEvent[],
+): Extract<ShiftEvent, { card: CardId }>[] {
   const accepted = new Set<CardId>();
-  const missed: Extract<OfferEvent, { card: CardId }>[] = [];
+  const missed: Extract<ShiftEvent, { card: CardId }>[] = [];
   for (const event of events) {
     if (event.kind === 'accept') accepted.add(event.card);
     else if (event.kind === 'expiry' && !accepted.has(event.card)) missed.push(event);
@@ -31,7 +31,7 @@ export function missedOffers(
 }
 
 /** Offers missed since the last accept or break (and after `since`, when later). */
-export function missedStreak(events: readonly OfferEvent[], since = -Infinity): number {
+export function missedStreak(events: readonly ShiftEvent[], since = -Infinity): number {
   let streak = 0;
   for (let i = events.length - 1; i >= 0; i -= 1) {
     const event = events[i];
@@ -48,15 +48,15 @@ export function localDay(at: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-interface OfferLogState {
+interface ShiftLogState {
   /** Whose day it is (the signed-in agent's e-mail) and which day. */
   agent: string;
   day: string;
-  events: OfferEvent[];
+  events: ShiftEvent[];
   /** When the agent last answered the question a run of missed offers asks (a break or not). */
   answeredAt: number;
   /** Books an event; a new agent or a new day starts a new log. */
-  record: (event: OfferEvent) => void;
+  record: (event: ShiftEvent) => void;
   /** The platform took an offer back: it counts as missed if it still waited here. */
   noteExpiry: (card: CardId) => void;
   /** The agent answered ("Fazer pausa" or "Continuar disponível"): the run so far is not
@@ -64,7 +64,7 @@ interface OfferLogState {
   answerStreak: () => void;
 }
 
-export const useOfferLogStore = create<OfferLogState>()((set, get) => ({
+export const useShiftLogStore = create<ShiftLogState>()((set, get) => ({
   agent: '',
   day: '',
   events: [],
@@ -93,19 +93,19 @@ export const useOfferLogStore = create<OfferLogState>()((set, get) => ({
 const signedIn = () => useAuthStore.getState().access_token !== '';
 
 /** The run of missed offers the agent should be asked about (since he last answered). */
-export const selectStreakToAsk = (state: OfferLogState): number => {
+export const selectStreakToAsk = (state: ShiftLogState): number => {
   if (state.agent !== (useAuthStore.getState().email ?? '')) return 0;
   return missedStreak(state.events, state.answeredAt);
 };
 
 /** Today's missed offers of the signed-in agent. */
-export const selectMissedToday = (state: OfferLogState): number =>
+export const selectMissedToday = (state: ShiftLogState): number =>
   state.day === localDay(Date.now()) && state.agent === (useAuthStore.getState().email ?? '')
     ? missedOffers(state.events).length
     : 0;
 
 /** The channel of the last missed offer, for the break it suggests. */
-export function lastMissedType(events: readonly OfferEvent[]): CardType | undefined {
+export function lastMissedType(events: readonly ShiftEvent[]): CardType | undefined {
   const missed = missedOffers(events);
   return missed.at(-1)?.type;
 }
@@ -117,7 +117,7 @@ useServiceCardStore.subscribe((state, previous) => {
   if (state.cards === previous.cards || !signedIn()) return;
   const before = new Map<CardId, Card>(previous.cards.map((card) => [card.card, card]));
   const at = Date.now();
-  const log = useOfferLogStore.getState();
+  const log = useShiftLogStore.getState();
   for (const card of state.cards) {
     const held = before.get(card.card);
     if (!held && card.status === 'waiting') {
@@ -137,5 +137,5 @@ useAgentStatusStore.subscribe((state, previous) => {
   const began = (Object.keys(state.breaks) as ChatTypeKey[]).some(
     (key) => state.breaks[key]?.since !== previous.breaks[key]?.since,
   );
-  if (began) useOfferLogStore.getState().record({ kind: 'break', at: Date.now() });
+  if (began) useShiftLogStore.getState().record({ kind: 'break', at: Date.now() });
 });

@@ -4,30 +4,30 @@ import {
   lastMissedType,
   missedOffers,
   missedStreak,
-  type OfferEvent,
+  type ShiftEvent,
   selectMissedToday,
   selectStreakToAsk,
-  useOfferLogStore,
-} from './offerLogStore';
+  useShiftLogStore,
+} from './shiftLogStore';
 import { useServiceCardStore } from './serviceCardStore';
 import type { Card } from './serviceCardTypes';
 
-const accepted = (card: string, at = 0): OfferEvent => ({
+const accepted = (card: string, at = 0): ShiftEvent => ({
   kind: 'accept',
   at,
   card,
   type: 'message',
 });
-const expired = (card: string, at = 0): OfferEvent => ({
+const expired = (card: string, at = 0): ShiftEvent => ({
   kind: 'expiry',
   at,
   card,
   type: 'message',
 });
-const pause = (at = 0): OfferEvent => ({ kind: 'break', at });
+const pause = (at = 0): ShiftEvent => ({ kind: 'break', at });
 
 describe('missed offers, from the day’s events', () => {
-  it.each<[string, OfferEvent[], number, number]>([
+  it.each<[string, ShiftEvent[], number, number]>([
     ['none', [], 0, 0],
     ['three expired in a row', [expired('a'), expired('b'), expired('c')], 3, 3],
     ['an accept between', [expired('a'), accepted('b'), expired('c')], 2, 1],
@@ -47,9 +47,9 @@ describe('missed offers, from the day’s events', () => {
   });
 });
 
-describe('the offer log', () => {
+describe('the shift log', () => {
   const cards = () => useServiceCardStore.getState();
-  const log = () => useOfferLogStore.getState();
+  const log = () => useShiftLogStore.getState();
   const offer = (id: string, type: Card['type'] = 'message'): Card => ({
     card: id,
     client: `c-${id}`,
@@ -67,7 +67,7 @@ describe('the offer log', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2026, 2, 2, 9, 0) });
     useAuthStore.setState({ access_token: 'token', email: 'ana@demo.com' });
-    useOfferLogStore.setState({ agent: '', day: '', events: [], answeredAt: -Infinity });
+    useShiftLogStore.setState({ agent: '', day: '', events: [], answeredAt: -Infinity });
     cards().clearCards();
   });
   afterEach(() => jest.useRealTimers());
