@@ -9,6 +9,7 @@ import { useConversationStore } from '@/store/conversationStore';
 import { restoreAgentRecords } from '@/store/deviceRecords';
 import { useDraftStore } from '@/store/draftStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
+import { useShiftLogStore } from '@/store/shiftLogStore';
 import {
   openServiceInChat,
   renderChat,
@@ -45,11 +46,19 @@ const entry = (items: unknown[]) =>
   JSON.stringify({ version: 1, agent: useAuthStore.getState().email, items });
 
 describe('damaged records of the agent on the device', () => {
-  it.each<[string, (card: unknown) => Record<'drafts' | 'outbox' | 'services', string>]>([
-    ['cut short', () => ({ drafts: '{"version":1,"ag', outbox: '[{"id":', services: '{' })],
+  it.each<[string, (card: unknown) => Record<'drafts' | 'outbox' | 'services' | 'shift', string>]>([
+    [
+      'cut short',
+      () => ({ drafts: '{"version":1,"ag', outbox: '[{"id":', services: '{', shift: '{"ver' }),
+    ],
     [
       'of another shape',
-      () => ({ drafts: '"texto"', outbox: '{"version":2,"items":[]}', services: '[]' }),
+      () => ({
+        drafts: '"texto"',
+        outbox: '{"version":2,"items":[]}',
+        services: '[]',
+        shift: '{"version":1,"items":{}}',
+      }),
     ],
     [
       'of another agent',
@@ -57,6 +66,7 @@ describe('damaged records of the agent on the device', () => {
         drafts: JSON.stringify({ version: 1, agent: 'outro@demo.com', items: [] }),
         outbox: JSON.stringify({ version: 1, agent: 'outro@demo.com', items: [] }),
         services: JSON.stringify({ version: 1, agent: 'outro@demo.com', items: [] }),
+        shift: JSON.stringify({ version: 1, agent: 'outro@demo.com', items: [] }),
       }),
     ],
     [
@@ -65,16 +75,18 @@ describe('damaged records of the agent on the device', () => {
         drafts: entry([{ card, text: 5, unsent: 'x', at: 'ontem' }, null]),
         outbox: entry([{ id: -1, card, text: '', state: 'sent', at: Date.now() }, 7]),
         services: entry([{ card, unread: -3, at: Date.now(), serviceTime: 'agora' }]),
+        shift: entry([{ kind: 'offer', at: 'hoje', card, type: 'message' }, { kind: 'pausa' }]),
       }),
     ],
   ])('%s: the chat opens, nothing of them is taken, each is named once', async (_case, damaged) => {
     const service = await openServiceInChat(sim, { name: 'Cliente Intacto' });
     const email = useAuthStore.getState().email;
     const values = damaged(service.card);
-    for (const kind of ['drafts', 'outbox', 'services'] as const) {
+    for (const kind of ['drafts', 'outbox', 'services', 'shift'] as const) {
       await AsyncStorage.setItem(recordKey(kind, email), values[kind]);
     }
 
+    const booked = useShiftLogStore.getState().events;
     await expect(restoreAgentRecords(email)).resolves.toBeUndefined();
     await renderChat(service);
 
@@ -88,7 +100,10 @@ describe('damaged records of the agent on the device', () => {
       'Registro drafts ilegível:',
       'Registro outbox ilegível:',
       'Registro services ilegível:',
+      'Registro shift ilegível:',
     ]);
+    // The day's record holds what this run booked (the offer, its accept), nothing read back.
+    expect(useShiftLogStore.getState().events).toEqual(booked);
     // The texts of the damaged values are never logged.
     expect(JSON.stringify(errors.mock.calls)).not.toContain('texto');
   });

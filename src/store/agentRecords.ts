@@ -3,18 +3,18 @@ import { z } from 'zod';
 
 /**
  * What this device keeps of one agent's work between runs (drafts, the outbox, the services'
- * facts): one entry of the key-value storage per kind and agent, a list of items, each checked
- * when read. An item older than `RECORD_MAX_AGE_MS` is dropped when read, and at start for
- * every agent (`sweepAgentRecords`). A damaged entry is dropped with a console line that names
+ * facts, the day's record): one entry of the key-value storage per kind and agent, a list of
+ * items, each checked when read. An item older than `RECORD_MAX_AGE_MS` (or than its kind's own
+ * bound) is dropped when read, and at start for every agent (`sweepAgentRecords`). A damaged entry is dropped with a console line that names
  * it, never its contents; an unreadable item is left out the same way.
  */
 
 /** Items last changed longer ago than this are of a shift that is over. */
 export const RECORD_MAX_AGE_MS = 12 * 60 * 60 * 1000;
 
-export type RecordKind = 'drafts' | 'outbox' | 'services';
+export type RecordKind = 'drafts' | 'outbox' | 'services' | 'shift';
 
-const KINDS: readonly RecordKind[] = ['drafts', 'outbox', 'services'];
+const KINDS: readonly RecordKind[] = ['drafts', 'outbox', 'services', 'shift'];
 const PREFIX = 'agent-records/';
 const VERSION = 1;
 
@@ -70,6 +70,9 @@ export interface RecordOptions<T> {
   changedAt: (item: T) => number;
   maxItems: number;
   maxBytes: number;
+  /** A kind kept for longer than `RECORD_MAX_AGE_MS`: the oldest moment it keeps, and how
+   * that reads in the console line of what was dropped. */
+  keep?: { since: (now: number) => number; label: string };
 }
 
 export interface WriteResult<T> {
@@ -97,6 +100,7 @@ function readEntry<T>(
   }
   const items: T[] = [];
   const problems: string[] = [];
+  const since = options.keep ? options.keep.since(now) : now - RECORD_MAX_AGE_MS;
   let old = 0;
   shape.data.items.forEach((value, index) => {
     const item = options.item.safeParse(value);
@@ -104,10 +108,13 @@ function readEntry<T>(
       problems.push(`item ${index}: ${item.error.issues[0]?.path.join('.') || 'item'}`);
       return;
     }
-    if (now - options.changedAt(item.data) > RECORD_MAX_AGE_MS) old += 1;
+    if (options.changedAt(item.data) < since) old += 1;
     else items.push(item.data);
   });
-  if (old > 0) console.log(`Dropped ${options.kind} entries older than 12 hours:`, old);
+  if (old > 0) {
+    const label = options.keep?.label ?? 'older than 12 hours';
+    console.log(`Dropped ${options.kind} entries ${label}:`, old);
+  }
   return { items, problems, damaged: false, dropped: old + problems.length };
 }
 

@@ -4,6 +4,7 @@ import { draftRecords, useDraftStore } from './draftStore';
 import { onLeaving } from './leavingSignal';
 import { followOutbox, outboxRecords, persistOutbox, restoreOutbox } from './outbox';
 import { factRecords, flushFacts, followFacts, restoreFacts } from './serviceFacts';
+import { flushShift, followShift, restoreShift, shiftRecords } from './shiftLogStore';
 
 /** The start is left to the screens first: the records of every agent are swept after it. */
 export const SWEEP_AFTER_MS = 3000;
@@ -14,17 +15,23 @@ export async function restoreAgentRecords(email: string): Promise<void> {
     useDraftStore.getState().restore(email),
     restoreOutbox(email),
     restoreFacts(email),
+    restoreShift(email),
   ]);
 }
 
 /** Writes at once what is still waiting to be written. */
 export async function flushAgentRecords(): Promise<void> {
-  await Promise.all([useDraftStore.getState().flush(), flushFacts(), persistOutbox()]);
+  await Promise.all([
+    useDraftStore.getState().flush(),
+    flushFacts(),
+    persistOutbox(),
+    flushShift(),
+  ]);
 }
 
 /**
  * Keeps the agent's work on the device for the app's whole life (drafts, the outbox, the
- * services' facts): his records are read back
+ * services' facts, the record of his day): his records are read back
  * whenever a signed-in agent appears (a restored session, a sign-in), written at once when the
  * app is being left, and every agent's records are swept of what is too old once the app has
  * started. Gives the step that stops it.
@@ -40,6 +47,7 @@ export function startDeviceRecords({ sweepAfterMs = SWEEP_AFTER_MS } = {}): () =
   };
   const stopOutbox = followOutbox();
   const stopFacts = followFacts();
+  const stopShift = followShift();
   const stopAuth = useAuthStore.subscribe(follow);
   follow();
   const stopLeaving = onLeaving(() => void flushAgentRecords());
@@ -48,6 +56,7 @@ export function startDeviceRecords({ sweepAfterMs = SWEEP_AFTER_MS } = {}): () =
       drafts: draftRecords.options,
       outbox: outboxRecords.options,
       services: factRecords.options,
+      shift: shiftRecords.options,
     });
   }, sweepAfterMs);
   return () => {
@@ -55,6 +64,7 @@ export function startDeviceRecords({ sweepAfterMs = SWEEP_AFTER_MS } = {}): () =
     stopLeaving();
     stopOutbox();
     stopFacts();
+    stopShift();
     clearTimeout(sweep);
   };
 }

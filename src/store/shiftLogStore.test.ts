@@ -1,16 +1,29 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { AgentStatus } from '@/api/callCenter';
+
+import { recordKey } from './agentRecords';
 import { useAgentStatusStore } from './agentStatusStore';
 import { useAuthStore } from './authStore';
+import { useServiceActivityStore } from './serviceActivityStore';
+import { useServiceCardStore } from './serviceCardStore';
+import type { Card } from './serviceCardTypes';
 import {
+  flushShift,
+  followShift,
   lastMissedType,
   missedOffers,
   missedStreak,
+  openState,
+  restoreShift,
+  SHIFT_ALIVE_MS,
   type ShiftEvent,
   selectMissedToday,
+  selectOwnEvents,
   selectStreakToAsk,
   useShiftLogStore,
 } from './shiftLogStore';
-import { useServiceCardStore } from './serviceCardStore';
-import type { Card } from './serviceCardTypes';
+import { runSignOutSteps } from './signOutSteps';
 
 const accepted = (card: string, at = 0): ShiftEvent => ({
   kind: 'accept',
@@ -24,7 +37,7 @@ const expired = (card: string, at = 0): ShiftEvent => ({
   card,
   type: 'message',
 });
-const pause = (at = 0): ShiftEvent => ({ kind: 'break', at });
+const pause = (at = 0): ShiftEvent => ({ kind: 'break', at, channel: 'whatsApp' });
 
 describe('missed offers, from the day’s events', () => {
   it.each<[string, ShiftEvent[], number, number]>([
@@ -67,7 +80,7 @@ describe('the shift log', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2026, 2, 2, 9, 0) });
     useAuthStore.setState({ access_token: 'token', email: 'ana@demo.com' });
-    useShiftLogStore.setState({ agent: '', day: '', events: [], answeredAt: -Infinity });
+    useShiftLogStore.setState({ agent: '', events: [] });
     cards().clearCards();
   });
   afterEach(() => jest.useRealTimers());
@@ -124,9 +137,226 @@ describe('the shift log', () => {
     jest.setSystemTime(new Date(2026, 2, 3, 8, 0));
     expect(selectMissedToday(log())).toBe(0);
     cards().addCard(offer('b'));
-    expect(log().events).toHaveLength(1);
+    // Yesterday stays in the record (a break or a service may run across midnight); the day
+    // before it goes with the next event.
+    expect(log().events).toHaveLength(3);
+    jest.setSystemTime(new Date(2026, 2, 4, 0, 5));
+    cards().addCard(offer('c'));
+    expect(log().events.map((event) => 'card' in event && event.card)).toEqual(['b', 'c']);
 
     useAuthStore.setState({ email: 'bia@demo.com' });
     expect(selectStreakToAsk(log())).toBe(0);
+  });
+});
+
+describe('the day’s record, on the device', () => {
+  const ANA = 'ana@demo.com';
+  const BIA = 'bia@demo.com';
+  const log = () => useShiftLogStore.getState();
+  const cards = () => useServiceCardStore.getState();
+  /** The record as kinds, with the channel or the reason where there is one. */
+  const kinds = () =>
+    selectOwnEvents(log()).map((event) =>
+      [event.kind, 'channel' in event ? event.channel : '', 'reason' in event ? event.reason : '']
+        .filter(Boolean)
+        .join(' '),
+    );
+  const stored = async (agent = ANA) => {
+    const raw = await AsyncStorage.getItem(recordKey('shift', agent));
+    return raw === null ? null : (JSON.parse(raw) as { items: { kind: string; at: number }[] });
+  };
+  /** A status with WhatsApp only, logged in or not, available or on a break. */
+  const whatsApp = (logged: boolean, available = true): AgentStatus => ({
+    whatsApp: {
+      status: available ? 'Available' : 'Pausa',
+      channels: [{ id: 'w1', queues: [{ isLogged: logged }] }],
+    },
+  });
+  const signIn = async (email: string) => {
+    useAuthStore.setState({ access_token: `token-${email}`, email });
+    await restoreShift(email);
+  };
+  /** A new run of the app: nothing held in memory, the agent's session restored. */
+  const restart = async (email = ANA) => {
+    useShiftLogStore.setState({ agent: '', events: [] });
+    useAgentStatusStore.setState({ status: {}, breaks: {} });
+    await restoreShift(email);
+  };
+  const agentMessage = (room: string, isAgent = true) =>
+    useServiceActivityStore.getState().noteMessage({
+      createdAt: new Date().toISOString(),
+      text: 'texto',
+      isAgent,
+      room,
+      type: 'text',
+      userName: isAgent ? 'Ana' : 'Cliente',
+    });
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 2, 9, 0) });
+    await AsyncStorage.clear();
+    useShiftLogStore.setState({ agent: '', events: [] });
+    useAgentStatusStore.setState({ status: {}, breaks: {} });
+    useServiceActivityStore.setState({ activity: new Map() });
+    cards().clearCards();
+    await signIn(ANA);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('books log-ins, breaks with their reasons and log-outs as the status shows them', () => {
+    const status = useAgentStatusStore;
+    status.setState({ status: whatsApp(true) });
+    jest.advanceTimersByTime(1000);
+    status.setState({ breaks: { whatsApp: { since: Date.now(), reason: 'Almoço' } } });
+    // A status read again while the break runs is the same break (no reason comes with it).
+    status.setState({ status: whatsApp(true, false), breaks: { whatsApp: { since: 0 } } });
+    status.setState({ breaks: { whatsApp: { since: Date.now(), reason: 'Café' } } });
+    status.setState({ breaks: {} });
+    status.setState({ status: whatsApp(false) });
+    // The status emptied (a sign-out, a new start) says nothing of the queues.
+    status.setState({ status: {}, breaks: {} });
+    expect(kinds()).toEqual([
+      'login whatsApp',
+      'break whatsApp Almoço',
+      'breakEnd whatsApp',
+      'break whatsApp Café',
+      'breakEnd whatsApp',
+      'logout whatsApp',
+    ]);
+  });
+
+  it('books a service’s first reply once, when the platform gives back the agent’s message', () => {
+    cards().addCard({
+      card: 'a',
+      client: 'c',
+      time: new Date(),
+      type: 'message',
+      status: 'waiting',
+    });
+    cards().startService('a', 'room-a', [], 'P1', 'attended');
+    jest.advanceTimersByTime(42_000);
+    agentMessage('room-a', false);
+    agentMessage('room-a');
+    jest.advanceTimersByTime(5000);
+    agentMessage('room-a');
+    const replies = selectOwnEvents(log()).filter((event) => event.kind === 'reply');
+    expect(replies).toEqual([
+      { kind: 'reply', at: new Date(2026, 2, 2, 9, 0, 42).getTime(), card: 'a', type: 'message' },
+    ]);
+    // No text and no name of the customer reaches the record.
+    expect(JSON.stringify(log().events)).not.toMatch(/texto|Cliente/);
+  });
+
+  it('is read back after a reload: a service taken before it has its first reply after it', async () => {
+    cards().addCard({
+      card: 'a',
+      client: 'c',
+      time: new Date(),
+      type: 'whatsapp',
+      status: 'waiting',
+    });
+    cards().startService('a', 'room-a', [], 'P1', 'attended');
+    await flushShift();
+    await restart();
+    expect(kinds()).toEqual(['offer', 'accept']);
+    jest.advanceTimersByTime(30_000);
+    agentMessage('room-a');
+    expect(kinds()).toEqual(['offer', 'accept', 'reply']);
+  });
+
+  it.each<[string, AgentStatus, boolean, string[]]>([
+    ['still logged in and on the break', whatsApp(true, false), true, []],
+    ['logged out meanwhile', whatsApp(false), false, ['breakEnd whatsApp', 'logout whatsApp']],
+  ])(
+    'after an app killed, what it left open goes on if the platform has it: %s',
+    async (_case, status, onBreak, added) => {
+      const stop = followShift();
+      useAgentStatusStore.setState({
+        status: whatsApp(true),
+        breaks: { whatsApp: { since: Date.now(), reason: 'Almoço' } },
+      });
+      await jest.advanceTimersByTimeAsync(10 * SHIFT_ALIVE_MS + 500);
+      stop();
+      const lastAlive = Math.max(
+        ...(await stored())!.items.filter((item) => item.kind === 'alive').map((item) => item.at),
+      );
+      jest.setSystemTime(new Date(2026, 2, 2, 11, 0));
+      await restart();
+      const before = kinds();
+      useAgentStatusStore.setState({
+        status,
+        breaks: onBreak ? { whatsApp: { since: Date.now() } } : {},
+      });
+      expect(kinds()).toEqual([...before, ...added]);
+      const ended = selectOwnEvents(log()).slice(before.length);
+      expect(ended.every((event) => event.at === lastAlive)).toBe(true);
+      // A break that goes on keeps the reason it was taken with.
+      if (onBreak) expect(openState(log().events).whatsApp.onBreak?.reason).toBe('Almoço');
+    },
+  );
+
+  it('keeps each agent to his own record, and keeps it for him past his sign-out', async () => {
+    useAgentStatusStore.setState({ status: whatsApp(true) });
+    cards().addCard({
+      card: 'a',
+      client: 'c',
+      time: new Date(),
+      type: 'message',
+      status: 'waiting',
+    });
+    runSignOutSteps('signOut');
+    // What was open ends with the sign-out; nothing of it stays in memory.
+    expect(log().events).toEqual([]);
+    await jest.runOnlyPendingTimersAsync();
+    expect((await stored(ANA))?.items.map((item) => item.kind)).toEqual([
+      'login',
+      'offer',
+      'logout',
+      'alive',
+    ]);
+
+    await signIn(BIA);
+    expect(kinds()).toEqual([]);
+    cards().addCard({
+      card: 'b',
+      client: 'c',
+      time: new Date(),
+      type: 'message',
+      status: 'waiting',
+    });
+    runSignOutSteps('signOut');
+    await jest.runOnlyPendingTimersAsync();
+
+    await signIn(ANA);
+    expect(kinds()).toEqual(['login whatsApp', 'offer', 'logout whatsApp']);
+    useAuthStore.setState({ email: BIA });
+    expect(selectOwnEvents(log())).toEqual([]);
+  });
+
+  it('reads what it can: an unreadable item and the days before yesterday are left out', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const at = (day: number, hour: number) => new Date(2026, 2, day, hour).getTime();
+    await AsyncStorage.setItem(
+      recordKey('shift', ANA),
+      JSON.stringify({
+        version: 1,
+        agent: ANA,
+        items: [
+          { kind: 'login', at: at(28 - 28, 8), channel: 'whatsApp' },
+          { kind: 'offer', at: at(1, 0), card: 'a', type: 'message' },
+          { kind: 'break', at: at(2, 8), channel: 'telefone', reason: 'Café' },
+          { kind: 'offer', at: at(2, 8), card: 'b', type: 'message', name: 'Maria' },
+        ],
+      }),
+    );
+    await restart();
+    expect(kinds()).toEqual(['offer', 'offer']);
+    expect(errors.mock.calls.map(([line]) => line)).toEqual(['Registro shift ilegível:']);
+    expect(logs).toHaveBeenCalledWith('Dropped shift entries from before yesterday:', 1);
+    // Only the fields the record knows are kept.
+    expect(JSON.stringify(log().events)).not.toContain('Maria');
+    errors.mockRestore();
+    logs.mockRestore();
   });
 });

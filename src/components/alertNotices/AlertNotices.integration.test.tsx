@@ -46,7 +46,7 @@ const QUESTION = 'Você perdeu 3 ofertas seguidas. Quer fazer uma pausa?';
 
 beforeEach(async () => {
   cards().clearCards();
-  useShiftLogStore.setState({ agent: '', day: '', events: [], answeredAt: -Infinity });
+  useShiftLogStore.setState({ agent: '', events: [] });
   useAlertSettingsStore.setState(defaultAlertSettings());
   useAlertStatusStore.setState({ soundBlocked: false, announcement: null });
   // The demo agent starts available on both chat channels.
