@@ -65,3 +65,32 @@ jest.mock('expo-network', () => {
     },
   };
 });
+
+// The foreground-service library's native module is absent under Jest; this stand-in keeps
+// whether a service runs and the options it was started with, as the module would.
+jest.mock('react-native-background-actions', () => {
+  let running: { options: Record<string, unknown>; stopTask: () => void } | null = null;
+  return {
+    __esModule: true,
+    default: {
+      isRunning: () => running !== null,
+      start: async (task: () => Promise<void>, options: Record<string, unknown>) => {
+        let stopTask = () => {};
+        void new Promise<void>((resolve) => {
+          stopTask = resolve;
+          void task().then(resolve);
+        });
+        running = { options, stopTask };
+      },
+      updateNotification: async (changes: Record<string, unknown>) => {
+        if (running) running.options = { ...running.options, ...changes };
+      },
+      stop: async () => {
+        running?.stopTask();
+        running = null;
+      },
+      /** Test-only: the options of the running service, or null. */
+      runningOptions: () => running?.options ?? null,
+    },
+  };
+});

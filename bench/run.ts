@@ -27,6 +27,7 @@ const ORDER = [
   '6-start',
   '7-shift-memory',
   '8-slow-start',
+  '9-offer-to-alert',
 ];
 
 async function step(title: string, command: string, args: string[]): Promise<boolean> {

@@ -4,6 +4,7 @@ import { startBenchEnvironment } from './environment';
 import { burst } from './burst';
 import { fanOut } from './fanOut';
 import { longChat } from './longChat';
+import { offerToAlert } from './offerToAlert';
 import { offerToScreen } from './offerToScreen';
 import { barePages } from './slowDevice';
 import { slowStart } from './slowStart';
@@ -24,6 +25,7 @@ async function main() {
     ['6-web-size', () => webSize(env)],
     ['6-android-size', () => androidSize(env)],
     ['8-slow-start', () => slowStart(env, bare)],
+    ['9-offer-to-alert', () => offerToAlert(env)],
   ];
   try {
     for (const [part, run] of benches) {

@@ -36,6 +36,7 @@ function start({ platform = 'android', enabled = true, granted = true } = {}) {
     closed: [] as string[],
     counts: [] as number[],
     stopped: [] as string[],
+    awake: [] as boolean[],
   };
   const stop = startOfferAlerts({
     enabled,
@@ -70,6 +71,8 @@ function start({ platform = 'android', enabled = true, granted = true } = {}) {
       show: (count) => record.counts.push(count),
       stop: () => record.stopped.push('title'),
     },
+    keepAwake: (on) => record.awake.push(on),
+    foregroundService: { start: async () => {}, stop: async () => {} },
   });
   stopAlerts = stop;
   return { record, stop };
@@ -291,6 +294,22 @@ describe('offer alerts', () => {
     await useAlertStatusStore.getState().askNotifications();
     expect(record.asked).toBe(1);
     expect(useAlertStatusStore.getState().notifications).toBe('denied');
+  });
+
+  it('keep the screen on while offers wait, when the agent asked for it', () => {
+    signIn();
+    const { record } = start({ platform: 'web' });
+    cards().addCard(offer('a'));
+    expect(record.awake).toEqual([]);
+    useAlertSettingsStore.getState().setKeepAwake(true);
+    cards().addCard(offer('b'));
+    cards().removeCard('a');
+    expect(record.awake).toEqual([true]);
+    cards().startService('b', 'room-b', [], 'P1', 'attended');
+    expect(record.awake).toEqual([true, false]);
+    cards().addCard(offer('c'));
+    useAuthStore.setState({ access_token: '' });
+    expect(record.awake).toEqual([true, false, true, false]);
   });
 
   it('stop watching when stopped', () => {

@@ -14,7 +14,10 @@ import type { Card, CardType } from '@/store/serviceCardTypes';
 import { isTablet } from '@/theme/metrics';
 import { customerName } from '@/utils/customerName';
 
+import { startAvailabilityService } from './availabilityService';
+import type { ForegroundService } from './foregroundService';
 import { appInFront } from './inFront';
+import { keepScreenOn } from './keepAwake';
 import { makeNotifier } from './makeNotifier';
 import {
   type ChatTarget,
@@ -42,6 +45,10 @@ export interface StartOfferAlertsOptions {
   notifier?: OfferNotifier;
   player?: TonePlayer;
   pageTitle?: { show: (count: number) => void; stop: () => void };
+  /** Keeps the screen on while offers wait, when the agent asked for it. */
+  keepAwake?: (on: boolean) => void;
+  /** The service that keeps the app running in the background while the agent is available. */
+  foregroundService?: ForegroundService;
 }
 
 /** The channel's name as agents know it; a brand name, the same in both languages. */
@@ -105,8 +112,9 @@ const isSignedIn = () => useAuthStore.getState().access_token !== '';
  * Watches the card store and alerts the agent to new offers and to customer messages in chats
  * not on screen: a tone (repeated while offers wait), a vibration, a system notification while
  * the app or the page is not in front (closed once its offer is answered or gone, or its chat
- * opened), an announcement for screen readers, the count in the page title in a browser.
- * Returns the function that stops it all.
+ * opened), an announcement for screen readers, the count in the page title in a browser, the
+ * screen kept on while offers wait (when asked), and on Android the foreground service while
+ * the agent is available. Returns the function that stops it all.
  */
 export function startOfferAlerts({
   enabled,
@@ -116,6 +124,8 @@ export function startOfferAlerts({
   notifier: givenNotifier,
   player = tonePlayer,
   pageTitle = { show: showWaitingCount, stop: stopShowingWaitingCount },
+  keepAwake = keepScreenOn,
+  foregroundService,
 }: StartOfferAlertsOptions): () => void {
   if (!enabled) return () => {};
 
@@ -129,6 +139,18 @@ export function startOfferAlerts({
   let askedOnOffer = false;
 
   const stopPlayer = player.prepare((blocked) => status().setSoundBlocked(blocked));
+  const stopService = startAvailabilityService(foregroundService);
+
+  let awake = false;
+  const followAwake = () => {
+    const wanted =
+      isSignedIn() &&
+      settings().keepAwake &&
+      waitingCount(useServiceCardStore.getState().cards) > 0;
+    if (wanted === awake) return;
+    awake = wanted;
+    keepAwake(wanted);
+  };
 
   const readPermission = () => {
     void notifier.permission().then((state) => status().setNotifications(state));
@@ -221,6 +243,7 @@ export function startOfferAlerts({
     const signedIn = isSignedIn();
     if (signedIn && arrived.length > 0) alertOffers(arrived);
     sounds.setWaiting(signedIn && waiting.length > 0 ? offerTone(waiting[0].type) : null);
+    followAwake();
     showCount();
   });
 
@@ -239,6 +262,7 @@ export function startOfferAlerts({
       sounds.stop();
       notifier.closeAll();
     }
+    followAwake();
     showCount();
   });
 
@@ -246,6 +270,7 @@ export function startOfferAlerts({
     if (state.soundOn !== previous.soundOn || state.repeatSeconds !== previous.repeatSeconds) {
       sounds.settingsChanged();
     }
+    if (state.keepAwake !== previous.keepAwake) followAwake();
   });
 
   showCount();
@@ -256,6 +281,8 @@ export function startOfferAlerts({
     stopAuth();
     stopSettings();
     stopActions();
+    stopService();
+    if (awake) keepAwake(false);
     appStateSubscription.remove();
     stopWatchingPermission?.();
     sounds.stop();
