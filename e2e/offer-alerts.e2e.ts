@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   e2e,
   expect,
+  openApp,
   openedRoom,
   pageErrors,
   screenshot,
@@ -217,9 +218,9 @@ test.describe('browser notifications', () => {
       .grantPermissions(['notifications'], { origin: new URL(e2e().appUrl).origin });
     await expect(page.getByTestId('alert-notifications-state')).toHaveText('Permitidas');
 
-    // The notice was for the first sign-in only.
-    await page.reload();
-    await expect(page.getByTestId('alert-section')).toBeAttached();
+    // The notice was for the first sign-in only: back on the home tabs after a reload, none.
+    await openApp(page, { path: '/service' });
+    await expect(page.getByRole('tab', { name: /^Atendimento/ }).first()).toBeVisible();
     await expect(page.getByTestId('notification-notice')).toHaveCount(0);
   });
 });

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
 import { AppText } from '@/components/kit';
 import { useToastInset } from '@/components/overlayInset';
+import { navigationRef } from '@/routes/navigationRef';
 import { useAlertSettingsStore } from '@/store/alertSettingsStore';
 import { useAlertStatusStore } from '@/store/alertStatusStore';
 import { normalize } from '@/theme/metrics';
@@ -20,16 +21,30 @@ function useSettingsRestored(): boolean {
   return restored;
 }
 
+const HOME_TABS = new Set(['HomeTabScreen', 'ServiceScreen', 'WaitingScreen', 'HistoryScreen']);
+
+const onHomeTabs = () =>
+  HOME_TABS.has((navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name ?? '');
+
+/** Whether the home tabs are on screen, following the navigation. */
+const followNavigation = (changed: () => void) => navigationRef.addListener('state', changed);
+
+function useOnHomeTabs(): boolean {
+  return useSyncExternalStore(followNavigation, onHomeTabs, onHomeTabs);
+}
+
 /**
  * Two small cards above the bottom notices, for the signed-in agent: "Ativar som" while the
  * browser holds the offer sound back (any press in the page lets it out; this one says so), and
- * once, after the first sign-in in a browser, the offer of system notifications.
+ * once, after the first sign-in in a browser, the offer of system notifications (on the home
+ * tabs only, never over a chat's messages or the settings).
  */
 export function AlertBars() {
   const { t } = useTranslation();
   const styles = useStyles();
   const bottom = useToastInset();
   const restored = useSettingsRestored();
+  const home = useOnHomeTabs();
   const soundOn = useAlertSettingsStore((state) => state.soundOn);
   const noticeSeen = useAlertSettingsStore((state) => state.notificationNoticeSeen);
   const soundBlocked = useAlertStatusStore((state) => state.soundBlocked);
@@ -39,7 +54,7 @@ export function AlertBars() {
 
   const showSound = soundOn && soundBlocked;
   const showNotice =
-    Platform.OS === 'web' && restored && !noticeSeen && notifications === 'default';
+    Platform.OS === 'web' && home && restored && !noticeSeen && notifications === 'default';
   if (!showSound && !showNotice) return null;
 
   return (
@@ -65,6 +80,8 @@ export function AlertBars() {
       {showNotice && (
         <View
           style={styles.card}
+          // Its text lets presses through to what lies beneath; only its buttons take them.
+          pointerEvents="box-none"
           testID="notification-notice"
           role="region"
           aria-label={t('alerts.noticeText')}
