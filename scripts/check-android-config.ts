@@ -33,7 +33,19 @@ interface LinkedModules {
   modules: { packageName: string; projects: { sourceDir: string }[] }[];
 }
 
-/** The permissions each linked native module's own AndroidManifest.xml asks for. */
+function manifestPermissions(androidDir: string): string[] {
+  const manifest = path.join(androidDir, 'src', 'main', 'AndroidManifest.xml');
+  if (!existsSync(manifest)) return [];
+  return [
+    ...readFileSync(manifest, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g),
+  ].map((match) => match[1]);
+}
+
+/**
+ * The permissions each linked native module's own AndroidManifest.xml asks for: the Expo
+ * modules autolinking links, and the app's own dependencies with an Android project (the React
+ * Native community modules, which React Native's autolinking links).
+ */
 function modulePermissions(): Record<string, string[]> {
   const linked = readJson(localBin('expo-modules-autolinking'), [
     'resolve',
@@ -41,16 +53,20 @@ function modulePermissions(): Record<string, string[]> {
     'android',
     '--json',
   ]) as LinkedModules;
-  const permissions: Record<string, string[]> = {};
+  const dirs = new Map<string, string>();
   for (const { packageName, projects } of linked.modules) {
-    for (const { sourceDir } of projects) {
-      const manifest = path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml');
-      if (!existsSync(manifest)) continue;
-      const names = [
-        ...readFileSync(manifest, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g),
-      ].map((match) => match[1]);
-      if (names.length > 0) permissions[packageName] = names;
-    }
+    for (const { sourceDir } of projects) dirs.set(packageName, sourceDir);
+  }
+  const { dependencies = {} } = JSON.parse(
+    readFileSync(path.join(projectRoot, 'package.json'), 'utf8'),
+  ) as { dependencies?: Record<string, string> };
+  for (const name of Object.keys(dependencies)) {
+    if (!dirs.has(name)) dirs.set(name, path.join(projectRoot, 'node_modules', name, 'android'));
+  }
+  const permissions: Record<string, string[]> = {};
+  for (const [name, dir] of dirs) {
+    const names = manifestPermissions(dir);
+    if (names.length > 0) permissions[name] = names;
   }
   return permissions;
 }
