@@ -14,9 +14,8 @@ export const ALLOWED_PERMISSIONS: Readonly<Record<string, string>> = {
   'android.permission.VIBRATE': 'the offer vibration',
   'android.permission.POST_NOTIFICATIONS': 'offer notifications (Android 13 and later)',
   'android.permission.FOREGROUND_SERVICE': 'staying connected in the background while available',
-  'android.permission.FOREGROUND_SERVICE_DATA_SYNC': 'the foreground service, typed',
-  'android.permission.FOREGROUND_SERVICE_REMOTE_MESSAGING': 'the foreground service, typed',
-  'android.permission.FOREGROUND_SERVICE_SPECIAL_USE': 'the foreground service, typed',
+  'android.permission.FOREGROUND_SERVICE_REMOTE_MESSAGING':
+    'the foreground service, typed as one that keeps a messaging link',
   'android.permission.WAKE_LOCK': 'the foreground service keeping the link alive',
 };
 
