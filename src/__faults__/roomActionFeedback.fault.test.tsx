@@ -71,3 +71,30 @@ it('the end of a service shows progress until the server answers', async () => {
   expect(screen.getByText('Encerrar Chat?')).toBeOnTheScreen();
   expect(cards().getCard(service.card)?.status).toBe('inService');
 });
+
+it('"Atender" shows its pending state from the press until the platform answers', async () => {
+  const offer = sim.control.offer({ name: 'Rita Lopes' });
+  await waitFor(() => expect(cards().getCard(offer.card)).toBeDefined());
+  await render(
+    <PaperProvider>
+      <WaitingScreen />
+      <ToastHost />
+    </PaperProvider>,
+  );
+  const openings = () =>
+    sim.control.events().filter((e) => e.direction === 'in' && e.event === 'open.room').length;
+  sim.control.holdNextAnswer('open.room');
+  await fireEvent.press(screen.getByTestId(`await-card-${offer.card}`));
+  await fireEvent.press(screen.getByTestId(`attend-${offer.card}`));
+
+  // At once: the button says so, with its spinner, and takes no second press.
+  expect(await screen.findByText('Atendendo…')).toBeOnTheScreen();
+  await waitFor(() => expect(openings()).toBe(1));
+  await fireEvent.press(screen.getByTestId(`attend-${offer.card}`));
+  // A slow answer: the phone, gone to the service tab, says the service is being taken.
+  expect(
+    await screen.findByText('Atendendo Rita Lopes…', {}, { timeout: 10_000 }),
+  ).toBeOnTheScreen();
+  expect(openings()).toBe(1);
+  expect(cards().getCard(offer.card)?.status).toBe('waiting');
+});

@@ -21,6 +21,7 @@ import { startOfferAlerts } from './alerts';
 import { applyDocumentLanguage } from './documentLanguage';
 import { applyFocusRing } from './focusRing';
 import { GestureRoot } from './GestureRoot';
+import { startLeavePageQuestion } from './leavePageQuestion';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
 import { useRestoredLanguage } from './useRestoredLanguage';
 
@@ -45,8 +46,10 @@ function MainComposition({
   const styles = useStyles();
   // Offer alerts run for the app's whole life; tests turn them on themselves.
   useEffect(() => startOfferAlerts({ enabled: process.env.NODE_ENV !== 'test' }), []);
-  // So do the agent's records on the device (drafts, messages on their way).
+  // So do the agent's records on the device (drafts, messages on their way), and the browser's
+  // question before a page with customers waiting goes.
   useEffect(() => (process.env.NODE_ENV === 'test' ? undefined : startDeviceRecords()), []);
+  useEffect(() => startLeavePageQuestion(), []);
   useEffect(() => applyRootAppearance(scheme, palette), [scheme, palette]);
   // The ring takes the text colour, which contrasts with every background of its palette.
   useEffect(() => applyFocusRing(palette.textColor), [palette.textColor]);

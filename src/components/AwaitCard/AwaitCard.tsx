@@ -27,7 +27,11 @@ export const AwaitCard = memo(function AwaitCard({
   const labels = useWaitingLabel();
   const palette = usePalette();
   const styles = useStyles();
-  const { selected, toggleSelected, handleAttend } = useAwaitCardController(card, client, name);
+  const { selected, toggleSelected, handleAttend, accepting } = useAwaitCardController(
+    card,
+    client,
+    name,
+  );
   // A new offer is drawn in two passes. The first holds only its frame and the customer's name,
   // in the place the full card gives it; the full card (the control, the channel drawing, the
   // running time) follows in a second pass just after it, as a rule before the next frame, so
@@ -73,8 +77,10 @@ export const AwaitCard = memo(function AwaitCard({
             testID={`attend-${card}`}
             type="secondary"
             fontSize={normalize(14)}
-            title={labels.attend}
+            title={accepting ? labels.attending : labels.attend}
             onPress={handleAttend}
+            loading={accepting}
+            disabled={accepting}
           />
         </View>
       ) : null}

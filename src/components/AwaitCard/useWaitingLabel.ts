@@ -4,9 +4,11 @@ import { useLanguage } from '@/i18n/useLanguage';
 export interface WaitingLabels {
   waiting: string;
   attend: string;
+  /** The accept button while the platform has not answered. */
+  attending: string;
 }
 
-// Every offer's card draws these two texts: each language's pair is looked up once, so a new
+// Every offer's card draws these texts: each language's pair is looked up once, so a new
 // card does no translation lookup before its name is drawn.
 const byLanguage = new Map<string, WaitingLabels>();
 
@@ -18,6 +20,7 @@ export function useWaitingLabel(): WaitingLabels {
     labels = {
       waiting: i18n.t('waitingScreen.awaitCard.waiting'),
       attend: i18n.t('waitingScreen.awaitCard.attend'),
+      attending: i18n.t('serviceActions.acceptingShort'),
     };
     byLanguage.set(language, labels);
   }

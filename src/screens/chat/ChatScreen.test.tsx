@@ -17,6 +17,7 @@ import {
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
+import { chatOf } from '@/testing/chatOf';
 
 let sim: Simulator | undefined;
 
@@ -240,6 +241,20 @@ describe('sending', () => {
     expect(sentEvents()).toHaveLength(before);
   });
 
+  it('sends nothing to a customer who has left; the text stays', async () => {
+    await agentAnnounced();
+    const service = await openServiceInChat(sim!, { name: 'Cliente Que Sai' });
+    await renderChat(service);
+    const input = await screen.findByPlaceholderText('Mensagem');
+    await fireEvent.changeText(input, 'Ainda está aí?');
+    sim!.control.closeRoom(service.room);
+    expect(await screen.findByText('O cliente saiu do atendimento.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+    expect(input).toHaveDisplayValue('Ainda está aí?');
+    expect(chatOf(service.card)).toEqual([]);
+    expect(sentEvents()).toHaveLength(0);
+  });
+
   it('sends the text as typed, empties the field and shows it once the server delivers it', async () => {
     await agentAnnounced();
     const service = await openServiceInChat(sim!, { name: 'João Lima' });
@@ -276,6 +291,8 @@ describe('leaving', () => {
   });
 });
 
+const TOO_LONG = 'Máximo de 4.000 caracteres por mensagem';
+
 describe('the agent own messages and the input limit', () => {
   it('a refused message can be removed from the chat, and is not sent again', async () => {
     await agentAnnounced();
@@ -298,7 +315,7 @@ describe('the agent own messages and the input limit', () => {
     await waitFor(() => expect(errors).toHaveBeenCalledWith('error ws: ', { message: 'recusada' }));
   });
 
-  it('keeps the field at the limit and shows the counter near it', async () => {
+  it('keeps a paste past the limit whole, says the limit and sends nothing until it fits', async () => {
     holdCard();
     await openHeld();
     const input = await screen.findByPlaceholderText('Mensagem');
@@ -306,11 +323,19 @@ describe('the agent own messages and the input limit', () => {
     expect(screen.queryByText('3000/4000')).not.toBeOnTheScreen();
     await fireEvent.changeText(input, 'a'.repeat(3700));
     expect(screen.getByText('3700/4000')).toBeOnTheScreen();
-    // A paste past the limit keeps its first 4000 units, and no half of an emoji at the cut.
-    await fireEvent.changeText(input, `${'a'.repeat(3999)}😀${'b'.repeat(70_000)}`);
-    expect(input.props.value).toHaveLength(3999);
-    await fireEvent.changeText(input, 'b'.repeat(70 * 1024));
-    expect(input.props.value).toHaveLength(4000);
+    expect(screen.queryByText(TOO_LONG)).not.toBeOnTheScreen();
+
+    const pasted = `${'a'.repeat(3999)}😀${'b'.repeat(499)}`;
+    await fireEvent.changeText(input, pasted);
+    expect(input.props.value).toBe(pasted);
+    expect(screen.getByText(TOO_LONG)).toBeOnTheScreen();
+    expect(screen.getByText('4500/4000 · 500 a mais')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+    expect(input.props.value).toBe(pasted);
+    expect(chatOf('c-1')).toEqual([]);
+
+    await fireEvent.changeText(input, 'b'.repeat(4000));
     expect(screen.getByText('4000/4000')).toBeOnTheScreen();
+    expect(screen.queryByText(TOO_LONG)).not.toBeOnTheScreen();
   });
 });

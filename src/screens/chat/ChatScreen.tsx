@@ -88,7 +88,7 @@ export function ChatScreen() {
   const showNotSent = useCallback(() => {
     toast.show({ title: t('serviceActions.notSent'), kind: 'error', placement: 'bottom' });
   }, [toast, t]);
-  const draft = useMessageDraftController(card, send, showNotSent);
+  const draft = useMessageDraftController(card, send, showNotSent, { customerLeft });
   const quickReplies = useChatQuickReplies({ card, name, disabled: customerLeft, ...draft });
   const retry = useCallback(
     (delivery: number) => handleRetryMessage(card, delivery),

@@ -53,6 +53,8 @@ export function MessageInput({
   const styles = useStyles();
   const palette = usePalette();
   const counted = value.length >= COUNTER_FROM;
+  // The field keeps whatever is typed or pasted; a text over the limit waits until it fits.
+  const over = value.length > MESSAGE_MAX_LENGTH;
   const { fieldRef, send, handleKeyPress, focus } = useMessageKeys({
     onSend,
     onKeyPress,
@@ -92,7 +94,6 @@ export function MessageInput({
           onChangeText={onChangeText}
           placeholder={t('chatScreen.message')}
           multiline
-          maxLength={MESSAGE_MAX_LENGTH}
           disabled={disabled}
           style={styles.field}
           right={
@@ -101,21 +102,40 @@ export function MessageInput({
               testID="chat-send"
               accessibilityLabel={t('a11y.chatSend')}
               forceTextInputFocus={false}
-              disabled={disabled}
+              disabled={disabled || over}
               onPress={send}
             />
           }
         />
       </View>
       {counted ? (
-        <AppText
-          testID="chat-counter"
-          size={10}
-          color={value.length >= MESSAGE_MAX_LENGTH ? palette.primaryDark : palette.placeholder}
-          style={styles.counter}
-        >
-          {t('serviceActions.counter', { count: value.length, max: MESSAGE_MAX_LENGTH })}
-        </AppText>
+        <View style={styles.limits}>
+          {over ? (
+            <AppText
+              testID="chat-too-long"
+              accessibilityRole="alert"
+              size={11}
+              face="semiBold"
+              color={palette.primaryDark}
+              style={styles.tooLong}
+            >
+              {t('serviceActions.tooLong')}
+            </AppText>
+          ) : null}
+          <AppText
+            testID="chat-counter"
+            size={10}
+            color={value.length >= MESSAGE_MAX_LENGTH ? palette.primaryDark : palette.placeholder}
+          >
+            {over
+              ? t('serviceActions.counterOver', {
+                  count: value.length,
+                  max: MESSAGE_MAX_LENGTH,
+                  excess: value.length - MESSAGE_MAX_LENGTH,
+                })
+              : t('serviceActions.counter', { count: value.length, max: MESSAGE_MAX_LENGTH })}
+          </AppText>
+        </View>
       ) : null}
     </View>
   );
@@ -130,6 +150,13 @@ const useStyles = makeStyles((palette) =>
     },
     row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
     field: { flex: 1, maxHeight: 120, fontSize: 14 },
-    counter: { alignSelf: 'flex-end', marginTop: 2 },
+    limits: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      gap: 8,
+      marginTop: 2,
+    },
+    tooLong: { flexShrink: 1 },
   }),
 );

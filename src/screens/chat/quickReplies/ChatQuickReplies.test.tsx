@@ -166,7 +166,7 @@ describe('the "/" list in the chat', () => {
     expect(await input()).toHaveDisplayValue('5511987654321 / 2024-77');
   });
 
-  it('stops an insert at the message limit', async () => {
+  it('keeps an insert past the message limit whole, and says the limit', async () => {
     holdCard();
     const long = 'x'.repeat(MESSAGE_MAX_LENGTH);
     useQuickReplyStore.setState({
@@ -177,11 +177,11 @@ describe('the "/" list in the chat', () => {
     await fireEvent.press(screen.getByTestId('quick-replies-button'));
     await fireEvent.press(screen.getByTestId('quick-reply-l'));
     const value = (await input()).props.value as string;
-    expect(value).toHaveLength(MESSAGE_MAX_LENGTH);
-    expect(value.startsWith('Olá! xxx')).toBe(true);
+    expect(value).toBe(`Olá! ${long}`);
     expect(screen.getByTestId('chat-counter')).toHaveTextContent(
-      `${MESSAGE_MAX_LENGTH}/${MESSAGE_MAX_LENGTH}`,
+      `${MESSAGE_MAX_LENGTH + 5}/${MESSAGE_MAX_LENGTH} · 5 a mais`,
     );
+    expect(screen.getByText('Máximo de 4.000 caracteres por mensagem')).toBeOnTheScreen();
   });
 });
 

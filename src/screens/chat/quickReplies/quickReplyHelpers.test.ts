@@ -88,20 +88,15 @@ describe('putting a reply into the input', () => {
     expect(insertReply(input, reply, how)).toEqual({ text, cursor });
   });
 
-  it('stops at the message limit, keeping what was typed around it', () => {
+  it('cuts nothing past the message limit, keeping what was typed around it', () => {
     const typed = 'a'.repeat(3990);
     const result = insertReply(typed, 'b'.repeat(20), {
       replaceInput: false,
       selection: { start: 10, end: 10 },
     });
-    expect(result.text).toHaveLength(4000);
-    expect(result.text.slice(10, 20)).toBe('b'.repeat(10));
-    expect(result.text.endsWith('a'.repeat(3980))).toBe(true);
-    expect(insertReply('/x', 'c'.repeat(5000), { replaceInput: true }).text).toHaveLength(4000);
-  });
-
-  it('never cuts a character in two at the limit', () => {
-    const result = insertReply('a'.repeat(3999), '😀', { replaceInput: false });
-    expect(result.text).toBe('a'.repeat(3999));
+    expect(result).toEqual({
+      text: `${'a'.repeat(10)}${'b'.repeat(20)}${'a'.repeat(3980)}`,
+      cursor: 30,
+    });
   });
 });
