@@ -28,6 +28,8 @@ const ORDER = [
   '7-shift-memory',
   '8-slow-start',
   '9-offer-to-alert',
+  '10-typing',
+  '10-start-with-records',
 ];
 
 async function step(title: string, command: string, args: string[]): Promise<boolean> {

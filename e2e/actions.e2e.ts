@@ -15,7 +15,7 @@ import {
 
 /**
  * Every action of the agent tells the truth on screen: a message pending, sent or failed, the
- * input's limit, an oversized paste, a refused end of service, a customer who left.
+ * input's limit (a paste past it kept whole), a refused end of service, a customer who left.
  */
 
 const shown = (page: Page, text: string) =>
@@ -49,15 +49,35 @@ async function send(page: Page, text: string) {
   await page.getByTestId('chat-send').click();
 }
 
-test('the input takes no more than the message limit and shows the counter', async ({
+test('a 4,500-character paste is kept whole, the limit said, and nothing is sent until it fits', async ({
   signedInPage: page,
+  environment,
 }) => {
-  await openChat(page, 'Cliente Limite');
-  await input(page).fill('a'.repeat(MESSAGE_MAX_LENGTH - 10));
-  await input(page).pressSequentially('b'.repeat(25));
-  expect((await input(page).inputValue()).length).toBe(MESSAGE_MAX_LENGTH);
-  await expect(shown(page, `${MESSAGE_MAX_LENGTH}/${MESSAGE_MAX_LENGTH}`)).toBeVisible();
-  await screenshot(page, 'actions-phone-counter');
+  const { room } = await openChat(page, 'Cliente Limite');
+  const pasted = 'z'.repeat(4500);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: environment.appUrl,
+  });
+  await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+  await input(page).focus();
+  await page.keyboard.press('Control+V');
+  await expect(input(page)).toHaveValue(pasted);
+  await expect(shown(page, 'Máximo de 4.000 caracteres por mensagem')).toBeVisible();
+  await expect(shown(page, `4500/${MESSAGE_MAX_LENGTH} · 500 a mais`)).toBeVisible();
+  await screenshot(page, 'actions-phone-too-long');
+
+  // Neither Enter nor the icon sends it.
+  await input(page).press('Enter');
+  await page.getByTestId('chat-send').click({ force: true });
+  await expect(input(page)).toHaveValue(pasted);
+
+  // Once it fits it goes, and it is the first thing the room gets from the agent.
+  await input(page).fill('Cabe agora');
+  await input(page).press('Enter');
+  await expect
+    .poll(() => agentTextsInRoom(room), { message: 'the message that fits' })
+    .toEqual(['Cabe agora']);
+  expect(received('message')).toHaveLength(1);
   expect(pageErrors(page)).toEqual([]);
 });
 
@@ -66,6 +86,9 @@ test('a refused message shows as failed with its text, and trying again delivers
   control,
 }) => {
   const { room } = await openChat(page, 'Cliente Recusa');
+  // The card that offers the browser's notifications sits over the newest message: put away.
+  const later = page.getByRole('button', { name: 'Agora não' });
+  if (await later.isVisible()) await later.click();
   control.refuseNext('message', 'recusada');
   await send(page, 'Primeira tentativa');
   await expect(shown(page, 'Não enviada. Toque para tentar de novo.')).toBeVisible();
@@ -106,37 +129,6 @@ test('a message sent while the link is down shows as pending, then sent once it 
   await expect(shown(page, 'Enviada sem rede')).toHaveCount(1);
 });
 
-test('a 70 KiB paste causes at most one reconnection in 30 s', async ({
-  signedInPage: page,
-  environment,
-}) => {
-  const { room } = await openChat(page, 'Cliente Colagem');
-  const connectsBefore = received('connect.agent').length;
-  const pasted = 'z'.repeat(70 * 1024);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: environment.appUrl,
-  });
-  await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
-  await input(page).focus();
-  await page.keyboard.press('Control+V');
-  expect((await input(page).inputValue()).length).toBe(MESSAGE_MAX_LENGTH);
-  await page.getByTestId('chat-send').click();
-  const started = Date.now();
-  await expect
-    .poll(() => agentTextsInRoom(room).length, { message: 'the capped message in the room' })
-    .toBe(1);
-
-  // Watch the link for the rest of the 30 s: a loop would announce the agent again and again.
-  await expect
-    .poll(() => Date.now() - started, { message: '30 s to pass', timeout: 40_000 })
-    .toBeGreaterThanOrEqual(30_000);
-  expect(
-    received('connect.agent').length - connectsBefore,
-    'at most one reconnection',
-  ).toBeLessThanOrEqual(1);
-  expect(agentTextsInRoom(room)[0].length).toBe(MESSAGE_MAX_LENGTH);
-});
-
 test('a refused end of service leaves the agent in the chat with the service open and an error toast', async ({
   signedInPage: page,
   control,
@@ -165,9 +157,14 @@ for (const size of ['phone', 'tablet'] as const) {
       control,
     }) => {
       const { card, room } = await openChat(page, 'Cliente Sai', size);
+      await input(page).fill('Ainda está aí?');
       control.closeRoom(room);
       await expect(shown(page, 'O cliente saiu do atendimento.')).toBeVisible();
       await expect(input(page), 'the input to be disabled').not.toBeEditable();
+      // Enter in the field (it still has the focus) sends nothing; the text stays.
+      await page.keyboard.press('Enter');
+      await expect(input(page)).toHaveValue('Ainda está aí?');
+      expect(received('message'), 'nothing sent to a customer who left').toEqual([]);
       if (size === 'tablet') {
         // The board beside the chat says so on the service's card as well.
         await expect(

@@ -9,6 +9,7 @@ import { offerToScreen } from './offerToScreen';
 import { barePages } from './slowDevice';
 import { slowStart } from './slowStart';
 import { androidSize, startTime, webSize } from './startAndSize';
+import { startWithRecords } from './startWithRecords';
 
 const only = process.argv.slice(2);
 
@@ -22,6 +23,7 @@ async function main() {
     ['4-burst-browser', () => burst(env)],
     ['5-fan-out', () => fanOut(env)],
     ['6-start', () => startTime(env)],
+    ['10-start-with-records', () => startWithRecords(env)],
     ['6-web-size', () => webSize(env)],
     ['6-android-size', () => androidSize(env)],
     ['8-slow-start', () => slowStart(env, bare)],

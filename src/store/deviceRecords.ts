@@ -7,7 +7,7 @@ import { factRecords, flushFacts, followFacts, restoreFacts } from './serviceFac
 import { flushShift, followShift, restoreShift, shiftRecords } from './shiftLogStore';
 
 /** The start is left to the screens first: the records of every agent are swept after it. */
-export const SWEEP_AFTER_MS = 3000;
+export const SWEEP_AFTER_MS = 10_000;
 
 /** Reads what the device kept of this agent's work (his session was restored, or he signed in). */
 export async function restoreAgentRecords(email: string): Promise<void> {
@@ -48,6 +48,7 @@ export function startDeviceRecords({ sweepAfterMs = SWEEP_AFTER_MS } = {}): () =
   const stopOutbox = followOutbox();
   const stopFacts = followFacts();
   const stopShift = followShift();
+  useDraftStore.getState().keepOnDevice(true);
   const stopAuth = useAuthStore.subscribe(follow);
   follow();
   const stopLeaving = onLeaving(() => void flushAgentRecords());
@@ -65,6 +66,7 @@ export function startDeviceRecords({ sweepAfterMs = SWEEP_AFTER_MS } = {}): () =
     stopOutbox();
     stopFacts();
     stopShift();
+    useDraftStore.getState().keepOnDevice(false);
     clearTimeout(sweep);
   };
 }

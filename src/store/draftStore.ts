@@ -64,6 +64,9 @@ interface DraftState {
   restore: (agent: string) => Promise<void>;
   /** Writes every draft not written yet, now; resolves once the device has them. */
   flush: () => Promise<void>;
+  /** Whether drafts are written to the device (the app's records run); off, they live in
+   * memory only. */
+  keepOnDevice: (on: boolean) => void;
 }
 
 const keyOf = (agent: string, card: CardId) => `${agentKey(agent)}\u0000${typeof card}:${card}`;
@@ -75,6 +78,7 @@ const shown = (draft: Draft | undefined) =>
 export const useDraftStore = create<DraftState>()((set, get) => {
   /** Agents whose drafts changed since they were last written, with the write planned. */
   const planned = new Map<string, ReturnType<typeof setTimeout>>();
+  let onDevice = 0;
 
   const write = (agent: string) => {
     const prefix = prefixOf(agent);
@@ -86,7 +90,7 @@ export const useDraftStore = create<DraftState>()((set, get) => {
 
   const plan = (agent: string) => {
     const key = agentKey(agent);
-    if (key === '' || planned.has(key)) return;
+    if (onDevice === 0 || key === '' || planned.has(key)) return;
     planned.set(
       key,
       setTimeout(() => {
@@ -144,6 +148,9 @@ export const useDraftStore = create<DraftState>()((set, get) => {
         added = true;
       }
       if (added) set({ drafts });
+    },
+    keepOnDevice: (on) => {
+      onDevice = Math.max(0, onDevice + (on ? 1 : -1));
     },
     flush: async () => {
       const agents = [...planned.keys()];

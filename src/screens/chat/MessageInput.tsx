@@ -126,6 +126,7 @@ export function MessageInput({
             testID="chat-counter"
             size={10}
             color={value.length >= MESSAGE_MAX_LENGTH ? palette.primaryDark : palette.placeholder}
+            style={styles.counter}
           >
             {over
               ? t('serviceActions.counterOver', {
@@ -157,6 +158,7 @@ const useStyles = makeStyles((palette) =>
       gap: 8,
       marginTop: 2,
     },
-    tooLong: { flexShrink: 1 },
+    tooLong: { flex: 1 },
+    counter: { flexShrink: 0 },
   }),
 );
