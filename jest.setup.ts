@@ -94,3 +94,7 @@ jest.mock('react-native-background-actions', () => {
     },
   };
 });
+
+// React Native's stand-in reports a font scale of 2; tests run as on a device at its default
+// text size, and those of a larger one ask for it themselves.
+require('react-native').PixelRatio.getFontScale = () => 1;

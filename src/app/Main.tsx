@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -15,6 +15,7 @@ import { Routes } from '@/routes/Routes';
 import { startDeviceRecords } from '@/store/deviceRecords';
 import { paperThemes } from '@/theme/paperTheme';
 import { applyRootAppearance } from '@/theme/rootAppearance';
+import { useReducedMotion } from '@/theme/motion';
 import { ThemeProvider, makeStyles, usePalette, useScheme } from '@/theme/theme';
 
 import { startOfferAlerts } from './alerts';
@@ -55,8 +56,14 @@ function MainComposition({
   useEffect(() => applyFocusRing(palette.textColor), [palette.textColor]);
   const language = useLanguage();
   useEffect(() => applyDocumentLanguage(language), [language]);
+  // Asked for less motion: the kit's dialogs and menus appear and go at once.
+  const reducedMotion = useReducedMotion();
+  const kitTheme = useMemo(() => {
+    const theme = paperThemes[scheme];
+    return reducedMotion ? { ...theme, animation: { ...theme.animation, scale: 0 } } : theme;
+  }, [scheme, reducedMotion]);
   return (
-    <PaperProvider theme={paperThemes[scheme]}>
+    <PaperProvider theme={kitTheme}>
       <GestureRoot style={styles.fill}>
         {/* Icons that contrast with the screen; the bar is transparent and drawn over the content (edge to edge). */}
         <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />

@@ -1,7 +1,8 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '@/theme/motion';
 import { palettes } from '@/theme/palette';
 import { useResolvedScheme } from '@/theme/theme';
 
@@ -29,6 +30,19 @@ export function SplashAnimation({
 }: SplashAnimationProps) {
   const finish = useSplashFinish(onFinish, watchdogMs);
   const box = { width: size, height: size };
+  // Asked for less motion: the last frame stands still for the animation's whole length,
+  // counted from the splash's start (the setting is known a moment after it).
+  const still = useReducedMotion();
+  const started = useRef(0);
+  useEffect(() => {
+    started.current = Date.now();
+  }, []);
+  useEffect(() => {
+    if (!still) return undefined;
+    const length = ((source.op - source.ip) / source.fr) * 1000;
+    const timer = setTimeout(finish, Math.max(0, length - (Date.now() - started.current)));
+    return () => clearTimeout(timer);
+  }, [still, source, finish]);
   // Drawn before the root composition and its theme, so it asks for the appearance itself.
   const background = palettes[useResolvedScheme()].tertiaryLight;
   return (
@@ -36,12 +50,13 @@ export function SplashAnimation({
       <LottieView
         testID={testID}
         source={source}
-        autoPlay
+        autoPlay={!still}
+        progress={still ? 1 : undefined}
         loop={false}
         style={box}
         resizeMode="contain"
         onAnimationFinish={(isCancelled) => {
-          if (!isCancelled) finish();
+          if (!isCancelled && !still) finish();
         }}
         onAnimationFailure={finish}
       />

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import loading from '@/assets/animations/loading.json';
 
@@ -11,6 +11,7 @@ import { SplashAnimation } from './SplashAnimation.web';
  */
 const mockPlayers: { options: Record<string, unknown>; emit: (event: string) => void }[] = [];
 const mockDestroy = jest.fn();
+const mockGoToAndStop = jest.fn();
 // The player's chunk is loaded with import(), which Jest's module system does not run.
 jest.mock('./splashPlayer', () => ({
   loadSplashPlayer: async () => ({
@@ -20,6 +21,10 @@ jest.mock('./splashPlayer', () => ({
       return {
         addEventListener: (event: string, listener: () => void) => listeners.set(event, listener),
         destroy: mockDestroy,
+        goToAndStop: mockGoToAndStop,
+        totalFrames: 60,
+        // Seconds, as the player gives it.
+        getDuration: () => 2,
       };
     },
   }),
@@ -30,8 +35,13 @@ describe('SplashAnimation (web player)', () => {
     jest.useFakeTimers();
     mockPlayers.length = 0;
     mockDestroy.mockClear();
+    // A system that has not asked for less motion, unless a test says otherwise.
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   const show = async (onFinish: () => void) => {
     const view = await render(
@@ -69,6 +79,20 @@ describe('SplashAnimation (web player)', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
     // The watchdog, later, does not end it a second time.
     await advance(5000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('stands still on its last frame for its whole length when less motion is asked for', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const onFinish = jest.fn();
+    await show(onFinish);
+    const player = mockPlayers[mockPlayers.length - 1];
+    expect(player.options).toMatchObject({ autoplay: false });
+    await act(async () => player.emit('DOMLoaded'));
+    expect(mockGoToAndStop).toHaveBeenCalledWith(59, true);
+    await advance(1999);
+    expect(onFinish).not.toHaveBeenCalled();
+    await advance(1);
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 

@@ -2,6 +2,7 @@ import type { AnimationItem } from 'lottie-web';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '@/theme/motion';
 import { palettes } from '@/theme/palette';
 import { useResolvedScheme } from '@/theme/theme';
 
@@ -37,9 +38,12 @@ export function SplashAnimation({
   const finish = useSplashFinish(onFinish, watchdogMs);
   const box = useRef<View>(null);
   const [drawn, setDrawn] = useState(false);
+  // Asked for less motion: the last frame stands still for the animation's whole length.
+  const still = useReducedMotion();
   useEffect(() => {
     let animation: AnimationItem | undefined;
     let stopped = false;
+    let stillTimer: ReturnType<typeof setTimeout> | undefined;
     loadSplashPlayer().then(
       (lottie) => {
         if (stopped || !box.current) return;
@@ -48,12 +52,18 @@ export function SplashAnimation({
           container: box.current as unknown as Element,
           renderer: 'svg',
           loop: false,
-          autoplay: true,
+          autoplay: !still,
           // The player writes into the data it is given; the imported file stays as it is.
           animationData: structuredClone(source),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
-        animation.addEventListener('DOMLoaded', () => setDrawn(true));
+        animation.addEventListener('DOMLoaded', () => {
+          if (still && animation) {
+            animation.goToAndStop(animation.totalFrames - 1, true);
+            stillTimer = setTimeout(finish, animation.getDuration(false) * 1000);
+          }
+          setDrawn(true);
+        });
         animation.addEventListener('complete', finish);
         animation.addEventListener('data_failed', finish);
       },
@@ -62,9 +72,10 @@ export function SplashAnimation({
     );
     return () => {
       stopped = true;
+      clearTimeout(stillTimer);
       animation?.destroy();
     };
-  }, [source, finish]);
+  }, [source, finish, still]);
   // Drawn before the root composition and its theme, so it asks for the appearance itself.
   const background = palettes[useResolvedScheme()].tertiaryLight;
   return (

@@ -17,6 +17,7 @@ import { makeStyles } from '@/theme/theme';
 import type { AppRoutesParams } from './AppRoutes';
 import { HomeTabStrip } from './HomeTabStrip';
 import { goBack } from './navigationRef';
+import { textPx } from '@/theme/textScale';
 
 /** Share of the width the board keeps beside the chat pane on tablets. */
 export const BOARD_SHARE = '60%';
@@ -84,7 +85,9 @@ function EmptyPane() {
         style={styles.close}
       >
         <IconSvg name="arrowLeft" width={16} />
-        <AppText face="regular">{t('serviceActivity.closePane')}</AppText>
+        <AppText face="regular" style={styles.closeText}>
+          {t('serviceActivity.closePane')}
+        </AppText>
       </Pressable>
       <EmptyView image="waitingService" title={t('serviceActivity.paneEmpty')} />
     </View>
@@ -103,6 +106,7 @@ const useStyles = makeStyles((palette) =>
       borderLeftColor: palette.borderColorGray,
     },
     empty: { flex: 1 },
+    closeText: { fontSize: textPx(14) },
     close: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
+import { textPx } from '@/theme/textScale';
 
 interface TabLabelProps {
   label: string;
@@ -41,6 +42,11 @@ export function tabLabel(selectedColor: string, Badge?: ComponentType) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: Fonts.semiBold, fontWeight: 'bold', fontSize: 14, textAlign: 'left' },
+  label: {
+    fontFamily: Fonts.semiBold,
+    fontWeight: 'bold',
+    fontSize: textPx(14),
+    textAlign: 'left',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -8,6 +8,7 @@ import { Header } from '@/components/header/Header';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { useHeaderStore } from '@/store/headerStore';
 import { isTablet } from '@/theme/metrics';
+import { useReducedMotion } from '@/theme/motion';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { homeTabs } from './homeTabs';
@@ -25,6 +26,8 @@ export function TabRoutes() {
   const palette = usePalette();
   const styles = useStyles();
   const showHeader = useHeaderStore((state) => state.show);
+  // Asked for less motion: a tab's page is shown at once, without sliding in.
+  const reducedMotion = useReducedMotion();
   // The offers are in sight on the waiting tab, and on the tablet's board.
   const focusedTab = useNavigationState((state) => {
     const tabs = state?.routes.find((route) => route.name === 'HomeTabScreen')?.state;
@@ -63,6 +66,7 @@ export function TabRoutes() {
             // on a device by its title.
             tabBarAccessibilityLabel: Platform.OS === 'web' ? '' : undefined,
             sceneStyle: styles.scene,
+            animationEnabled: !reducedMotion,
           }}
         >
           {homeTabs.map((tab, index) => (

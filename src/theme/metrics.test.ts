@@ -2,7 +2,7 @@ import { DeviceType } from 'expo-device';
 
 import { Platform } from 'react-native';
 
-import { classifyDevice, computeNormalize } from './metrics';
+import { classifyDevice, computeNormalize, widthScaleOf } from './metrics';
 
 /** `normalize`'s last step on Android. */
 const androidStep = Platform.OS === 'android' ? 1 : 0;
@@ -85,5 +85,23 @@ describe('the metrics fixed at start', () => {
       .mockReturnValue({ width: 667, height: 375, scale: 2, fontScale: 1 });
     expect(metrics.SCREEN_WIDTH).toBe(375);
     expect(metrics.normalize(16)).toBe(16 - androidStep);
+  });
+});
+
+describe('widthScaleOf', () => {
+  it.each([
+    // A device follows its screen, smaller or larger than the design.
+    ['an Android phone 360 wide', 360, false, 'android', 360 / 375],
+    ['an Android tablet 800 wide', 800, true, 'android', 800 / 1180],
+    // A browser at its usual sizes keeps the scale it had.
+    ['a browser at 390', 390, false, 'web', 390 / 375],
+    ['a browser at 1280', 1280, true, 'web', 1280 / 1180],
+    // Zoom narrows the window: the sizes do not shrink back to undo it.
+    ['a phone at 200 % zoom (195)', 195, false, 'web', 1],
+    ['a tablet at 125 % zoom (1024)', 1024, true, 'web', 1],
+    // A zoomed tablet gets the phone layout, at no more than a large phone's scale.
+    ['a tablet at 200 % zoom (640)', 640, false, 'web', 414 / 375],
+  ])('%s', (_, width, tablet, os, scale) => {
+    expect(widthScaleOf(width, tablet, os)).toBeCloseTo(scale, 5);
   });
 });

@@ -70,7 +70,23 @@ export function isPhoneMethod(): boolean {
   return classifyDevice({ deviceType: Device.deviceType, os: Platform.OS, width, height }).isPhone;
 }
 
-const widthScale = SCREEN_WIDTH / (isTablet ? TABLET_REFERENCE_WIDTH : PHONE_REFERENCE_WIDTH);
+/** A browser's phone layout grows its sizes no further than on a large phone (414 wide). */
+export const WEB_PHONE_MAX_SCALE = 414 / PHONE_REFERENCE_WIDTH;
+
+/**
+ * The width scale. A device's window is the device's screen, and sizes follow it. A browser's
+ * window is whatever the agent made it, and zoom narrows it: at 200 % a phone's 390 pixels
+ * become 195, and scaling by that would shrink every size back by half and undo the zoom. So in
+ * a browser sizes never scale below their design, and the phone layout (a narrow window, or a
+ * zoomed tablet's) stops growing at a large phone's scale.
+ */
+export function widthScaleOf(width: number, tablet: boolean, os: string): number {
+  const raw = width / (tablet ? TABLET_REFERENCE_WIDTH : PHONE_REFERENCE_WIDTH);
+  if (os !== 'web') return raw;
+  return tablet ? Math.max(1, raw) : Math.min(Math.max(1, raw), WEB_PHONE_MAX_SCALE);
+}
+
+const widthScale = widthScaleOf(SCREEN_WIDTH, isTablet, Platform.OS);
 const heightScale = SCREEN_HEIGHT / REFERENCE_HEIGHT;
 
 export function normalize(size: number, byHeight = false): number {

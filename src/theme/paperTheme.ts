@@ -1,7 +1,9 @@
+import { Platform } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { Fonts } from './fonts';
 import { palettes, type AppPalette, type ColorScheme } from './palette';
+import { textScale } from './textScale';
 
 // Each face is its own family, so weights stay "normal" and the face carries the weight.
 const face = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
@@ -26,11 +28,35 @@ const fonts = configureFonts({
   },
 });
 
+/**
+ * The kit's text styles grown with the agent's text size where the platform does not grow them
+ * (a browser), line heights with them, so the kit's buttons and fields never clip their text.
+ */
+function grown(scale: number): MD3Theme['fonts'] {
+  if (Platform.OS !== 'web' || scale === 1) return fonts;
+  const entries = Object.entries(fonts).map(([name, style]) => {
+    const text = style as { fontSize?: number; lineHeight?: number };
+    return [
+      name,
+      typeof text.fontSize === 'number'
+        ? {
+            ...style,
+            fontSize: Math.round(text.fontSize * scale),
+            lineHeight: Math.round((text.lineHeight ?? text.fontSize) * scale),
+          }
+        : style,
+    ];
+  });
+  return Object.fromEntries(entries) as MD3Theme['fonts'];
+}
+
+const shownFonts = grown(textScale);
+
 function paperThemeFor(palette: AppPalette, base: MD3Theme): MD3Theme {
   return {
     ...base,
     roundness: 2,
-    fonts: { ...fonts, default: { ...fonts.default, ...face(Fonts.regular) } },
+    fonts: { ...shownFonts, default: { ...shownFonts.default, ...face(Fonts.regular) } },
     colors: {
       ...base.colors,
       primary: palette.primary,

@@ -8,6 +8,7 @@ import { AppText } from '@/components/kit';
 import { Timer } from '@/components/Timer';
 import type { Card } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';
+import { textSize } from '@/theme/textScale';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { useAwaitCardController } from './useAwaitCardController';
@@ -76,7 +77,7 @@ export const AwaitCard = memo(function AwaitCard({
           <CustomButton
             testID={`attend-${card}`}
             type="secondary"
-            fontSize={normalize(14)}
+            fontSize={textSize(14)}
             title={accepting ? labels.attending : labels.attend}
             onPress={handleAttend}
             loading={accepting}

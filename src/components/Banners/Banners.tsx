@@ -8,7 +8,7 @@ import { useSocket } from '@/socket/useSocket';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { isTablet, normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
-import { customerName } from '@/utils/customerName';
+import { customerName, isPhoneName } from '@/utils/customerName';
 
 import { type Banner, bannerRoom } from './bannerList';
 import { useBannerFeed, useBannerStore } from './bannerStore';
@@ -17,6 +17,9 @@ export interface BannersProps {
   /** The offers are in sight where these are drawn (the waiting list, the tablet's board). */
   offersInView?: boolean;
 }
+
+/** A banner naming a customer by his phone number shows it whole. */
+const linesFor = (name: string | undefined) => (isPhoneName(name) ? undefined : 2);
 
 /** Where the offers are listed: the waiting tab, or the board on a tablet. */
 const offersPlace = () => (isTablet ? 'ServiceScreen' : 'WaitingScreen');
@@ -66,12 +69,12 @@ export function Banners({ offersInView = false }: BannersProps) {
         <View key={banner.id} testID="chat-banner" style={styles.banner}>
           <Pressable accessibilityRole="button" onPress={() => open(banner)} style={styles.body}>
             {banner.kind === 'offer' ? (
-              <AppText face="semiBold" size={13} numberOfLines={2}>
+              <AppText face="semiBold" size={13} numberOfLines={linesFor(banner.name)}>
                 {t('serviceActivity.newOffer', { name: customerName(banner.name) })}
               </AppText>
             ) : (
               <>
-                <AppText face="semiBold" size={13} numberOfLines={2}>
+                <AppText face="semiBold" size={13} numberOfLines={linesFor(banner.name)}>
                   {t('serviceActivity.newMessage', { name: customerName(banner.name) })}
                 </AppText>
                 <AppText size={12} color={palette.textColorLight} numberOfLines={1}>

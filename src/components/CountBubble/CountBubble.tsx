@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 import { AppText } from '@/components/kit';
 import { normalize } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
+import { textBox } from '@/theme/textScale';
 
 export interface CountBubbleProps {
   count: number;
@@ -35,13 +36,13 @@ export function CountBubble({ count, label, background, ink, testID, style }: Co
 const useStyles = makeStyles(() =>
   StyleSheet.create({
     bubble: {
-      minWidth: normalize(18),
-      height: normalize(18),
-      borderRadius: normalize(9),
+      minWidth: textBox(normalize(18)),
+      height: textBox(normalize(18)),
+      borderRadius: textBox(normalize(9)),
       paddingHorizontal: normalize(5),
       alignItems: 'center',
       justifyContent: 'center',
     },
-    text: { lineHeight: normalize(14), textAlign: 'center' },
+    text: { lineHeight: textBox(normalize(14)), textAlign: 'center' },
   }),
 );

@@ -3,6 +3,7 @@ import { StyleSheet, type DimensionValue, type TextStyle, type ViewStyle } from 
 import { Button } from 'react-native-paper';
 
 import { Fonts } from '@/theme/fonts';
+import { textBox, textPx } from '@/theme/textScale';
 import { usePalette } from '@/theme/theme';
 
 export type CustomButtonType = 'primary' | 'secondary' | 'link';
@@ -27,7 +28,7 @@ export interface CustomButtonProps {
   icon?: ReactNode;
   /** primary only: the kit's look, solid (contained) when absent */
   variant?: CustomButtonVariant;
-  /** secondary only: text size */
+  /** secondary only: text size, in layout units (`textSize` of a design size) */
   fontSize?: number;
   /** When true the button ignores presses; its look does not change. */
   disabled?: boolean;
@@ -38,9 +39,10 @@ export interface CustomButtonProps {
 }
 
 const RADIUS = 10;
-const TEXT_SIZE = 12;
-const SECONDARY_WIDTH = 120;
-const LINK_WIDTH = 130;
+const TEXT_SIZE = textPx(12);
+// Fixed widths hold their titles: they grow with the text.
+const SECONDARY_WIDTH = textBox(120);
+const LINK_WIDTH = textBox(130);
 
 /** The app's action button in its three variants; any other type draws nothing. */
 export function CustomButton(props: CustomButtonProps) {

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from '@/assets/icons';
 import { IconSvg } from '@/components/IconSvg';
 import { Fonts } from '@/theme/fonts';
-import { normalize } from '@/theme/metrics';
+import { SCREEN_WIDTH } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
+import { textSize } from '@/theme/textScale';
 
 export interface EmptyViewProps {
   image: IconName;
@@ -13,14 +14,18 @@ export interface EmptyViewProps {
   subtitle?: string;
 }
 
+/** 280 wide, or less in a window too narrow for it (with the picture's margins). */
+const PICTURE_SIDE = String(Math.min(280, SCREEN_WIDTH - 60));
+
 function EmptyViewBox({ image, title, subtitle }: EmptyViewProps) {
   const styles = useStyles();
   return (
-    <View style={styles.container}>
-      <IconSvg name={image} width="280" containerStyle={styles.picture} />
+    // Scrolls rather than clips in a short window (a zoomed page).
+    <ScrollView style={styles.frame} contentContainerStyle={styles.container}>
+      <IconSvg name={image} width={PICTURE_SIDE} containerStyle={styles.picture} />
       <Text style={styles.title}>{title}</Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -29,7 +34,9 @@ export const EmptyView = memo(EmptyViewBox);
 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
-    container: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 100 },
+    frame: { flex: 1 },
+    // 100 kept free below, as the picture and its title stand a little above the middle.
+    container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 100 },
     picture: {
       marginRight: 20,
       backgroundColor: palette.illustrationBackdrop,
@@ -38,14 +45,14 @@ const useStyles = makeStyles((palette) =>
     title: {
       marginTop: 16,
       color: palette.textColor,
-      fontSize: normalize(16),
+      fontSize: textSize(16),
       fontFamily: Fonts.bold,
       fontWeight: '600',
       textAlign: 'center',
     },
     subtitle: {
       color: palette.textColor,
-      fontSize: normalize(14),
+      fontSize: textSize(14),
       fontFamily: Fonts.regular,
       fontWeight: '400',
       textAlign: 'center',

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '@/theme/fonts';
 import { normalize } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
+import { textSize } from '@/theme/textScale';
 
 export type ToastLook = 'error' | 'success';
 
@@ -84,7 +85,7 @@ const useStyles = makeStyles((palette) =>
       marginLeft: normalize(8),
       color: palette.textColor,
       fontWeight: 'bold',
-      fontSize: normalize(14),
+      fontSize: textSize(14),
       fontFamily: Fonts.regular,
       flexShrink: 1,
     },

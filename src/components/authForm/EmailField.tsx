@@ -6,6 +6,7 @@ import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/theme';
 
 import { EMAIL_PLACEHOLDER } from './emailRule';
+import { textPx } from '@/theme/textScale';
 
 type EmailForm = FieldValues & { email: string };
 
@@ -62,6 +63,6 @@ export function EmailField<Form extends EmailForm>({
 }
 
 const styles = StyleSheet.create({
-  label: { marginTop: 8 },
+  label: { marginTop: 8, fontSize: textPx(14) },
   input: { fontFamily: Fonts.extraLight },
 });

@@ -5,6 +5,7 @@ import { useAuthStore } from '@/store/authStore';
 import { makeStyles } from '@/theme/theme';
 
 import { initialsOf, UserInitials } from './UserInitials';
+import { textBox } from '@/theme/textScale';
 
 /** The agent's initials in a round badge; pressing it opens the settings. */
 export function Avatar({ onPress }: { onPress: () => void }) {
@@ -29,9 +30,10 @@ export function Avatar({ onPress }: { onPress: () => void }) {
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     badge: {
-      width: 30,
-      height: 30,
-      borderRadius: 15,
+      // The initials' badge grows with the text it holds.
+      width: textBox(30),
+      height: textBox(30),
+      borderRadius: textBox(15),
       backgroundColor: palette.secondaryLight,
       borderWidth: 1,
       borderColor: palette.secondary,

@@ -9,6 +9,7 @@ import { normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { availabilityOf, CHANNEL_NAMES } from './availability';
+import { textSize } from '@/theme/textScale';
 
 export interface AvailabilityStripProps {
   /** Opens the channel popover, where queues are switched and breaks end. */
@@ -127,7 +128,7 @@ const useStyles = makeStyles((palette) =>
       flexShrink: 1,
     },
     text: { color: palette.textColor, flexShrink: 1, textAlign: 'center' },
-    timer: { color: palette.textColor, fontFamily: Fonts.semiBold, fontSize: normalize(13) },
+    timer: { color: palette.textColor, fontFamily: Fonts.semiBold, fontSize: textSize(13) },
     action: { paddingHorizontal: 4, paddingVertical: 2 },
   }),
 );

@@ -18,7 +18,7 @@ import { useAgentStatusStore } from '@/store/agentStatusStore';
 import { useAuthStore } from '@/store/authStore';
 import { useHeaderStore } from '@/store/headerStore';
 import type { CardId } from '@/store/serviceCardTypes';
-import { isTablet } from '@/theme/metrics';
+import { isTablet, normalize, SCREEN_WIDTH } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { Avatar } from './Avatar';
@@ -28,6 +28,7 @@ import { HeaderComponent, Options, headerHeight } from './HeaderComponent';
 import { useHeaderController } from './useHeaderController';
 import { useStatusFollow } from './useStatusFollow';
 import { WayBack } from './WayBack';
+import { textPx } from '@/theme/textScale';
 
 export interface HeaderProps {
   isChat?: boolean;
@@ -39,6 +40,9 @@ export interface HeaderProps {
 }
 
 const CHANNEL_OPTIONS = ['WhatsApp', 'WebChat'];
+
+/** The home form's three slots keep 100 each, or a third of a window too narrow for that. */
+const SLOT_WIDTH = Math.min(100, Math.floor((SCREEN_WIDTH - 32) / 3));
 
 interface PopoverRequest {
   count: number;
@@ -122,7 +126,7 @@ export function Header({ isChat = false, onPress, name, card, offersInView }: He
 
   if (isChat) {
     return (
-      <HeaderComponent>
+      <HeaderComponent wrap>
         <View style={styles.chatLeft}>
           <WayBack onPress={onPress} />
           <CustomerName
@@ -134,16 +138,18 @@ export function Header({ isChat = false, onPress, name, card, offersInView }: He
           />
         </View>
         {/* With the customer gone, ending the service is what is left to do: it stands out. */}
-        <CustomButton
-          type="primary"
-          title={t('header.closeChat')}
-          bgColor={customerLeft ? palette.primary : palette.primaryDark}
-          titleColor={palette.onAccent}
-          borderWidth={customerLeft ? 2 : undefined}
-          borderColor={customerLeft ? palette.yellow : undefined}
-          testID="end-chat"
-          onPress={() => setShowModal(true)}
-        />
+        <View style={styles.endChat}>
+          <CustomButton
+            type="primary"
+            title={t('header.closeChat')}
+            bgColor={customerLeft ? palette.primary : palette.primaryDark}
+            titleColor={palette.onAccent}
+            borderWidth={customerLeft ? 2 : undefined}
+            borderColor={customerLeft ? palette.yellow : undefined}
+            testID="end-chat"
+            onPress={() => setShowModal(true)}
+          />
+        </View>
         {dialog}
       </HeaderComponent>
     );
@@ -200,7 +206,7 @@ export function Header({ isChat = false, onPress, name, card, offersInView }: He
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     slot: {
-      minWidth: 100,
+      minWidth: SLOT_WIDTH,
       flexDirection: 'row',
       alignItems: 'center',
       overflow: 'visible',
@@ -208,7 +214,17 @@ const useStyles = makeStyles((palette) =>
     centre: { justifyContent: 'center' },
     end: { justifyContent: 'flex-end', gap: 10 },
     agent: { flexShrink: 0 },
-    chatLeft: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
-    customer: { color: palette.textColor, flexShrink: 1 },
+    // The name keeps a line's room before "Encerrar Chat", which moves under it when the
+    // window is too narrow for both (a zoomed phone).
+    chatLeft: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: normalize(150),
+    },
+    endChat: { marginLeft: 'auto' },
+    customer: { color: palette.textColor, flexShrink: 1, fontSize: textPx(14) },
   }),
 );

@@ -3,14 +3,31 @@ import { StyleSheet, View } from 'react-native';
 
 import { isTablet } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
+import { textBox } from '@/theme/textScale';
 
-export const headerHeight = () => (isTablet ? 70 : 50);
+/** The bar's height; it grows with the agent's text size, so its texts never clip. */
+export const headerHeight = () => textBox(isTablet ? 70 : 50);
 
-/** The bar itself: children spread edge to edge, drawn above what follows. */
-export function HeaderComponent({ children }: { children: ReactNode }) {
+/**
+ * The bar itself: children spread edge to edge, drawn above what follows. With `wrap` (the
+ * chat's), what does not fit a narrow window goes to a second line and the bar grows for it.
+ */
+export function HeaderComponent({
+  children,
+  wrap = false,
+}: {
+  children: ReactNode;
+  wrap?: boolean;
+}) {
   const styles = useStyles();
   return (
-    <View testID="header-bar" style={[styles.bar, { height: headerHeight() }]}>
+    <View
+      testID="header-bar"
+      style={[
+        styles.bar,
+        wrap ? [styles.wrapped, { minHeight: headerHeight() }] : { height: headerHeight() },
+      ]}
+    >
       {children}
     </View>
   );
@@ -33,6 +50,7 @@ const useStyles = makeStyles((palette) =>
       backgroundColor: palette.surface,
       zIndex: 10,
     },
+    wrapped: { flexWrap: 'wrap', alignContent: 'center', rowGap: 6, paddingVertical: 3 },
     options: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   }),
 );

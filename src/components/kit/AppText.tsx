@@ -1,9 +1,9 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
-import { normalize } from '@/theme/metrics';
 import type { AppPalette } from '@/theme/palette';
 import { usePalette } from '@/theme/theme';
+import { MAX_FONT_MULTIPLIER, textSize } from '@/theme/textScale';
 
 export type FontFace = keyof typeof Fonts;
 
@@ -44,7 +44,7 @@ function lookOf(
       look: {
         fontFamily: Fonts[face],
         color: color ?? palette.textColor,
-        ...(size !== undefined && { fontSize: normalize(size) }),
+        ...(size !== undefined && { fontSize: textSize(size) }),
         ...(weight !== undefined && { fontWeight: weight }),
       },
     }).look;
@@ -56,5 +56,11 @@ function lookOf(
 /** Text in one of the app's faces, `textColor` unless told otherwise. */
 export function AppText({ face = 'regular', size, color, weight, style, ...rest }: AppTextProps) {
   const palette = usePalette();
-  return <Text {...rest} style={[lookOf(palette, face, size, color, weight), style]} />;
+  return (
+    <Text
+      maxFontSizeMultiplier={MAX_FONT_MULTIPLIER}
+      {...rest}
+      style={[lookOf(palette, face, size, color, weight), style]}
+    />
+  );
 }

@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type DimensionValue, Pressable, StyleSheet, View } from 'react-native';
+import { type DimensionValue, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { CustomButton } from '@/components/CustomButton';
@@ -124,7 +124,11 @@ export function DialogFrame({
             </Pressable>
           ) : null}
         </View>
-        {children}
+        {/* A body taller than the screen (a zoomed page, large text) scrolls between the
+            heading and the buttons, which stay in sight. */}
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          {children}
+        </ScrollView>
         {cancel || confirm ? (
           <View style={styles.buttons}>
             {cancel ? (
@@ -172,14 +176,19 @@ const useStyles = makeStyles((palette) =>
       padding: 20,
       alignSelf: 'center',
       width: isTablet ? '45%' : '88%',
+      maxHeight: '94%',
     },
+    body: { flexGrow: 0, flexShrink: 1 },
+    bodyContent: { gap: 12 },
     // Shrinks into a card given a maximum height, so a scrolling body scrolls inside it.
     content: { gap: 12, flexShrink: 1 },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     title: { flex: 1 },
     close: { padding: 4, marginLeft: 12 },
+    // In a narrow window the buttons go one under the other rather than off its side.
     buttons: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       justifyContent: 'flex-end',
       alignItems: 'center',
       gap: 8,

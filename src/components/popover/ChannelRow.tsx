@@ -5,6 +5,7 @@ import { IconSvg } from '@/components/IconSvg';
 import { AppText, Switch } from '@/components/kit';
 import { isTablet, normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
+import { textBox } from '@/theme/textScale';
 
 export interface ChannelRowProps {
   /** The option's text, "WhatsApp" or "WebChat". */
@@ -82,7 +83,7 @@ export function ChannelRow({
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     row: {
-      height: normalize(30),
+      minHeight: textBox(normalize(30)),
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',

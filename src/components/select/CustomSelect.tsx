@@ -8,6 +8,7 @@ import { makeStyles, usePalette } from '@/theme/theme';
 
 import { OptionSheet } from './OptionSheet';
 import { SheetOption } from './SheetOption';
+import { textBox, textPx } from '@/theme/textScale';
 
 export interface SelectItem {
   label: string;
@@ -78,7 +79,7 @@ export function CustomSelect({ items = SERVICE_TYPES }: { items?: SelectItem[] }
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     control: {
-      height: 32,
+      height: textBox(32),
       borderWidth: 1,
       borderColor: palette.controlBorder,
       borderRadius: 6,
@@ -88,7 +89,7 @@ const useStyles = makeStyles((palette) =>
       justifyContent: 'space-between',
       alignSelf: 'stretch',
     },
-    value: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, color: palette.textColor },
+    value: { flex: 1, fontFamily: Fonts.regular, fontSize: textPx(13), color: palette.textColor },
     // A downward chevron drawn from two borders of a rotated square.
     chevron: {
       width: 7,
@@ -102,6 +103,6 @@ const useStyles = makeStyles((palette) =>
     },
     item: { paddingVertical: 12, paddingHorizontal: 20 },
     itemPressed: { backgroundColor: palette.secondaryLight },
-    itemText: { fontFamily: Fonts.regular, fontSize: 14, color: palette.textColor },
+    itemText: { fontFamily: Fonts.regular, fontSize: textPx(14), color: palette.textColor },
   }),
 );

@@ -6,6 +6,7 @@ import { makeStyles } from '@/theme/theme';
 import { Fonts } from '@/theme/fonts';
 
 import { type ToastEntry, useToastStore } from './toastStore';
+import { textPx } from '@/theme/textScale';
 
 const useLooks = makeStyles((palette) => ({
   success: { background: palette.successBackground, border: palette.successBorder },
@@ -108,11 +109,11 @@ const useStyles = makeStyles((palette) =>
     },
     texts: { flex: 1 },
     action: { paddingHorizontal: 8, paddingVertical: 6, marginLeft: 8 },
-    actionText: { fontFamily: Fonts.bold, fontSize: 14, color: palette.greenDark },
-    title: { fontFamily: Fonts.semiBold, fontSize: 14, color: palette.textColor },
+    actionText: { fontFamily: Fonts.bold, fontSize: textPx(14), color: palette.greenDark },
+    title: { fontFamily: Fonts.semiBold, fontSize: textPx(14), color: palette.textColor },
     description: {
       fontFamily: Fonts.regular,
-      fontSize: 13,
+      fontSize: textPx(13),
       color: palette.textColor,
       marginTop: 2,
     },

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, Divider } from '@/components/kit';
 import { makeStyles } from '@/theme/theme';
+import { textPx } from '@/theme/textScale';
 
 /** The divider above the oldest message, with the conversation-start line in a rounded label. */
 export function ConversationStart({ line }: { line: string }) {
@@ -35,6 +36,6 @@ const useStyles = makeStyles((palette) =>
       borderWidth: 1,
       borderColor: palette.borderColorGray,
     },
-    text: { fontSize: 12 },
+    text: { fontSize: textPx(12) },
   }),
 );

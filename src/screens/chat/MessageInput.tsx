@@ -12,6 +12,7 @@ import {
 import { IconSvg } from '@/components/IconSvg';
 import { AppText, TextField, TextFieldIcon } from '@/components/kit';
 import { MESSAGE_MAX_LENGTH } from '@/shared/limits';
+import { textPx } from '@/theme/textScale';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { useMessageKeys } from './useMessageKeys';
@@ -150,7 +151,7 @@ const useStyles = makeStyles((palette) =>
       backgroundColor: palette.tertiaryLight,
     },
     row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-    field: { flex: 1, maxHeight: 120, fontSize: 14 },
+    field: { flex: 1, maxHeight: 120, fontSize: textPx(14) },
     limits: {
       flexDirection: 'row',
       justifyContent: 'flex-end',

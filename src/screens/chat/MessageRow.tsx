@@ -10,6 +10,7 @@ import { useLanguage } from '@/i18n/useLanguage';
 import { dateLanguageOf } from '@/utils/dateFormat';
 
 import { formatMessageTime } from './chatFormat';
+import { textPx } from '@/theme/textScale';
 
 interface MessageRowProps {
   message: DisplayMessage;
@@ -159,8 +160,8 @@ const useStyles = makeStyles((palette) =>
     customerBubble: { backgroundColor: palette.surface, borderTopLeftRadius: 2 },
     agentBubble: { backgroundColor: palette.secondary, borderTopRightRadius: 2 },
     failedBubble: { borderWidth: 1, borderColor: palette.primary, opacity: 0.85 },
-    text: { fontSize: 14 },
-    time: { fontSize: 10 },
+    text: { fontSize: textPx(14) },
+    time: { fontSize: textPx(10) },
     status: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
     clock: {
       width: 10,

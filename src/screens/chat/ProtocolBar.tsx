@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconSvg } from '@/components/IconSvg';
 import { AppText } from '@/components/kit';
 import { makeStyles, usePalette } from '@/theme/theme';
+import { textBox, textPx } from '@/theme/textScale';
 
 interface ProtocolBarProps {
   protocol: string;
@@ -40,15 +41,18 @@ export function ProtocolBar({ protocol, onCopy }: ProtocolBarProps) {
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     bar: {
-      height: 40,
+      minHeight: textBox(40),
       width: '100%',
       flexDirection: 'row',
+      // In a narrow window the number goes under its label, whole.
+      flexWrap: 'wrap',
+      alignContent: 'center',
       alignItems: 'center',
       paddingHorizontal: 16,
       gap: 6,
       backgroundColor: palette.secondaryLight,
     },
-    text: { fontSize: 14 },
+    text: { fontSize: textPx(14) },
     link: { textDecorationLine: 'underline' },
     copy: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   }),

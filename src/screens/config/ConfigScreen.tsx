@@ -12,6 +12,7 @@ import { WrapperComponent } from '@/components/WrapperComponent';
 import { goBack, navigate } from '@/routes/navigationRef';
 import { useAuthStore } from '@/store/authStore';
 import { useLanguageStore } from '@/store/languageStore';
+import { textBox } from '@/theme/textScale';
 import { makeStyles } from '@/theme/theme';
 
 import { AlertSection } from './AlertSection';
@@ -180,9 +181,9 @@ const useStyles = makeStyles((palette) =>
     spinner: { marginVertical: 24 },
     identity: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
     initials: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
+      width: textBox(40),
+      height: textBox(40),
+      borderRadius: textBox(20),
       backgroundColor: palette.secondaryLight,
       alignItems: 'center',
       justifyContent: 'center',

@@ -11,6 +11,7 @@ import { usePalette } from '@/theme/theme';
 
 import { EyeIcon } from './EyeIcon';
 import { useLoginScreenController } from './useLoginScreenController';
+import { textPx } from '@/theme/textScale';
 
 /** The login card's heading, the same in every language. */
 const LOGIN_HEADING = 'Login';
@@ -96,6 +97,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  label: { marginTop: 8 },
+  label: { marginTop: 8, fontSize: textPx(14) },
   input: { fontFamily: Fonts.extraLight },
 });

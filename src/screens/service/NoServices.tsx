@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
 import { EmptyView } from '@/components/EmptyView';
@@ -21,7 +21,8 @@ export const NoServices = memo(function NoServices() {
   const waiting = useWaitingCount();
   if (waiting === 0) return <EmptyView image="waitingService" title={t('waitingScreen.noCards')} />;
   return (
-    <View style={styles.box} testID="service-offers-waiting">
+    // Scrolls rather than clips when the window is short (a zoomed page).
+    <ScrollView contentContainerStyle={styles.box} testID="service-offers-waiting">
       <AppText face="bold" size={18} role="status" style={styles.title}>
         {t('waitingNews.offers', { count: waiting })}
       </AppText>
@@ -33,14 +34,14 @@ export const NoServices = memo(function NoServices() {
         testID="service-see-offers"
         onPress={() => navigate('WaitingScreen')}
       />
-    </View>
+    </ScrollView>
   );
 });
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
     box: {
-      flex: 1,
+      flexGrow: 1,
       alignItems: 'center',
       justifyContent: 'center',
       gap: normalize(16),
