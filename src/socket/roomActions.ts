@@ -3,7 +3,7 @@ import { failure, success, type Outcome } from '@/api/outcome';
 import { messageKey, serverMessages } from '@/store/conversation';
 import { useConversationStore } from '@/store/conversationStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
-import type { CardId, CardStatus, ChatMessage } from '@/store/serviceCardTypes';
+import type { Card, CardId, CardStatus, ChatMessage } from '@/store/serviceCardTypes';
 
 import { ackOutcome, linkLost } from './actionOutcome';
 import type { AgentConnection } from './connection';
@@ -218,7 +218,7 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
     ).then((outcome) => {
       if (outcome.ok) return;
       // Not to be asked again on this link; what waited for the reading may go.
-      if (!lost) readOnLink.add(card);
+      if (!lost && ready()) readOnLink.add(card);
       hooks.onRoomReadFailed?.(card, lost);
     });
   }
@@ -236,26 +236,29 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
     if (!readOnLink.has(card)) readAgain(card);
   }
 
-  /** Every room the agent holds that this link has not read yet is read (`givenBack`: only
-   * those of the services the platform gave back, whose room has never been opened here). */
-  function readHeldRooms(givenBack = false) {
+  /** Every room of `held` (all the agent holds by default) that this link has not read yet is
+   * read (`givenBack`: only those of services the platform gave back, never opened here). */
+  function readHeldRooms(givenBack = false, held: readonly Card[] = cards().cards) {
     if (!ready()) return;
-    for (const held of cards().cards) {
-      if (held.status !== 'attended' && held.status !== 'inService') continue;
-      if (givenBack && held.room !== '') continue;
-      const busy = opening.has(held.card) || closing.has(held.card);
-      if (!readOnLink.has(held.card) && !busy) readAgain(held.card);
+    for (const card of held) {
+      if (card.status !== 'attended' && card.status !== 'inService') continue;
+      if (givenBack && card.room !== '') continue;
+      const busy = opening.has(card.card) || closing.has(card.card);
+      if (!readOnLink.has(card.card) && !busy) readAgain(card.card);
     }
   }
 
   connection.useState.subscribe((state, previous) => {
     if (state.phase === previous.phase) return;
     if (state.phase === 'ready') readHeldRooms();
-    else readOnLink.clear();
+    else if (previous.phase === 'ready') readOnLink.clear();
   });
   // A service given back after the announcement (a restart) is read as soon as it is held.
+  // Cards are only ever added at the end: only those new since the last change are looked at.
   useServiceCardStore.subscribe((state, previous) => {
-    if (state.cards !== previous.cards) readHeldRooms(true);
+    if (state.cards.length > previous.cards.length) {
+      readHeldRooms(true, state.cards.slice(previous.cards.length));
+    }
   });
 
   return { openRoom, closeRoom, isRead, ensureRead };

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { SOCKET_MAX_PAYLOAD_BYTES } from '@/shared/limits';
+import { MESSAGE_MAX_LENGTH } from '@/shared/limits';
 
 import { agentRecords, byteLength } from './agentRecords';
 import { useAuthStore } from './authStore';
@@ -32,7 +32,8 @@ const StoredDelivery = z.object({
   client: Identifier,
   name: z.string().max(1000),
   room: z.string().max(1000),
-  text: z.string().min(1).max(SOCKET_MAX_PAYLOAD_BYTES),
+  // Longer could never go: the field sends nothing past the limit.
+  text: z.string().min(1).max(MESSAGE_MAX_LENGTH),
   createdAt: z.string().max(100),
   userName: z.string().max(1000),
   state: z.enum(['pending', 'refused', 'unanswered', 'checking']),
