@@ -8,6 +8,7 @@ import { useAuthStore } from './authStore';
 import { useServiceActivityStore } from './serviceActivityStore';
 import { useServiceCardStore } from './serviceCardStore';
 import type { Card } from './serviceCardTypes';
+import { recordFigures } from './shiftFigures';
 import {
   flushShift,
   followShift,
@@ -262,6 +263,11 @@ describe('the day’s record, on the device', () => {
     jest.advanceTimersByTime(30_000);
     agentMessage('room-a');
     expect(kinds()).toEqual(['offer', 'accept', 'reply']);
+    expect(recordFigures(log().events, Date.now())).toMatchObject({
+      accepted: 1,
+      replied: 1,
+      firstReplyAverageMs: 30_000,
+    });
   });
 
   it.each<[string, AgentStatus, boolean, string[]]>([
