@@ -224,6 +224,39 @@ describe('customer message with any fields', () => {
   });
 });
 
+describe('seeded history', () => {
+  it('is replaced by the entries given, beside the services finished, until a reset', async () => {
+    const history = async () =>
+      (
+        (await h.api({ url: '/call-center/service-history', headers: h.auth })).data as {
+          originator: string;
+        }[]
+      ).map((entry) => entry.originator);
+    const seeded = await history();
+    const socket = await h.connect();
+    await socket.emitWithAck('close.room', {
+      room: (await openService(h, socket, { name: 'Agora Mesmo' })).room,
+    });
+    const entry = { channel: 'voice', duration: 30, date: '2026-03-02T12:00:00Z', protocol: 'P1' };
+    const res = await h.root({
+      method: 'POST',
+      url: '/__sim/seed-history',
+      data: { entries: [{ ...entry, originator: 'Semeado' }] },
+    });
+    expect(res.status).toBe(200);
+    expect(await history()).toEqual(['Agora Mesmo', 'Semeado']);
+    const refused = await h.root({
+      method: 'POST',
+      url: '/__sim/seed-history',
+      data: { entries: [{ ...entry, duration: -1, originator: 'x' }] },
+    });
+    expect(refused.status).toBe(400);
+
+    h.sim.control.reset();
+    expect(await history()).toEqual(seeded);
+  });
+});
+
 describe('reset', () => {
   it('forgets services, recordings, failures and status changes but keeps sign-ins', async () => {
     const socket = await h.connect();

@@ -19,7 +19,7 @@ import {
   makeOffer,
   openRooms,
 } from './services';
-import { type ChatMessage, type OfferPayload, resetState } from './state';
+import { type ChatMessage, type HistoryEntry, type OfferPayload, resetState } from './state';
 
 export interface RoomView {
   room: string;
@@ -37,6 +37,9 @@ export interface RoomView {
 export interface Control {
   /** Sends "card.offering" to the agents' announced sockets; returns the offer sent. */
   offer(input?: OfferInput, options?: OfferOptions): OfferPayload;
+  /** Puts these services in place of the history seeded at start (finished services stay);
+   * `reset` brings the seeded one back. */
+  seedHistory(entries: HistoryEntry[]): void;
   /** The customer of an open room writes a message. Throws for an unknown or closed room. */
   customerSays(room: string, text: string): ChatMessage;
   /** The customer of an open room sends a "message" with any field values (see README). */
@@ -101,8 +104,12 @@ function revoke(ctx: SimContext): { revoked: number; dropped: number } {
 }
 
 export function createControl(ctx: SimContext, failures: Failure[]): Control {
+  const seeded = [...ctx.state.seededHistory];
   return {
     offer: (input, options) => makeOffer(ctx, input, options),
+    seedHistory: (entries) => {
+      ctx.state.seededHistory = entries.map((entry) => ({ ...entry }));
+    },
     customerSays: (room, text) => customerMessage(ctx, room, text),
     customerSends: (room, fields, omit) => customerMessageWith(ctx, room, fields, omit),
     expire: (card) => expireOffer(ctx, card),
@@ -150,6 +157,7 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
     reset() {
       for (const offer of ctx.state.offers.values()) ctx.timers.cancel(offer.expiry);
       resetState(ctx.state);
+      ctx.state.seededHistory = [...seeded];
       ctx.requests.length = 0;
       ctx.events.length = 0;
       failures.length = 0;
@@ -179,6 +187,19 @@ const bodies = {
   }),
   expire: z.object({ card: idText }),
   closeRoom: z.object({ room: idText }),
+  seedHistory: z.object({
+    entries: z
+      .array(
+        z.object({
+          originator: z.string().max(200),
+          channel: z.string().max(50),
+          duration: z.number().finite().min(0),
+          date: z.string().max(50),
+          protocol: z.string().max(50),
+        }),
+      )
+      .max(2000),
+  }),
   failNext: z.object({
     path: z.string().min(1).max(500),
     status: z.number().int().min(100).max(599),
@@ -264,6 +285,7 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
     control.customerSends(room, fields, omit),
   );
   post('/expire', bodies.expire, ({ card }) => control.expire(card));
+  post('/seed-history', bodies.seedHistory, ({ entries }) => control.seedHistory(entries));
   post('/close-room', bodies.closeRoom, ({ room }) => control.closeRoom(room));
   post('/end-service', bodies.closeRoom, ({ room }) => control.endService(room));
   post('/fail-next', bodies.failNext, ({ path, status, message, ...options }) =>

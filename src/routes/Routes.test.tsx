@@ -102,7 +102,9 @@ describe('after sign-in', () => {
     await screen.findByText('Login');
     await signInThroughStore();
 
-    await waitFor(() => expect(tabLabels()).toEqual(['Atendimento', 'Em Espera', 'Histórico']));
+    await waitFor(() =>
+      expect(tabLabels()).toEqual(['Atendimento', 'Em Espera', 'Histórico', 'Meu turno']),
+    );
     expect(focusedPath()).toEqual(['AppRoutes', 'HomeTabScreen', 'ServiceScreen']);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['AppRoutes']);
 

@@ -94,7 +94,8 @@ const useStyles = makeStyles((palette) =>
       shadowColor: 'transparent',
     },
     barContent: { justifyContent: 'flex-start' },
-    item: { width: 'auto', paddingHorizontal: 12, alignItems: 'flex-start' },
+    // Narrow enough for the four tabs on a phone; with badges the bar scrolls.
+    item: { width: 'auto', paddingHorizontal: 8, alignItems: 'flex-start' },
     indicator: { height: 4, backgroundColor: palette.primary, bottom: 5 },
     indicatorContainer: { overflow: 'visible' },
     scene: { backgroundColor: palette.tertiaryLight },

@@ -5,6 +5,7 @@ import { WaitingBadge } from '@/components/WaitingBadge';
 import type { TranslationKey } from '@/i18n/keys';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';
 import { ServiceScreen } from '@/screens/service/ServiceScreen';
+import { ShiftScreen } from '@/screens/shift/ShiftScreen';
 import { WaitingScreen } from '@/screens/waiting/WaitingScreen';
 import { isTablet } from '@/theme/metrics';
 
@@ -39,6 +40,7 @@ const HOME_TABS: readonly HomeTab[] = [
     phoneOnly: true,
   },
   { name: 'HistoryScreen', title: 'serviceScreen.tabRoutes.history', component: HistoryScreen },
+  { name: 'ShiftScreen', title: 'shift.tab', component: ShiftScreen },
 ];
 
 /** The tabs this device shows. */

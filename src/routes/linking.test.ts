@@ -46,6 +46,7 @@ const ADDRESSED: [RouteName, string, string[], object | undefined][] = [
   ['ServiceScreen', '/service', ['AppRoutes', 'HomeTabScreen', 'ServiceScreen'], undefined],
   ['WaitingScreen', '/waiting', ['AppRoutes', 'HomeTabScreen', 'WaitingScreen'], undefined],
   ['HistoryScreen', '/history', ['AppRoutes', 'HomeTabScreen', 'HistoryScreen'], undefined],
+  ['ShiftScreen', '/shift', ['AppRoutes', 'HomeTabScreen', 'ShiftScreen'], undefined],
   ['ChatScreen', '/chat/c-7', ['AppRoutes', 'ChatScreen'], { card: 'c-7' }],
   ['ConfigScreen', '/settings', ['AppRoutes', 'ConfigScreen'], undefined],
   ['QuickRepliesScreen', '/settings/quick-replies', ['AppRoutes', 'QuickRepliesScreen'], undefined],

@@ -16,6 +16,7 @@ export type TabRoutesParams = {
   ServiceScreen: undefined;
   WaitingScreen: undefined;
   HistoryScreen: undefined;
+  ShiftScreen: undefined;
 };
 
 export type AppRoutesParams = {

@@ -6,6 +6,7 @@ export type RouteName =
   | 'ServiceScreen'
   | 'WaitingScreen'
   | 'HistoryScreen'
+  | 'ShiftScreen'
   | 'ChatScreen'
   | 'ConfigScreen'
   | 'QuickRepliesScreen';
@@ -30,6 +31,7 @@ export const ROUTE_TARGETS: Record<RouteName, RouteTarget> = {
   ServiceScreen: { set: 'AppRoutes', screen: 'HomeTabScreen', tab: 'ServiceScreen' },
   WaitingScreen: { set: 'AppRoutes', screen: 'HomeTabScreen', tab: 'WaitingScreen' },
   HistoryScreen: { set: 'AppRoutes', screen: 'HomeTabScreen', tab: 'HistoryScreen' },
+  ShiftScreen: { set: 'AppRoutes', screen: 'HomeTabScreen', tab: 'ShiftScreen' },
 };
 
 export function isRouteName(name: string): name is RouteName {

@@ -1,5 +1,6 @@
 import { messageAt, type MessageList } from './messageList';
 import type { CardActivity } from './serviceActivityStore';
+import type { Card, CardId } from './serviceCardTypes';
 
 /** A customer waiting longer than this for the agent's reply gets his card highlighted. */
 export const REPLY_WAIT_LIMIT_MS = 2 * 60 * 1000;
@@ -40,4 +41,26 @@ export function replyWaitSince(
   if (!lastCustomerMessage(messages)?.last) return undefined;
   const since = attendedTime?.getTime();
   return since !== undefined && Number.isFinite(since) ? since : undefined;
+}
+
+/**
+ * Since when the customer who has waited longest for the agent's reply has been waiting, over
+ * the services in progress; undefined when nobody waits.
+ */
+export function longestReplyWaitSince(
+  cards: readonly Card[],
+  activity: ReadonlyMap<CardId, CardActivity>,
+  messagesOf: (card: CardId) => MessageList | undefined,
+): number | undefined {
+  let earliest: number | undefined;
+  for (const card of cards) {
+    if (card.status !== 'attended' && card.status !== 'inService') continue;
+    const since = replyWaitSince(
+      activity.get(card.card) ?? { unread: 0 },
+      messagesOf(card.card),
+      card.attendedTime,
+    );
+    if (since !== undefined && (earliest === undefined || since < earliest)) earliest = since;
+  }
+  return earliest;
 }

@@ -1,2 +1,3 @@
 export { Timer, type TimerProps } from './Timer';
 export { formatBetween, formatDuration, formatElapsed, toDate } from './formatElapsed';
+export { useSecondClock } from './secondClock';
