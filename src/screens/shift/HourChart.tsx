@@ -6,6 +6,7 @@ import Svg, { Line, Rect } from 'react-native-svg';
 import { AppText } from '@/components/kit';
 import type { HistoryFigures } from '@/store/shiftFigures';
 import { normalize } from '@/theme/metrics';
+import { textBox } from '@/theme/textScale';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 /** Room an hour's label needs, in layout units; narrower columns label every other hour. */
@@ -32,7 +33,7 @@ export function HourChart({ perHour }: { perHour: HistoryFigures['perHour'] }) {
   const height = normalize(96);
   const most = Math.max(1, ...perHour.map((slot) => slot.count));
   const column = width / perHour.length;
-  const step = column > 0 ? Math.max(1, Math.ceil(LABEL_ROOM / column)) : 1;
+  const step = column > 0 ? Math.max(1, Math.ceil(textBox(LABEL_ROOM) / column)) : 1;
   // One label for each group of `step` hours, under the group's first hour.
   const groups: HistoryFigures['perHour'][] = [];
   perHour.forEach((slot, index) => {
@@ -61,7 +62,7 @@ export function HourChart({ perHour }: { perHour: HistoryFigures['perHour'] }) {
         </View>
         <View onLayout={onLayout}>
           {width > 0 ? (
-            <Svg width={width} height={height}>
+            <Svg width="100%" height={height}>
               {perHour.map((slot, index) => {
                 const bar = (slot.count / most) * (height - 2);
                 const barWidth = Math.min(column * 0.6, MAX_BAR);

@@ -6,6 +6,7 @@ import { CustomButton } from '@/components/CustomButton';
 import { LoadError } from '@/components/LoadError';
 import { AppText, Spinner } from '@/components/kit';
 import { normalize } from '@/theme/metrics';
+import { textScale } from '@/theme/textScale';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { FigureTile } from './FigureTile';
@@ -15,8 +16,11 @@ import { useNowFacts, useShiftController } from './useShiftController';
 
 const GAP = normalize(10);
 
-/** Tiles side by side as the width allows (it follows zoom and text size in a browser). */
-const columnsFor = (width: number) => (width >= 840 ? 3 : width >= 340 ? 2 : 1);
+/** Tiles side by side as the width allows, at the agent's text size (and zoom, in a browser). */
+function columnsFor(width: number) {
+  const room = width / textScale;
+  return room >= 840 ? 3 : room >= 340 ? 2 : 1;
+}
 
 /** Services in progress and the longest wait for a reply: redrawn apart from the day's tiles. */
 function NowTile({ width }: { width: number | `${number}%` }) {
