@@ -61,6 +61,10 @@ async function everyScreen(page: Page, size: SizeName, faults: string[]) {
   await expect(page.getByTestId('history-copy').first()).toBeVisible();
   await check(page, 'history', size, faults);
 
+  await page.getByRole('tab', { name: 'Meu turno' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('shift-ended').filter({ visible: true })).toBeVisible();
+  await check(page, 'shift', size, faults);
+
   await page.getByTestId('header-avatar').click();
   await expect(page.getByTestId('language-select')).toBeVisible();
   await check(page, 'settings', size, faults);

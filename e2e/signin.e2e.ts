@@ -100,7 +100,7 @@ test('splash, login form rules, a refused and an accepted sign-in, reload', asyn
   await field(page, 'login-password').fill(DEMO_SIGN_IN.password);
   await submit(page).click();
   await expect(field(page, 'login-email')).toHaveCount(0, { timeout: NAVIGATION_TIMEOUT });
-  await tabsAre(page, ['Atendimento', 'Em Espera', 'Histórico']);
+  await tabsAre(page, ['Atendimento', 'Em Espera', 'Histórico', 'Meu turno']);
   // The refused sign-in's popup closes by itself.
   await expect(page.getByText('Usuário não encontrado!')).toHaveCount(0);
   await screenshot(page, 'signin-home-phone');
@@ -108,7 +108,7 @@ test('splash, login form rules, a refused and an accepted sign-in, reload', asyn
 
   // A reload opens signed in, without signing in again.
   await page.reload({ waitUntil: 'load' });
-  await tabsAre(page, ['Atendimento', 'Em Espera', 'Histórico']);
+  await tabsAre(page, ['Atendimento', 'Em Espera', 'Histórico', 'Meu turno']);
   await expect(page.getByTestId('login-email')).toHaveCount(0);
   expect(signInRequests().length).toBe(signInsBefore);
   await screenshot(page, 'signin-home-after-reload');
@@ -136,7 +136,7 @@ test.describe(() => {
   test('at tablet size the home tabs have no waiting tab', async ({ page }) => {
     await openApp(page, { size: 'tablet' });
     await signIn(page);
-    await tabsAre(page, ['Atendimento', 'Histórico']);
+    await tabsAre(page, ['Atendimento', 'Histórico', 'Meu turno']);
     await screenshot(page, 'signin-home-tablet');
   });
 });
