@@ -3,6 +3,8 @@ import { format } from 'node:util';
 
 import { act, screen } from '@testing-library/react-native/pure';
 
+import { endPendingWaits } from './src/testing/until';
+
 /** Whether the test left something drawn (RNTL's screen throws when nothing is). */
 function somethingDrawn(): boolean {
   try {
@@ -11,6 +13,10 @@ function somethingDrawn(): boolean {
     return false;
   }
 }
+
+// A test cut short by its time limit may still be polling a server: its waits end first, so they
+// neither poll nor drive anything during the clean-up and the tests after it.
+afterEach(endPendingWaits);
 
 // Timers the React Native stand-ins run after a test's last step would update views outside
 // act(): the native animation module ends every animation on a 16 ms timer, and lists draw
@@ -23,7 +29,11 @@ afterEach(async () => {
 
 // Loaded after that hook so that its cleanup (unmounting what a test drew, inside act()) runs
 // next, and before the check below: what the unmounting logs counts against the test.
-require('@testing-library/react-native');
+const { configure } = require('@testing-library/react-native');
+
+// findBy… and waitFor wait for what a real server's reply draws: the library's 1 s is less than a
+// round trip can take on a loaded machine. (A wait still ends as soon as what it looks for shows.)
+configure({ asyncUtilTimeout: 5000 });
 
 // A test run that prints errors nobody expected buries the one that matters, so an unexpected
 // console.error (React's "not wrapped in act(...)" warnings included) fails the test it came

@@ -10,6 +10,7 @@ import { useAgentStatusStore } from '@/store/agentStatusStore';
 import { type SignedInSession, startSignedInSession } from '@/testing/agentStatusSession';
 import { useAuthStore } from '@/store/authStore';
 import { usePopupMessageStore } from '@/store/popupMessageStore';
+import { until } from '@/testing/until';
 
 import { consoleTexts, leaks, storedTexts } from './secrets';
 
@@ -71,23 +72,17 @@ beforeEach(async () => {
 
 afterEach(async () => {
   const secrets = [session.token, useAuthStore.getState().access_token, DEMO_AGENT.password];
-  expect(leaks([...consoleTexts(errors, logs), ...(await storedTexts())], secrets)).toEqual([]);
+  const leaked = leaks([...consoleTexts(errors, logs), ...(await storedTexts())], secrets);
+  // Stopped before the check: a leak found leaves no server running for the tests after it.
   await session.stop();
   jest.restoreAllMocks();
+  expect(leaked).toEqual([]);
 });
 
 async function signIn() {
   useAuthStore.setState({ access_token: '', user_name: '' });
   useAuthStore.getState().login(DEMO_AGENT.email, DEMO_AGENT.password);
-  await waitUntil(() => !useAuthStore.getState().isLoading, 'end of the sign-in');
-}
-
-async function waitUntil(check: () => boolean, what: string, ms = 4000) {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  await until(() => !useAuthStore.getState().isLoading, 'end of the sign-in');
 }
 
 const NOT_FOUND = 'Usuário não encontrado!';
@@ -156,13 +151,13 @@ describe('sign-in replies', () => {
     session.sim.control.failNext('/auth/signIn', 200, '', { mode: 'hang' });
     useAuthStore.setState({ access_token: '' });
     useAuthStore.getState().login(DEMO_AGENT.email, DEMO_AGENT.password);
-    await waitUntil(
+    await until(
       () => session.sim.control.requests().some((r) => r.path.endsWith('/auth/signIn')),
       'the hanging request',
     );
     expect(useAuthStore.getState().isLoading).toBe(true);
     await session.sim.stop();
-    await waitUntil(() => !useAuthStore.getState().isLoading, 'the broken link');
+    await until(() => !useAuthStore.getState().isLoading, 'the broken link');
     expect(popupTitle()).toBe(CANNOT_REACH);
   });
 

@@ -28,19 +28,25 @@ import { ChatScreen, type ChatScreenParams } from '@/screens/chat/ChatScreen';
  */
 export async function startLiveSession(): Promise<Simulator> {
   const sim = await startSimulator({ port: 0, scenario: 'quiet' });
-  const token = await signIn(httpClient(sim.gatewayUrl));
-  instance.defaults.baseURL = sim.gatewayUrl;
-  attachNodeHttp(instance);
-  useAuthStore.setState({
-    access_token: token,
-    email: DEMO_AGENT.email,
-    user_name: DEMO_AGENT.name,
-  });
-  connectSocketStore(sim.socketUrl);
-  startSocketManager();
-  // The first test draws on a settled link, not while its announcement is answered.
-  await until(() => useAgentSessionStore.getState().announced, 'the agent announced');
-  return sim;
+  try {
+    const token = await signIn(httpClient(sim.gatewayUrl));
+    instance.defaults.baseURL = sim.gatewayUrl;
+    attachNodeHttp(instance);
+    useAuthStore.setState({
+      access_token: token,
+      email: DEMO_AGENT.email,
+      user_name: DEMO_AGENT.name,
+    });
+    connectSocketStore(sim.socketUrl);
+    startSocketManager();
+    // The first test draws on a settled link, not while its announcement is answered.
+    await until(() => useAgentSessionStore.getState().announced, 'the agent announced');
+    return sim;
+  } catch (error) {
+    // A start that failed leaves nothing running for the tests after it.
+    await stopLiveSession(sim);
+    throw error;
+  }
 }
 
 export async function stopLiveSession(sim: Simulator | undefined) {
