@@ -86,12 +86,14 @@ beforeEach(async () => {
 afterEach(async () => {
   // Secrets: whatever the case did, neither the console nor the storage show a credential.
   const texts = [...consoleTexts(...spies), ...(await storedTexts())];
-  expect(leaks(texts, [token, DEMO_AGENT.password])).toEqual([]);
+  const leaked = leaks(texts, [token, DEMO_AGENT.password]);
+  // Stopped before the check: a leak found leaves no server running for the tests after it.
   useAuthStore.setState({ access_token: '' });
   closeSocketStore();
   await sim.stop();
   jest.restoreAllMocks();
   spies.length = 0;
+  expect(leaked).toEqual([]);
 });
 
 const FAILED: [string, number, FailureOptions][] = [

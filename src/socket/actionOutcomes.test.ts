@@ -3,15 +3,16 @@ import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { CardId } from '@/store/serviceCardTypes';
 import { useSocketStore } from '@/store/socketStore';
 import {
-  agentAnnounced,
   openServiceInChat,
   resetScreenStores,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
+import { perTest } from '@/testing/perTest';
 import { until } from '@/testing/until';
 
 import { ACTION_TIMEOUT_MS } from './actionOutcome';
+import { DEFAULT_BACKOFF } from './connection';
 import { agentConnection, closeRoom, openRoom, retryMessage, sendMessage } from './socketManager';
 import { chatOf } from '@/testing/chatOf';
 import { useConversationStore } from '@/store/conversationStore';
@@ -21,30 +22,31 @@ import { useConversationStore } from '@/store/conversationStore';
  * status for the room actions, the message's mark for a chat message.
  */
 
-let sim: Simulator;
 const cards = () => useServiceCardStore.getState();
-const received = (event: string) =>
+const received = (sim: Simulator, event: string) =>
   sim.control.events().filter((e) => e.direction === 'in' && e.event === event).length;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  resetScreenStores();
-  sim = await startLiveSession();
-  agentConnection.setBackoff({ baseMs: 5, capMs: 20, jitter: 0 });
-  await agentAnnounced();
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  await stopLiveSession(sim);
-  jest.restoreAllMocks();
-});
+const session = perTest(
+  async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    resetScreenStores();
+    const sim = await startLiveSession();
+    agentConnection.setBackoff({ baseMs: 5, capMs: 20, jitter: 0 });
+    return sim;
+  },
+  async (sim) => {
+    jest.useRealTimers();
+    await stopLiveSession(sim);
+    agentConnection.setBackoff(DEFAULT_BACKOFF);
+    jest.restoreAllMocks();
+  },
+);
 
 type Answer = 'success' | 'error' | 'wrong shape' | 'none' | 'lost once' | 'lost twice';
 
 /** Plans the answer on the simulator; `during` runs while the action awaits it. */
-function plan(answer: Answer, event: string): { during: () => Promise<void> } {
+function plan(sim: Simulator, answer: Answer, event: string): { during: () => Promise<void> } {
   const nothing = { during: async () => {} };
   switch (answer) {
     case 'success':
@@ -57,10 +59,10 @@ function plan(answer: Answer, event: string): { during: () => Promise<void> } {
       return nothing;
     case 'none': {
       sim.control.holdNextAnswer(event);
-      const before = received(event);
+      const before = received(sim, event);
       return {
         during: async () => {
-          await until(() => received(event) > before, `"${event}" received`);
+          await until(() => received(sim, event) > before, `"${event}" received`);
           jest.advanceTimersByTime(ACTION_TIMEOUT_MS);
         },
       };
@@ -69,11 +71,11 @@ function plan(answer: Answer, event: string): { during: () => Promise<void> } {
     case 'lost twice': {
       const losses = answer === 'lost once' ? 1 : 2;
       for (let i = 0; i < losses; i += 1) sim.control.holdNextAnswer(event);
-      const before = received(event);
+      const before = received(sim, event);
       return {
         during: async () => {
           for (let i = 1; i <= losses; i += 1) {
-            await until(() => received(event) >= before + i, `"${event}" received ${i}`);
+            await until(() => received(sim, event) >= before + i, `"${event}" received ${i}`);
             sim.control.dropSockets();
           }
         },
@@ -85,10 +87,10 @@ function plan(answer: Answer, event: string): { during: () => Promise<void> } {
 interface ActionCase {
   event: string;
   /** Sets the scene and starts the action; gives what the agent sees once it has ended. */
-  start: () => Promise<{ settled: () => Promise<string> }>;
+  start: (sim: Simulator) => Promise<{ settled: () => Promise<string> }>;
 }
 
-const offerWaiting = async () => {
+const offerWaiting = async (sim: Simulator) => {
   const offer = sim.control.offer({ name: 'Cliente Espera' });
   await until(() => cards().getCard(offer.card) !== undefined, 'offer');
   return offer;
@@ -110,8 +112,8 @@ const statusOf = (card: CardId) => cards().getCard(card)?.status ?? 'gone';
 const actions: Record<string, ActionCase> = {
   'open.room': {
     event: 'open.room',
-    start: async () => {
-      const offer = await offerWaiting();
+    start: async (sim) => {
+      const offer = await offerWaiting(sim);
       return {
         settled: async () => {
           const outcome = await openRoom(offer.card, offer.client);
@@ -122,7 +124,7 @@ const actions: Record<string, ActionCase> = {
   },
   'close.room': {
     event: 'close.room',
-    start: async () => {
+    start: async (sim) => {
       const service = await openServiceInChat(sim);
       return {
         settled: async () => {
@@ -134,7 +136,7 @@ const actions: Record<string, ActionCase> = {
   },
   message: {
     event: 'message',
-    start: async () => {
+    start: async (sim) => {
       const service = await openServiceInChat(sim);
       return {
         settled: async () => {
@@ -175,20 +177,22 @@ const table: [string, Answer, string][] = [
 
 describe('what the agent sees for each answer', () => {
   it.each(table)('%s answered with %s: %s', async (name, answer, seen) => {
+    const sim = session();
     const action = actions[name];
-    const { settled } = await action.start();
+    const { settled } = await action.start(sim);
     if (answer === 'none') {
       jest.useFakeTimers({
         advanceTimers: true,
         doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
       });
     }
-    const { during } = plan(answer, action.event);
+    const { during } = plan(sim, answer, action.event);
     const [result] = await Promise.all([settled(), during()]);
     expect(result).toBe(seen);
   });
 
   it('a service whose customer has left ends here when the server refuses to close it', async () => {
+    const sim = session();
     const service = await openServiceInChat(sim);
     sim.control.closeRoom(service.room);
     await until(() => cards().getCard(service.card)?.customerLeft === true, 'customer left');
@@ -201,9 +205,10 @@ describe('what the agent sees for each answer', () => {
 
 describe('an action over the socket payload limit', () => {
   it('fails at once, is never sent, and the link stays as it was', async () => {
+    const sim = session();
     const service = await openServiceInChat(sim);
     const socket = useSocketStore.getState().socket;
-    const connectsBefore = received('connect.agent');
+    const connectsBefore = received(sim, 'connect.agent');
     let losses = 0;
     const stop = agentConnection.useState.subscribe((now, before) => {
       if (now.phase !== before.phase && now.phase === 'offline') losses += 1;
@@ -215,22 +220,22 @@ describe('an action over the socket payload limit', () => {
     await new Promise((resolve) => setImmediate(resolve));
     const [shown] = chatOf(service.card).filter((m) => m.isAgent);
     expect(shown.delivery?.status).toBe('failed');
-    const offer = await offerWaiting();
+    const offer = await offerWaiting(sim);
     const opened = await openRoom(offer.card, 'c'.repeat(70 * 1024));
     expect(opened).toEqual({ ok: false, problem: expect.objectContaining({ kind: 'refused' }) });
 
     // Something small afterwards goes through on the same link.
     expect(sendMessage('pequena', service.card)).toBe(true);
-    await until(() => received('message') === 1, 'the small message');
+    await until(() => received(sim, 'message') === 1, 'the small message');
     expect(socket.connected).toBe(true);
     stop();
     expect(losses).toBe(0);
-    expect(received('connect.agent')).toBe(connectsBefore);
+    expect(received(sim, 'connect.agent')).toBe(connectsBefore);
   });
 });
 
 describe('trying a failed message again', () => {
-  const inRoom = (room: string, text: string) =>
+  const inRoom = (sim: Simulator, room: string, text: string) =>
     sim.control
       .rooms()
       .find((held) => held.room === room)!
@@ -238,32 +243,34 @@ describe('trying a failed message again', () => {
   const mine = (card: CardId) => chatOf(card).filter((m) => m.isAgent);
 
   it('sends once a message that never reached the room', async () => {
+    const sim = session();
     const service = await openServiceInChat(sim);
     sim.control.answerNext('message', '<html>502</html>');
     expect(sendMessage('De novo', service.card)).toBe(true);
     await storeHolds(() => mine(service.card)[0]?.delivery?.status === 'failed');
-    expect(inRoom(service.room, 'De novo')).toBe(0);
+    expect(inRoom(sim, service.room, 'De novo')).toBe(0);
 
     retryMessage(service.card, mine(service.card)[0].delivery!.id);
     await until(() => mine(service.card)[0]?.delivery === undefined, 'the server copy');
-    expect(inRoom(service.room, 'De novo')).toBe(1);
+    expect(inRoom(sim, service.room, 'De novo')).toBe(1);
     expect(mine(service.card)).toHaveLength(1);
   });
 
   it('does not send again a message the room already holds: its copy shows instead', async () => {
+    const sim = session();
     const service = await openServiceInChat(sim);
     // Taken by the server, then the link goes twice before any answer: failed here.
     sim.control.loseNextAnswer('message');
     sim.control.loseNextAnswer('open.room');
     expect(sendMessage('Só uma', service.card)).toBe(true);
     await storeHolds(() => mine(service.card)[0]?.delivery?.status === 'failed');
-    expect(inRoom(service.room, 'Só uma')).toBe(1);
+    expect(inRoom(sim, service.room, 'Só uma')).toBe(1);
 
-    const sentBefore = received('message');
+    const sentBefore = received(sim, 'message');
     retryMessage(service.card, mine(service.card)[0].delivery!.id);
     await until(() => mine(service.card)[0]?.delivery === undefined, 'the room copy');
-    expect(received('message')).toBe(sentBefore);
-    expect(inRoom(service.room, 'Só uma')).toBe(1);
+    expect(received(sim, 'message')).toBe(sentBefore);
+    expect(inRoom(sim, service.room, 'Só uma')).toBe(1);
     expect(mine(service.card)).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
 import { httpClient, signIn } from '../../simulator/testSupport';
 import { until } from '@/testing/until';
+import { perTest } from '@/testing/perTest';
 
 import {
   type AgentConnection,
@@ -29,52 +30,61 @@ describe('the backoff between attempts', () => {
 });
 
 describe('the connection against the simulator', () => {
-  let sim: Simulator;
-  let token: string;
-  let connection: AgentConnection | undefined;
-  let wake: (() => void) | undefined;
+  interface Rig {
+    sim: Simulator;
+    token: string;
+    made: AgentConnection[];
+  }
+  const session = perTest<Rig>(
+    async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const sim = await startSimulator({ port: 0, scenario: 'quiet' });
+      return { sim, token: await signIn(httpClient(sim.gatewayUrl)), made: [] };
+    },
+    async ({ sim, made }) => {
+      for (const connection of made) connection.stop();
+      await sim.stop();
+      jest.restoreAllMocks();
+    },
+  );
 
-  beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    sim = await startSimulator({ port: 0, scenario: 'quiet' });
-    token = await signIn(httpClient(sim.gatewayUrl));
-  });
-
-  afterEach(async () => {
-    connection?.stop();
-    connection = undefined;
-    await sim.stop();
-    jest.restoreAllMocks();
-  });
-
+  /** A connection of this test's agent to its simulator, with what the test reads of it. */
   function start(backoff: Backoff) {
-    connection = createAgentConnection({
+    const { sim, token, made } = session();
+    let wakeListener: (() => void) | undefined;
+    const connection = createAgentConnection({
       makeSocket: createSocket,
       credentials: () => ({ token, email: DEMO_AGENT.email }),
       onCredentials: () => () => {},
       checkSession: async () => {},
       onWake: (listener) => {
-        wake = listener;
+        wakeListener = listener;
         return () => {
-          wake = undefined;
+          wakeListener = undefined;
         };
       },
       backoff,
     });
+    made.push(connection);
     connection.start(sim.socketUrl);
-    return connection;
+    return {
+      sim,
+      connection,
+      phase: () => connection.useState.getState().phase,
+      announcements: () =>
+        sim.control.events().filter((e) => e.direction === 'in' && e.event === 'connect.agent')
+          .length,
+      wake: () => wakeListener?.(),
+    };
   }
-  const phase = () => connection!.useState.getState().phase;
-  const announcements = () =>
-    sim.control.events().filter((e) => e.direction === 'in' && e.event === 'connect.agent').length;
 
   it.each([
-    ['a graceful restart ("io server disconnect")', () => sim.control.closeSockets()],
-    ['a lost network', () => sim.control.dropSockets()],
+    ['a graceful restart ("io server disconnect")', (sim: Simulator) => sim.control.closeSockets()],
+    ['a lost network', (sim: Simulator) => sim.control.dropSockets()],
   ])('announces the agent again after %s', async (_label, cut) => {
-    start({ baseMs: 10, capMs: 20, jitter: 0 });
+    const { sim, phase, announcements } = start({ baseMs: 10, capMs: 20, jitter: 0 });
     await until(() => phase() === 'ready', 'the first announcement');
-    cut();
+    cut(sim);
     await until(() => phase() !== 'ready', 'the loss');
     await until(() => phase() === 'ready' && announcements() === 2, 'the announcement again');
     const offer = sim.control.offer();
@@ -84,23 +94,28 @@ describe('the connection against the simulator', () => {
   });
 
   it('retries a down link at once when the app wakes, instead of waiting out the backoff', async () => {
-    start({ baseMs: 600_000, capMs: 600_000, jitter: 0 });
+    const { sim, connection, phase, wake } = start({ baseMs: 600_000, capMs: 600_000, jitter: 0 });
     await until(() => phase() === 'ready', 'the first announcement');
     sim.control.closeSockets();
     await until(() => phase() === 'offline', 'the loss');
-    expect(connection!.useState.getState().retrying).toBe(true);
-    wake!();
+    expect(connection.useState.getState().retrying).toBe(true);
+    wake();
     await until(() => phase() === 'ready', 'the announcement after waking');
   });
 
   it('does not reopen a link closed on purpose', async () => {
-    start({ baseMs: 10, capMs: 20, jitter: 0 });
+    const backoff = { baseMs: 10, capMs: 20, jitter: 0 };
+    const { sim, connection, phase, announcements, wake } = start(backoff);
     await until(() => phase() === 'ready', 'the first announcement');
-    await connection!.release(1000);
+    await connection.release(1000);
     expect(phase()).toBe('offline');
-    wake?.();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(connection!.socket()?.connected).toBe(false);
+    wake();
+    // Waking would open it at once; a retry planned at the close would be due within the first
+    // backoff, and a timer due after that runs after it.
+    expect(connection.socket()?.active).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, backoff.baseMs + 1));
+    expect(connection.socket()?.active).toBe(false);
+    expect(connection.socket()?.connected).toBe(false);
     expect(announcements()).toBe(1);
     expect(
       sim.control.events().filter((e) => e.direction === 'in' && e.event === 'disconnect_socket'),
@@ -122,11 +137,11 @@ describe('the connection against the simulator', () => {
     });
 
     it('holds an action until ready, counts the drops it lives through, then resolves it', async () => {
-      start({ baseMs: 10, capMs: 20, jitter: 0 });
+      const { sim, connection, announcements } = start({ baseMs: 10, capMs: 20, jitter: 0 });
       const offer = sim.control.offer();
       const drops: number[] = [];
       // Queued before the announcement: it waits for "ready".
-      const opened = connection!.dispatch(openRoomOf(offer.card, offer.client, drops));
+      const opened = connection.dispatch(openRoomOf(offer.card, offer.client, drops));
       sim.control.loseNextAnswer('open.room');
       const outcome = await opened;
       expect(outcome).toMatchObject({ ok: true, value: { room: expect.any(String) } });
@@ -141,16 +156,16 @@ describe('the connection against the simulator', () => {
     });
 
     it('gives up on what waits when the agent leaves: unreachable, and told so', async () => {
-      start({ baseMs: 600_000, capMs: 600_000, jitter: 0 });
+      const { sim, connection, phase } = start({ baseMs: 600_000, capMs: 600_000, jitter: 0 });
       await until(() => phase() === 'ready', 'the first announcement');
       sim.control.closeSockets();
       await until(() => phase() === 'offline', 'the loss');
       const released: string[] = [];
-      const waiting = connection!.dispatch({
+      const waiting = connection.dispatch({
         ...openRoomOf('card-x', 'client-x', []),
         onReleased: () => released.push('card-x'),
       });
-      connection!.forgetAgent();
+      connection.forgetAgent();
       expect(await waiting).toEqual({ ok: false, problem: { kind: 'unreachable' } });
       expect(released).toEqual(['card-x']);
     });

@@ -9,12 +9,14 @@ import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
 import { attachNodeHttp } from '../../simulator/nodeHttp';
 
 import { useAgentSessionStore } from './agentSession';
+import { DEFAULT_BACKOFF } from './connection';
 import { SocketType } from './SocketType';
 import { useSocket, type SocketOperations } from './useSocket';
-import { pause, until } from '@/testing/until';
+import { until } from '@/testing/until';
 import { chatOf } from '@/testing/chatOf';
+import { perTest } from '@/testing/perTest';
+import { roundTrip } from '@/testing/roundTrip';
 
-let sim: Simulator;
 const cards = () => useServiceCardStore.getState();
 const handles: SocketOperations[] = [];
 
@@ -23,12 +25,18 @@ function Probe() {
   return null;
 }
 
-/** Lets the socket and the simulator exchange whatever is under way. */
-const settle = (ms = 150) => pause(ms);
+/** Lets the socket and the simulator exchange whatever was under way. */
+const settle = (sim: Simulator) => roundTrip(sim, useSocketStore.getState().socket);
 
-const sent = (event: string) =>
+/**
+ * A gateway request made after whatever the app had started: once it is answered, an earlier
+ * request of the app has reached the simulator too.
+ */
+const gatewayRoundTrip = () => instance.get('/contacts/me');
+
+const sent = (sim: Simulator, event: string) =>
   sim.control.events().filter((e) => e.direction === 'in' && e.event === event);
-const protocolRequests = () =>
+const protocolRequests = (sim: Simulator) =>
   sim.control.requests().filter((r) => r.method === 'POST' && r.path.endsWith('/protocol'));
 const announced = () => useAgentSessionStore.getState().announced;
 
@@ -54,7 +62,7 @@ async function startAgent(views = 1) {
   await until(announced, 'connect.agent acknowledgement');
 }
 
-async function offerAndWait(input: Record<string, unknown> = {}) {
+async function offerAndWait(sim: Simulator, input: Record<string, unknown> = {}) {
   const offer = sim.control.offer(input);
   await until(() => cards().getCard(offer.card) !== undefined, `offer ${offer.card}`);
   return offer;
@@ -66,29 +74,36 @@ async function openAndWait(card: string, client: string, status?: 'attended' | '
   return cards().getCard(card)!;
 }
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  sim = await startSimulator({ port: 0, scenario: 'quiet' });
-  instance.defaults.baseURL = sim.gatewayUrl;
-  attachNodeHttp(instance);
-  connectSocketStore(sim.socketUrl);
-  handles.length = 0;
-});
-
-afterEach(async () => {
-  await act(() => useAuthStore.getState().logout());
-  closeSocketStore();
-  cards().clearCards();
-  await sim.stop();
-  jest.restoreAllMocks();
-});
+const session = perTest(
+  async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const sim = await startSimulator({ port: 0, scenario: 'quiet' });
+    instance.defaults.baseURL = sim.gatewayUrl;
+    attachNodeHttp(instance);
+    connectSocketStore(sim.socketUrl);
+    handles.length = 0;
+    return sim;
+  },
+  async (sim) => {
+    await act(() => useAuthStore.getState().logout());
+    closeSocketStore();
+    cards().clearCards();
+    await sim.stop();
+    jest.restoreAllMocks();
+  },
+);
 
 describe('offers', () => {
   it('hold an offer as a waiting card of the type of its name, keeping further fields', async () => {
+    const sim = session();
     await startAgent();
     const before = Date.now();
-    const offer = await offerAndWait({ name: '5511987654321', status: 'inService', queue: 'q1' });
+    const offer = await offerAndWait(sim, {
+      name: '5511987654321',
+      status: 'inService',
+      queue: 'q1',
+    });
     expect(cards().getCard(offer.card)).toMatchObject({
       card: offer.card,
       client: offer.client,
@@ -98,21 +113,23 @@ describe('offers', () => {
       queue: 'q1',
     });
     expect(cards().getCard(offer.card)!.time.getTime()).toBeGreaterThanOrEqual(before);
-    const other = await offerAndWait({ name: 'Maria Souza' });
+    const other = await offerAndWait(sim, { name: 'Maria Souza' });
     expect(cards().getCard(other.card)!.type).toBe('message');
   });
 
   it('removes an expired offer', async () => {
+    const sim = session();
     await startAgent();
-    const offer = await offerAndWait();
+    const offer = await offerAndWait(sim);
     sim.control.expire(offer.card);
     await until(() => cards().getCard(offer.card) === undefined, 'expiry');
   });
 
   it('adds the services already under way, after what is held', async () => {
+    const sim = session();
     await startAgent();
-    const a = await offerAndWait({ name: 'Ana' });
-    const b = await offerAndWait({ name: 'Bia' });
+    const a = await offerAndWait(sim, { name: 'Ana' });
+    const b = await offerAndWait(sim, { name: 'Bia' });
     await openAndWait(a.card, a.client);
     await openAndWait(b.card, b.client);
     // A fresh process that holds only one of the two, announced again after a reconnection.
@@ -128,7 +145,7 @@ describe('offers', () => {
     // The app opens the room of the service given back by itself, with its messages.
     const given = sim.control.rooms().find((room) => room.card === b.card)!;
     await until(() => cards().getCard(b.card)?.room === given.room, 'the room given back read');
-    const openings = sent(SocketType.OPEN_ROOM).filter(
+    const openings = sent(sim, SocketType.OPEN_ROOM).filter(
       (e) => (e.payload as { card?: unknown }).card === b.card,
     );
     expect(openings).toHaveLength(2);
@@ -137,9 +154,10 @@ describe('offers', () => {
 
 describe('rooms', () => {
   it('asks for a protocol only for rooms opened without one', async () => {
+    const sim = session();
     await startAgent();
     const offers: Awaited<ReturnType<typeof offerAndWait>>[] = [];
-    for (let i = 0; i < 6; i += 1) offers.push(await offerAndWait());
+    for (let i = 0; i < 6; i += 1) offers.push(await offerAndWait(sim));
     for (const offer of offers) handles[0].handleOpenRoom(offer.card, offer.client);
     await until(
       () => offers.every((o) => Boolean(cards().getCard(o.card)?.protocol)),
@@ -153,7 +171,7 @@ describe('rooms', () => {
     expect(without.length).toBeGreaterThan(0);
     expect(without.length).toBeLessThan(offers.length);
     expect(
-      protocolRequests()
+      protocolRequests(sim)
         .map((r) => (r.body as { room: string }).room)
         .sort(),
     ).toEqual(without.sort());
@@ -161,37 +179,39 @@ describe('rooms', () => {
   });
 
   it('keeps a held protocol when a reopening brings none, and asks once while a request runs', async () => {
+    const sim = session();
     await startAgent();
     jest.spyOn(console, 'error').mockImplementation(() => {});
     // Find a room opened without a protocol; its request hangs.
     sim.control.failNext('/protocol', 500, 'hang', { mode: 'hang', times: 10 });
     let opened;
     for (;;) {
-      const offer = await offerAndWait();
+      const offer = await offerAndWait(sim);
       const card = await openAndWait(offer.card, offer.client);
       if (!card.protocol) {
         opened = offer;
         break;
       }
     }
-    await until(() => protocolRequests().length === 1, 'protocol request');
+    await until(() => protocolRequests(sim).length === 1, 'protocol request');
     handles[0].handleOpenRoom(opened.card, opened.client, 'inService');
     await until(() => cards().getCard(opened.card)!.status === 'inService', 'reopening');
-    await settle();
-    expect(protocolRequests()).toHaveLength(1);
+    await gatewayRoundTrip();
+    expect(protocolRequests(sim)).toHaveLength(1);
 
     cards().addProtocol(opened.card, 'P-HELD');
     handles[0].handleOpenRoom(opened.card, opened.client, 'attended');
     await until(() => cards().getCard(opened.card)!.status === 'attended', 'second reopening');
     expect(cards().getCard(opened.card)!.protocol).toBe('P-HELD');
-    await settle();
-    expect(protocolRequests()).toHaveLength(1);
+    await gatewayRoundTrip();
+    expect(protocolRequests(sim)).toHaveLength(1);
   });
 
   it('leaves at most one card in service', async () => {
+    const sim = session();
     await startAgent();
-    const a = await offerAndWait();
-    const b = await offerAndWait();
+    const a = await offerAndWait(sim);
+    const b = await offerAndWait(sim);
     await openAndWait(a.card, a.client, 'inService');
     handles[0].handleOpenRoom(b.card, b.client, 'inService');
     await until(() => cards().getCard(b.card)!.status === 'inService', 'b in service');
@@ -199,12 +219,13 @@ describe('rooms', () => {
   });
 
   it('closes a room and finishes the card', async () => {
+    const sim = session();
     await startAgent();
-    const offer = await offerAndWait();
+    const offer = await offerAndWait(sim);
     await openAndWait(offer.card, offer.client, 'inService');
     handles[0].handleCloseRoom(offer.card);
     await until(() => cards().getCard(offer.card)!.status === 'finished', 'finished');
-    expect(sent(SocketType.CLOSE_ROOM).map((e) => e.payload)).toEqual([
+    expect(sent(sim, SocketType.CLOSE_ROOM).map((e) => e.payload)).toEqual([
       { room: cards().getCard(offer.card)!.room },
     ]);
   });
@@ -212,21 +233,22 @@ describe('rooms', () => {
 
 describe('messages', () => {
   it('appends each message once, the agent own ones when the server delivers them back', async () => {
+    const sim = session();
     await startAgent(3);
-    const offer = await offerAndWait({ name: 'Carla' });
+    const offer = await offerAndWait(sim, { name: 'Carla' });
     const { room } = await openAndWait(offer.card, offer.client, 'inService');
     sim.control.customerSays(room!, 'Bom dia');
     await until(() => chatOf(offer.card).length === 1, 'Bom dia');
     expect(handles[1].handleSendMessage('  Olá, Carla  ', offer.card)).toBe(true);
     // The server's copy takes the place of the message shown since it was sent.
     await until(() => chatOf(offer.card)[1]?.delivery === undefined, 'the message delivered back');
-    await settle();
+    await settle(sim);
     const messages = chatOf(offer.card);
     expect(messages.map((m) => [m.text, m.isAgent, m.userName])).toEqual([
       ['Bom dia', false, 'Carla'],
       ['  Olá, Carla  ', true, DEMO_AGENT.email],
     ]);
-    expect(sent(SocketType.MESSAGE).map((e) => e.payload)).toEqual([
+    expect(sent(sim, SocketType.MESSAGE).map((e) => e.payload)).toEqual([
       {
         connectId: useAgentSessionStore.getState().agentInfo.connectId,
         room,
@@ -239,18 +261,20 @@ describe('messages', () => {
     ['blank text', '   ', true],
     ['a card without a room yet', 'Oi', false],
   ])('sends nothing for %s', async (_case, text, withRoom) => {
+    const sim = session();
     await startAgent();
-    const offer = await offerAndWait();
+    const offer = await offerAndWait(sim);
     if (withRoom) await openAndWait(offer.card, offer.client);
     expect(handles[0].handleSendMessage(text, offer.card)).toBe(false);
     expect(handles[0].handleSendMessage('Oi', 'no-such-card')).toBe(false);
-    await settle();
-    expect(sent(SocketType.MESSAGE)).toHaveLength(0);
+    await settle(sim);
+    expect(sent(sim, SocketType.MESSAGE)).toHaveLength(0);
   });
 });
 
 describe('one set of handlers per connection', () => {
   it('handles each event once and keeps the listener count, whatever the number of views', async () => {
+    const sim = session();
     await startAgent(1);
     const socket = useSocketStore.getState().socket;
     const counts = () =>
@@ -267,47 +291,49 @@ describe('one set of handlers per connection', () => {
     );
     expect(counts()).toEqual(before);
     expect(before).toEqual([1, 1, 1]);
-    const offer = await offerAndWait();
+    const offer = await offerAndWait(sim);
     const { room } = await openAndWait(offer.card, offer.client);
     sim.control.closeRoom(room!);
     await until(
       () => (console.log as jest.Mock).mock.calls.some(([line]) => line === 'CLOSED_ROOM'),
       'closed.room',
     );
-    await settle();
+    await settle(sim);
     const closedLines = (console.log as jest.Mock).mock.calls.filter(
       ([line]) => line === 'CLOSED_ROOM',
     );
     expect(closedLines).toHaveLength(1);
-    expect(sent(SocketType.CONNECT_AGENT)).toHaveLength(1);
+    expect(sent(sim, SocketType.CONNECT_AGENT)).toHaveLength(1);
     expect(cards().getCard(offer.card)!.status).toBe('attended');
   });
 });
 
 describe('reconnection', () => {
   it('announces the agent again and the next offer arrives', async () => {
+    const sim = session();
     await startAgent();
-    const first = sent(SocketType.CONNECT_AGENT);
+    const first = sent(sim, SocketType.CONNECT_AGENT);
     expect(first.map((e) => e.payload)).toEqual([
       { email: DEMO_AGENT.email, token: useAuthStore.getState().access_token },
     ]);
     sim.control.dropSockets();
-    await until(() => sent(SocketType.CONNECT_AGENT).length === 2, 'second connect.agent');
+    await until(() => sent(sim, SocketType.CONNECT_AGENT).length === 2, 'second connect.agent');
     await until(announced, 'acknowledgement after reconnecting');
-    await offerAndWait({ name: 'Depois' });
+    await offerAndWait(sim, { name: 'Depois' });
   });
 
   it('holds room actions and messages sent while the link is down, then sends them after connect.agent', async () => {
+    const sim = session();
     await startAgent();
-    const offer = await offerAndWait();
+    const offer = await offerAndWait(sim);
     const { room } = await openAndWait(offer.card, offer.client, 'inService');
     const socket = useSocketStore.getState().socket;
     await act(async () => socket.io.engine.close());
     await until(() => !socket.connected, 'link down');
     expect(handles[0].handleSendMessage('enquanto offline', offer.card)).toBe(true);
     handles[0].handleOpenRoom(offer.card, offer.client, 'inService');
-    await until(() => sent(SocketType.MESSAGE).length === 1, 'message after reconnecting');
-    await until(() => sent(SocketType.OPEN_ROOM).length === 2, 'open.room after reconnecting');
+    await until(() => sent(sim, SocketType.MESSAGE).length === 1, 'message after reconnecting');
+    await until(() => sent(sim, SocketType.OPEN_ROOM).length === 2, 'open.room after reconnecting');
     // The room action waited in the connection's queue, the message in the outbox: both go
     // once the agent is announced again.
     const inbound = sim.control.events().filter((e) => e.direction === 'in');
@@ -344,18 +370,19 @@ describe('malformed server payloads', () => {
     [SocketType.MESSAGE, { text: 'sem sala' }],
     [SocketType.MESSAGE, undefined],
   ])('%s with %j changes nothing', async (event, payload) => {
+    const sim = session();
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await startAgent();
-    const offer = await offerAndWait();
+    const offer = await offerAndWait(sim);
     await openAndWait(offer.card, offer.client);
     await until(() => Boolean(cards().getCard(offer.card)!.protocol), 'protocol');
     const before = cards().cards;
     sim.control.emit(event, payload);
     await until(() => error.mock.calls.length > 0, 'the complaint');
-    await settle(50);
+    await settle(sim);
     expect(cards().cards).toBe(before);
     // Still working afterwards.
-    await offerAndWait();
+    await offerAndWait(sim);
   });
 });
 
@@ -373,8 +400,9 @@ describe('sign-in and sign-out', () => {
   });
 
   it('forgets the agent at sign-out and sends nothing of his afterwards', async () => {
+    const sim = session();
     await startAgent();
-    const offer = await offerAndWait();
+    const offer = await offerAndWait(sim);
     await openAndWait(offer.card, offer.client);
     const socket = useSocketStore.getState().socket;
     await act(async () => socket.io.engine.close());
@@ -387,17 +415,20 @@ describe('sign-in and sign-out', () => {
       email: null,
     });
     expect(cards().cards).toEqual([]);
-    // The link closed by signing out is the one link that is not opened again.
-    await settle(300);
+    // The link closed by signing out is the one link that is not opened again: a retry planned
+    // at the loss would be due within the first backoff, and a timer due after that runs after it.
+    await new Promise((resolve) => setTimeout(resolve, DEFAULT_BACKOFF.baseMs + 1));
+    expect(socket.active).toBe(false);
     expect(socket.connected).toBe(false);
-    expect(sent(SocketType.OPEN_ROOM)).toHaveLength(1);
-    expect(sent(SocketType.CONNECT_AGENT)).toHaveLength(1);
+    expect(sent(sim, SocketType.OPEN_ROOM)).toHaveLength(1);
+    expect(sent(sim, SocketType.CONNECT_AGENT)).toHaveLength(1);
   });
 
   it('sends "disconnect_socket" when an announced agent signs out', async () => {
+    const sim = session();
     await startAgent();
     await act(() => useAuthStore.getState().logout());
-    expect(sent(SocketType.DISCONNECT)).toHaveLength(1);
+    expect(sent(sim, SocketType.DISCONNECT)).toHaveLength(1);
     expect(announced()).toBe(false);
   });
 });

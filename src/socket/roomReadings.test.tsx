@@ -12,6 +12,7 @@ import {
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
+import { perTest } from '@/testing/perTest';
 import { until } from '@/testing/until';
 
 import { useAgentSessionStore } from './agentSession';
@@ -23,29 +24,33 @@ import { agentConnection, sendMessage } from './socketManager';
  * link was down comes in, in order and once, into the open chat and the cards.
  */
 
-let sim: Simulator;
 const cards = () => useServiceCardStore.getState();
 const announced = () => useAgentSessionStore.getState().announced;
 const unread = (card: string) => useServiceActivityStore.getState().activity.get(card)?.unread ?? 0;
-const received = (event: string) =>
+const received = (sim: Simulator, event: string) =>
   sim.control.events().filter((e) => e.direction === 'in' && e.event === event);
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  resetScreenStores();
-  useServiceActivityStore.setState({ activity: new Map(), chatOnScreen: null, lastArrival: null });
-  sim = await startLiveSession();
-});
-
-afterEach(async () => {
-  agentConnection.setBackoff(DEFAULT_BACKOFF);
-  await stopLiveSession(sim);
-  jest.restoreAllMocks();
-});
+const session = perTest(
+  async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    resetScreenStores();
+    useServiceActivityStore.setState({
+      activity: new Map(),
+      chatOnScreen: null,
+      lastArrival: null,
+    });
+    return startLiveSession();
+  },
+  async (sim) => {
+    agentConnection.setBackoff(DEFAULT_BACKOFF);
+    await stopLiveSession(sim);
+    jest.restoreAllMocks();
+  },
+);
 
 /** Takes the link down and keeps it down until `linkBack`. */
-async function linkDown() {
+async function linkDown(sim: Simulator) {
   agentConnection.setBackoff({ baseMs: 600_000, capMs: 600_000, jitter: 0 });
   sim.control.dropSockets();
   await until(() => agentConnection.useState.getState().phase === 'offline', 'the link down');
@@ -59,6 +64,7 @@ async function linkBack() {
 
 describe('a link lost and back', () => {
   it('brings the customer messages it missed into the open chat and the other cards, once', async () => {
+    const sim = session();
     const open = await openServiceInChat(sim, { name: 'Cliente Aberto' });
     const other = await openServiceInChat(sim, { name: 'Cliente Ao Lado' });
     // The chat on screen is the first one's.
@@ -66,7 +72,7 @@ describe('a link lost and back', () => {
     sim.control.customerSays(open.room, 'antes da queda');
     await until(() => chatOf(open.card).some((m) => m.text === 'antes da queda'), 'live message');
 
-    await linkDown();
+    await linkDown(sim);
     sim.control.customerSays(open.room, 'enquanto caído');
     sim.control.customerSays(other.room, 'no outro atendimento');
     sim.control.customerSays(other.room, 'e mais esta');
@@ -84,16 +90,17 @@ describe('a link lost and back', () => {
       text: 'e mais esta',
     });
     // Each room is read once on the new link.
-    const reads = received('open.room').filter(
+    const reads = received(sim, 'open.room').filter(
       (e) => (e.payload as { card?: unknown }).card === open.card,
     );
     expect(reads).toHaveLength(2);
   });
 
   it('shows that the customer left while the link was down, once the platform says so', async () => {
+    const sim = session();
     const open = await openServiceInChat(sim, { name: 'Cliente Que Sai' });
     await renderChat(open);
-    await linkDown();
+    await linkDown(sim);
     sim.control.closeRoom(open.room);
     expect(cards().getCard(open.card)?.customerLeft).toBeFalsy();
     await linkBack();
@@ -101,8 +108,9 @@ describe('a link lost and back', () => {
   });
 
   it('sends a message written while the link was down once, after its room was read', async () => {
+    const sim = session();
     const open = await openServiceInChat(sim, { name: 'Cliente Paciente' });
-    await linkDown();
+    await linkDown(sim);
     expect(sendMessage('escrita sem rede', open.card)).toBe(true);
     await linkBack();
     await until(
@@ -117,6 +125,6 @@ describe('a link lost and back', () => {
     const message = inbound.findIndex((e) => e.event === 'message');
     expect(reading).toBeGreaterThan(-1);
     expect(message).toBeGreaterThan(reading);
-    expect(received('message')).toHaveLength(1);
+    expect(received(sim, 'message')).toHaveLength(1);
   });
 });

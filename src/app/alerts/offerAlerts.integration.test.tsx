@@ -24,8 +24,6 @@ function SocketUser() {
   return null;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-
 /** Moves the clock past the alert window; only Date is faked, so sockets keep their timers. */
 const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
 
@@ -114,14 +112,14 @@ it('alerts once per offer that the server sends, however many views handle it', 
 
   const first = sim.control.offer({ name: 'Maria Silva' });
   await until(() => cards().getCard(first.card) !== undefined, 'the first offer');
-  await settle();
+  await until(() => vibrations > 0, 'the first alert');
   expect(vibrations).toBe(1);
   expect(tones).toEqual(['offerWebChat']);
 
   // The same offer sent again, after the alert window: still held, so no alert.
   later(5000);
   sim.control.emit('card.offering', first);
-  await settle();
+  // The expiry comes after it on the same link: once it is handled, so was the repeat.
   sim.control.expire(first.card);
   await until(() => cards().getCard(first.card) === undefined, 'the expiry');
   expect(vibrations).toBe(1);
@@ -131,7 +129,7 @@ it('alerts once per offer that the server sends, however many views handle it', 
   front = false;
   const second = sim.control.offer({ name: 'Bartolomeu Gusmão' });
   await until(() => cards().getCard(second.card) !== undefined, 'the second offer');
-  await settle();
+  await until(() => vibrations > 1 && shown.length > 0, 'the second alert');
   expect(vibrations).toBe(2);
   expect(shown.map((notice) => notice.title)).toEqual(['Nova oferta: Bartolomeu Gusmão']);
   expect(counts.at(-1)).toBe(1);
