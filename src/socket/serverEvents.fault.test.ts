@@ -12,6 +12,7 @@ import {
 import { until } from '@/testing/until';
 
 import { useAgentSessionStore } from './agentSession';
+import { useSocketStore } from '@/store/socketStore';
 import { type ConversationState, useConversationStore } from '@/store/conversationStore';
 
 /**
@@ -297,5 +298,48 @@ describe('malformed server events', () => {
       status: 'inService',
       room: service.room,
     });
+  });
+});
+
+describe('a handler that fails', () => {
+  it('is reported, and leaves the other listeners of its event, the other events and the link working', async () => {
+    const socket = useSocketStore.getState().socket;
+    const alsoHeard: unknown[] = [];
+    const listener = (payload: unknown) => alsoHeard.push(payload);
+    // Listens after the app's own handlers, as a later follower of the same event would.
+    socket.on('card.offering', listener);
+    let losses = 0;
+    const stopWatching = useAgentSessionStore.subscribe((now, before) => {
+      if (now.phase !== before.phase && now.phase === 'offline') losses += 1;
+    });
+    // A follower of the card store that fails makes the offer's handler throw.
+    const stopFailing = useServiceCardStore.subscribe(() => {
+      throw new Error('a follower failed');
+    });
+    const errorsBefore = errors.mock.calls.length;
+    try {
+      const offer = sim.control.offer({ name: 'Cliente Da Falha' });
+      await until(() => alsoHeard.length === 1, 'the later listener of the offer');
+      expect(cards().getCard(offer.card)).toBeDefined();
+    } finally {
+      stopFailing();
+      socket.off('card.offering', listener);
+    }
+    expect(errors.mock.calls.slice(errorsBefore)).toContainEqual([
+      'Failed to handle "card.offering":',
+      'a follower failed',
+    ]);
+
+    const next = sim.control.offer({ name: 'Cliente Seguinte' });
+    sim.control.customerSays(service.room, 'depois da falha');
+    await until(
+      () =>
+        cards().getCard(next.card) !== undefined &&
+        messagesOfService(talkNow()).some((m) => m.text === 'depois da falha'),
+      'the offer and message after the failure',
+    );
+    stopWatching();
+    expect(losses).toBe(0);
+    expect(useAgentSessionStore.getState().announced).toBe(true);
   });
 });
