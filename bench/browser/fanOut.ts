@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_AGENT } from '../../simulator/index';
 import { median, ratioFigure, type Figure } from '../figures';
 import type { BenchEnvironment } from './environment';
-import { pause, showWaitingTab, signedInPage, watchFor } from './session';
+import { awaitCardSelector, pause, showWaitingTab, signedInPage, watchFor } from './session';
 
 /** Samples per side, each the mean of `PER_SAMPLE` offers (the page clock has 0.1 ms steps). */
 const SAMPLES = 4;
@@ -59,7 +59,7 @@ async function sampleOf(page: Page, env: BenchEnvironment, label: string) {
     const card = `new-${label}-${i}`;
     const name = `Novo ${String(i).padStart(3, '0')}`;
     await page.evaluate('(window.__bench.frames = [], window.__bench.recordFrames = true, 0)');
-    const seen = await watchFor(page, name);
+    const seen = await watchFor(page, name, 'watch', awaitCardSelector(card));
     env.simulator.control.offer({ card, name }, { agents: [DEMO_AGENT.email] });
     const shown = await seen();
     const frames = (await page.evaluate(

@@ -6,6 +6,7 @@ import { BARE_AGENT, type BenchEnvironment } from './environment';
 import { median, ratioFigure, type Figure } from '../figures';
 import { BARE_CLIENT } from './probes';
 import {
+  awaitCardSelector,
   clockOffset,
   nodeNow,
   pause,
@@ -92,15 +93,17 @@ export async function offerToScreen(env: BenchEnvironment): Promise<Figure[]> {
   const bare = { frame: [] as number[], dom: [] as number[] };
   const appTrial = async (i: number) => {
     const name = `Maria ${String(i).padStart(3, '0')}`;
-    const seen = await watchFor(page, name);
+    // The name on the offer's card: the alerts' live region says it too, and keeps saying it.
+    const card = `screen-${i}`;
+    const seen = await watchFor(page, name, 'watch', awaitCardSelector(card));
     await waitForPhase(page, offset, i);
     const emitted = nodeNow() + offset;
-    const offer = control.offer({ name }, { agents: [DEMO_AGENT.email] });
+    control.offer({ card, name }, { agents: [DEMO_AGENT.email] });
     const shown = await seen();
     app.dom.push(shown.dom - emitted);
     app.frame.push(shown.frame - emitted);
-    control.expire(offer.card);
-    await page.getByText(name).waitFor({ state: 'detached' });
+    control.expire(card);
+    await page.getByTestId(`await-card-${card}`).waitFor({ state: 'detached' });
   };
   const bareTrial = async (i: number) => {
     const name = `Bare ${String(i).padStart(3, '0')}`;

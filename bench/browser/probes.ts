@@ -7,8 +7,9 @@
  *   longTasks             [{ start, duration }] from the longtask observer
  *   frames                [{ data, start, end }] of every WebSocket message handled while
  *                         `recordFrames` is true (start/end: around the page's own handler)
- *   watch(text)           a promise of { dom, frame }: when a text node holding `text` is first
- *                         in the document, and the start of the next animation frame after it
+ *   watch(text, scope?)   a promise of { dom, frame }: when a text node holding `text` is first
+ *                         in the document (inside an element matching the CSS selector `scope`,
+ *                         when given), and the start of the next animation frame after it
  *   startGapProbe() / stopGapProbe() → the longest gap between two 0 ms timeouts (a longest
  *                         task estimate below the longtask observer's 50 ms floor)
  */
@@ -55,14 +56,24 @@ export const PAGE_PROBES = String.raw`
   });
 
   const holds = (node, text) => node && node.textContent && node.textContent.includes(text);
+  // Whether the text, newly in the document at \`node\`, is inside an element of \`scope\`:
+  // the node lies within one, or holds one that holds the text.
+  const scoped = (node, text, scope) => {
+    if (!holds(node, text)) return false;
+    if (!scope) return true;
+    const element = node.nodeType === 1 ? node : node.parentElement;
+    if (!element) return false;
+    if (element.closest(scope)) return true;
+    return Array.from(element.querySelectorAll(scope)).some((inner) => holds(inner, text));
+  };
   const check = (records) => {
     if (bench.watchers.length === 0) return;
     const found = bench.now();
     for (const watcher of [...bench.watchers]) {
       const hit = records.some((record) =>
         record.type === 'characterData'
-          ? holds(record.target, watcher.text)
-          : Array.from(record.addedNodes).some((node) => holds(node, watcher.text)),
+          ? scoped(record.target, watcher.text, watcher.scope)
+          : Array.from(record.addedNodes).some((node) => scoped(node, watcher.text, watcher.scope)),
       );
       if (!hit) continue;
       bench.watchers.splice(bench.watchers.indexOf(watcher), 1);
@@ -74,7 +85,8 @@ export const PAGE_PROBES = String.raw`
     observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
   if (document.documentElement) observe();
   else document.addEventListener('DOMContentLoaded', observe);
-  bench.watch = (text) => new Promise((resolve) => bench.watchers.push({ text, resolve }));
+  bench.watch = (text, scope) =>
+    new Promise((resolve) => bench.watchers.push({ text, scope, resolve }));
 
   let gapTimer = null;
   let last = 0;

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { DEMO_AGENT } from '../../simulator/index';
 import { ARTIFACTS_DIR } from '../figures';
 import { startBenchEnvironment } from './environment';
-import { pause, showWaitingTab, signedInPage, watchFor } from './session';
+import { awaitCardSelector, pause, showWaitingTab, signedInPage, watchFor } from './session';
 
 const OFFERS = 100;
 
@@ -27,11 +27,12 @@ async function main() {
     await cdp.send('Profiler.start');
     for (let i = 0; i < OFFERS; i += 1) {
       const name = `Perfil ${String(i).padStart(3, '0')}`;
-      const seen = await watchFor(page, name);
-      const offer = env.simulator.control.offer({ name }, { agents: [DEMO_AGENT.email] });
+      const card = `profile-${i}`;
+      const seen = await watchFor(page, name, 'watch', awaitCardSelector(card));
+      env.simulator.control.offer({ card, name }, { agents: [DEMO_AGENT.email] });
       await seen();
-      env.simulator.control.expire(offer.card);
-      await page.getByText(name).waitFor({ state: 'detached' });
+      env.simulator.control.expire(card);
+      await page.getByTestId(`await-card-${card}`).waitFor({ state: 'detached' });
       await pause(20);
     }
     const { profile } = await cdp.send('Profiler.stop');

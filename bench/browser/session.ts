@@ -66,13 +66,14 @@ export async function showWaitingTab(page: Page): Promise<void> {
 }
 
 /**
- * Arms a watch in the page for `text`; the returned function waits for it and gives the page
- * times { dom, frame } (see probes.ts).
+ * Arms a watch in the page for `text` (only inside an element matching the CSS selector
+ * `scope`, when given); the returned function waits for it and gives the page times
+ * { dom, frame } (see probes.ts).
  */
-export async function watchFor(page: Page, text: string, slot = 'watch') {
+export async function watchFor(page: Page, text: string, slot = 'watch', scope?: string) {
   await page.evaluate(
     `(window.__got = window.__got || {}, window.__got[${JSON.stringify(slot)}] = null,
-      window.__bench.watch(${JSON.stringify(text)}).then((r) => { window.__got[${JSON.stringify(slot)}] = r; }), 0)`,
+      window.__bench.watch(${JSON.stringify(text)}, ${JSON.stringify(scope ?? null)}).then((r) => { window.__got[${JSON.stringify(slot)}] = r; }), 0)`,
   );
   return async (): Promise<{ dom: number; frame: number }> => {
     const handle = await page.waitForFunction(`window.__got[${JSON.stringify(slot)}]`, undefined, {
@@ -81,6 +82,9 @@ export async function watchFor(page: Page, text: string, slot = 'watch') {
     return (await handle.jsonValue()) as { dom: number; frame: number };
   };
 }
+
+/** The CSS selector of an offer's card on the waiting list (tab on phones, column on tablets). */
+export const awaitCardSelector = (card: string) => `[data-testid="await-card-${card}"]`;
 
 /** Accepts an offer from the waiting list (tab on phones, column on tablets). */
 export async function acceptOffer(page: Page, card: string): Promise<void> {
