@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import i18n from '@/i18n';
 import { palettes, type AppPalette } from '@/theme/palette';
-import { useResolvedScheme } from '@/theme/theme';
+import { useResolvedScheme } from './appTheme';
 
 interface State {
   failed: boolean;

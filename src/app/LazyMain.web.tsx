@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { View } from 'react-native';
 
 import { palettes } from '@/theme/palette';
-import { useResolvedScheme } from '@/theme/theme';
+import { useResolvedScheme } from './appTheme';
 import { preloadable } from '@/utils/preloadable';
 
 /**

@@ -16,9 +16,10 @@ import { startDeviceRecords } from '@/store/deviceRecords';
 import { paperThemes } from '@/theme/paperTheme';
 import { applyRootAppearance } from '@/theme/rootAppearance';
 import { useReducedMotion } from '@/theme/motion';
-import { ThemeProvider, makeStyles, usePalette, useScheme } from '@/theme/theme';
+import { makeStyles, usePalette, useScheme } from '@/theme/theme';
 
 import { startOfferAlerts } from './alerts';
+import { AppThemeProvider } from './appTheme';
 import { applyDocumentLanguage } from './documentLanguage';
 import { applyFocusRing } from './focusRing';
 import { GestureRoot } from './GestureRoot';
@@ -29,9 +30,9 @@ import { useRestoredLanguage } from './useRestoredLanguage';
 /** The root composition: theme, kit provider, status bar, the message popup, then the route sets. */
 export function Main(props: { settingsErrors?: readonly string[] }) {
   return (
-    <ThemeProvider>
+    <AppThemeProvider>
       <MainComposition {...props} />
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 

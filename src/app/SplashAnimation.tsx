@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '@/theme/motion';
 import { palettes } from '@/theme/palette';
-import { useResolvedScheme } from '@/theme/theme';
+import { useResolvedScheme } from './appTheme';
 
 import { useSplashFinish } from './useSplashFinish';
 

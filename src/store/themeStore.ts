@@ -1,11 +1,11 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { THEME_CHOICES, type ThemeChoice } from '@/theme/themeChoice';
+
 import { jsonStorage } from './persistStorage';
 
-export const THEME_CHOICES = ['system', 'light', 'dark'] as const;
-/** "system" follows the device's (or browser's) appearance; the others hold one. */
-export type ThemeChoice = (typeof THEME_CHOICES)[number];
+export { THEME_CHOICES, type ThemeChoice };
 
 interface ThemeState {
   theme: ThemeChoice;

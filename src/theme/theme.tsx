@@ -1,36 +1,16 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
-
-import { useThemeStore, type ThemeChoice } from '@/store/themeStore';
 
 import { palettes, type AppPalette, type ColorScheme } from './palette';
-
-/** The appearance a choice gives on a device currently in `device` appearance. */
-export function resolveScheme(
-  choice: ThemeChoice,
-  device: ReturnType<typeof useColorScheme>,
-): ColorScheme {
-  if (choice !== 'system') return choice;
-  return device === 'dark' ? 'dark' : 'light';
-}
-
-/**
- * The appearance in force: the stored choice, or the device's appearance while the choice is
- * "system", followed live. Only the root (and the splash, drawn before it) asks this; everything
- * else reads the context below, which costs a drawing nothing.
- */
-export function useResolvedScheme(): ColorScheme {
-  const device = useColorScheme();
-  const choice = useThemeStore((state) => state.theme);
-  return resolveScheme(choice, device);
-}
 
 // Light outside the provider, so a control drawn alone (in a test) looks as it always did.
 const SchemeContext = createContext<ColorScheme>('light');
 
-/** Gives every screen and control below it the appearance in force. */
-export function ThemeProvider({ children }: { children: ReactNode }) {
-  const scheme = useResolvedScheme();
+/**
+ * Gives every screen and control below it the appearance `scheme`. The root works out which
+ * one is in force (the kept choice, or the device's); everything else reads it here, which costs
+ * a drawing nothing.
+ */
+export function ThemeProvider({ scheme, children }: { scheme: ColorScheme; children: ReactNode }) {
   return <SchemeContext.Provider value={scheme}>{children}</SchemeContext.Provider>;
 }
 

@@ -1,9 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
 import { type IconName, Icons } from '@/assets/icons';
 
-import { useThemeStore } from '@/store/themeStore';
 import { darkPalette } from '@/theme/palette';
 import { ThemeProvider } from '@/theme/theme';
 
@@ -210,8 +209,6 @@ describe('IconSvg colours', () => {
 });
 
 describe('IconSvg in the dark theme', () => {
-  afterEach(() => act(async () => useThemeStore.setState({ theme: 'system' })));
-
   // One-colour drawings that sit on the screen take the palette's ink; the rest keep theirs.
   it.each([
     ['arrowLeft', darkPalette.iconInk],
@@ -221,9 +218,8 @@ describe('IconSvg in the dark theme', () => {
     ['phone', darkPalette.iconMuted],
     ['success', '#168821'],
   ] as [IconName, string][])('%s is drawn in %s', async (name, ink) => {
-    useThemeStore.setState({ theme: 'dark' });
     await render(
-      <ThemeProvider>
+      <ThemeProvider scheme="dark">
         <IconSvg name={name} />
       </ThemeProvider>,
     );

@@ -34,7 +34,7 @@ function missOffer(id: string) {
 
 async function showNotices() {
   await render(
-    <ThemeProvider>
+    <ThemeProvider scheme="light">
       <PaperProvider>
         <AlertNotices />
       </PaperProvider>

@@ -14,7 +14,7 @@ import { AlertSection } from './AlertSection';
 
 async function showSection() {
   await render(
-    <ThemeProvider>
+    <ThemeProvider scheme="light">
       <AlertSection sectionStyle={{}} selectStyle={{}} />
     </ThemeProvider>,
   );

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import i18n from '@/i18n';
 import { useThemeStore } from '@/store/themeStore';
-import { ThemeProvider, useScheme } from '@/theme/theme';
+import { AppThemeProvider } from '@/app/appTheme';
+import { useScheme } from '@/theme/theme';
 
 import { ThemeSection } from './ThemeSection';
 
@@ -14,10 +15,10 @@ function Scheme() {
 
 async function showSection() {
   await render(
-    <ThemeProvider>
+    <AppThemeProvider>
       <ThemeSection sectionStyle={{}} selectStyle={{}} />
       <Scheme />
-    </ThemeProvider>,
+    </AppThemeProvider>,
   );
 }
 
