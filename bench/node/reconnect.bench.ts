@@ -5,7 +5,7 @@ import { success } from '@/api/outcome';
 import { agentConnection } from '@/socket/socketManager';
 import { useAgentSessionStore } from '@/socket/agentSession';
 import { useAuthStore } from '@/store/authStore';
-import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
+import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
 
 import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
 import { attachNodeHttp } from '../../simulator/nodeHttp';

@@ -18,7 +18,7 @@ import { HistoryScreen } from '@/screens/history/HistoryScreen';
 import { useAuthStore } from '@/store/authStore';
 import { useHistoryStore } from '@/store/historyStore';
 import { usePopupMessageStore } from '@/store/popupMessageStore';
-import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
+import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
 import { useUserStore } from '@/store/userStore';
 
 import { consoleTexts, leaks, storedTexts } from './secrets';

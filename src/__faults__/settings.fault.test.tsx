@@ -12,7 +12,7 @@ import { startSocketManager } from '@/socket/socketManager';
 import { useAuthStore } from '@/store/authStore';
 import { useHistoryStore } from '@/store/historyStore';
 import { usePopupMessageStore } from '@/store/popupMessageStore';
-import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
+import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
 
 /** Settings that cannot work: refused at start, or pointing where nothing answers. */
 

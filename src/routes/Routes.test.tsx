@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { instance } from '@/api/instance';
 import { Main } from '@/app/Main';
 import { useAuthStore } from '@/store/authStore';
-import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
+import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
 
 import { DEMO_AGENT, startSimulator, type Simulator } from '../../simulator';
 import { attachNodeHttp } from '../../simulator/nodeHttp';

@@ -1,7 +1,7 @@
 import { attendOffer } from '@/components/AwaitCard';
 import { dialogOpen } from '@/components/kit/useDialogFocus';
 import { type DeskKey, runCommand, useShortcutsList } from '@/components/shortcuts';
-import { useToastStore } from '@/components/toast/toastStore';
+import { useToastStore } from '@/store/toastStore';
 import type { TranslationKey } from '@/i18n/keys';
 import i18n from '@/i18n';
 import { openRoom } from '@/socket/socketManager';

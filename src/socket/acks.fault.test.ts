@@ -8,7 +8,8 @@ import { instance } from '@/api/instance';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
-import { closeSocketStore, connectSocketStore, useSocketStore } from '@/store/socketStore';
+import { useSocketStore } from '@/store/socketStore';
+import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
 
 import { useAgentSessionStore } from './agentSession';
 import { closeRoom, openRoom, sendMessage, startSocketManager } from './socketManager';

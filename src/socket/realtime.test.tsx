@@ -3,7 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import { instance } from '@/api/instance';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
-import { closeSocketStore, connectSocketStore, useSocketStore } from '@/store/socketStore';
+import { useSocketStore } from '@/store/socketStore';
+import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
 
 import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
 import { attachNodeHttp } from '../../simulator/nodeHttp';

@@ -7,7 +7,7 @@ import { useDraftStore } from '@/store/draftStore';
 import { outboxHasRoomFor, persistOutbox } from '@/store/outbox';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { registerReleaseStep, registerSignOutStep } from '@/store/signOutSteps';
-import { useSocketStore } from '@/store/socketState';
+import { useSocketStore } from '@/store/socketStore';
 
 import { createAgentConnection, type Credentials } from './connection';
 import { createCourier } from './courier';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import i18n from '@/i18n';
-import { useToastStore } from '@/components/toast/toastStore';
+import { useToastStore } from '@/store/toastStore';
 import { loggedTexts } from '@/testing/loggedText';
 
 import {

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
-import { useToastStore } from '@/components/toast/toastStore';
 import i18n from '@/i18n';
 
 import {
@@ -16,6 +15,7 @@ import {
   writeEntry,
 } from './quickReplyEntry';
 import { seedReplies } from './quickReplySeed';
+import { useToastStore } from './toastStore';
 
 export interface RemovedReply {
   reply: QuickReply;

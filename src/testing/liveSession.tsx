@@ -10,14 +10,14 @@ import { httpClient, signIn } from '../../simulator/testSupport';
 import '@/i18n';
 import { instance } from '@/api/instance';
 import { ToastHost } from '@/components/toast/ToastHost';
-import { useToastStore } from '@/components/toast/toastStore';
+import { useToastStore } from '@/store/toastStore';
 import { navigationRef } from '@/routes/navigationRef';
 import { useAgentSessionStore } from '@/socket/agentSession';
 import { openRoom, startSocketManager } from '@/socket/socketManager';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
-import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
+import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
 import { pause, until } from '@/testing/until';
 
 import { ChatScreen, type ChatScreenParams } from '@/screens/chat/ChatScreen';

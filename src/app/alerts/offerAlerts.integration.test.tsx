@@ -5,7 +5,7 @@ import { useAgentSessionStore } from '@/socket/agentSession';
 import { useSocket } from '@/socket/useSocket';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
-import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
+import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
 
 import { DEMO_AGENT, type Simulator, startSimulator } from '../../../simulator';
 import { attachNodeHttp } from '../../../simulator/nodeHttp';

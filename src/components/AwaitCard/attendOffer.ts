@@ -1,5 +1,5 @@
 import { forgetFocus, focusWhenShown } from '@/components/focusRequest';
-import { useToastStore } from '@/components/toast/toastStore';
+import { useToastStore } from '@/store/toastStore';
 import i18n from '@/i18n';
 import { navigate } from '@/routes/navigationRef';
 import { ACTION_TIMEOUT_MS } from '@/socket/actionOutcome';

@@ -12,7 +12,7 @@ import {
   isTypeConnected,
   statusEntry,
 } from '@/components/popover/channelStatus';
-import { useToast } from '@/components/toast/toastStore';
+import { useToast } from '@/store/toastStore';
 import { useAgentStatusStore } from '@/store/agentStatusStore';
 import {
   lastMissedType,

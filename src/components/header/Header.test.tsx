@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import '@/i18n';
 import { type RenderedNode, svgViewIn } from '@/components/IconSvg/svgViewIn';
 import { ToastHost } from '@/components/toast/ToastHost';
-import { useToastStore } from '@/components/toast/toastStore';
+import { useToastStore } from '@/store/toastStore';
 import { navigate, navigationRef } from '@/routes/navigationRef';
 import { useAgentSessionStore } from '@/socket/agentSession';
 import { openRoom } from '@/socket/socketManager';
@@ -16,7 +16,7 @@ import { useAgentStatusStore } from '@/store/agentStatusStore';
 import { useHeaderStore } from '@/store/headerStore';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
-import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
+import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
 import { Palette } from '@/theme/palette';
 
 import { Header } from './Header';

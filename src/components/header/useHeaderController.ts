@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useToast } from '@/components/toast/toastStore';
+import { useToast } from '@/store/toastStore';
 import { closeEndedChat } from '@/routes/endedChat';
 import { navigate } from '@/routes/navigationRef';
 import { useServiceCardStore } from '@/store/serviceCardStore';

@@ -6,7 +6,7 @@ import { CustomButton } from '@/components/CustomButton';
 import { AppText, DialogFrame, Spinner } from '@/components/kit';
 import { LoadError } from '@/components/LoadError';
 import type { ChannelTypeName } from '@/components/popover/channelStatus';
-import type { ToastHandle } from '@/components/toast/toastStore';
+import type { ToastHandle } from '@/store/toastStore';
 import { isTablet } from '@/theme/metrics';
 
 import { useModalPauseController } from './useModalPauseController';

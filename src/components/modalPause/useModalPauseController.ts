@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { type BreakReasonLists, getBreakReasons } from '@/api/breakReasons';
 import type { ProblemKind } from '@/api/outcome';
 import { type ChannelTypeName, sendPause } from '@/components/popover/channelStatus';
-import type { ToastHandle } from '@/components/toast/toastStore';
+import type { ToastHandle } from '@/store/toastStore';
 
 export interface ModalPauseControllerInput {
   onClose: () => void;

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import '@/i18n';
 import { type RenderedNode, svgViewIn } from '@/components/IconSvg/svgViewIn';
 import { ToastHost } from '@/components/toast/ToastHost';
-import { useToastStore } from '@/components/toast/toastStore';
+import { useToastStore } from '@/store/toastStore';
 import { useHeaderStore } from '@/store/headerStore';
 import { signedInSessionPerTest } from '@/testing/agentStatusSession';
 import { Palette } from '@/theme/palette';

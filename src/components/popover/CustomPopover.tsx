@@ -5,7 +5,7 @@ import { Portal } from 'react-native-paper';
 
 import { useBackKey } from '@/components/kit/useBackKey';
 import { useDialogFocus } from '@/components/kit/useDialogFocus';
-import { useToast } from '@/components/toast/toastStore';
+import { useToast } from '@/store/toastStore';
 import { isTablet, normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 

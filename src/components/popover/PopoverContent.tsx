@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconSvg } from '@/components/IconSvg';
 import { AppText, Spinner } from '@/components/kit';
 import { ModalPause } from '@/components/modalPause';
-import type { ToastHandle } from '@/components/toast/toastStore';
+import type { ToastHandle } from '@/store/toastStore';
 
 import type { ChannelTypeName } from './channelStatus';
 import { isTablet, normalize } from '@/theme/metrics';

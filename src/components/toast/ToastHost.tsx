@@ -5,7 +5,7 @@ import { useToastInset } from '@/components/overlayInset';
 import { makeStyles } from '@/theme/theme';
 import { Fonts } from '@/theme/fonts';
 
-import { type ToastEntry, useToastStore } from './toastStore';
+import { type ToastEntry, useToastStore } from '@/store/toastStore';
 import { textPx } from '@/theme/textScale';
 
 const useLooks = makeStyles((palette) => ({

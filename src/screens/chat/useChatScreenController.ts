@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { useToast } from '@/components/toast/toastStore';
+import { useToast } from '@/store/toastStore';
 import { useHeaderStore } from '@/store/headerStore';
 import { copyText } from '@/utils/clipboard';
 

@@ -14,7 +14,7 @@ import { useAuthStore } from '@/store/authStore';
 import { useHistoryStore } from '@/store/historyStore';
 import { useLanguageStore } from '@/store/languageStore';
 import { usePopupMessageStore } from '@/store/popupMessageStore';
-import { closeSocketStore, connectSocketStore } from '@/store/socketStore';
+import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
 import { useUserStore } from '@/store/userStore';
 import { until } from '@/testing/until';
 

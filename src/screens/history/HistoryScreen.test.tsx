@@ -8,7 +8,7 @@ import '@/i18n';
 
 import { instance } from '@/api/instance';
 import { ToastHost } from '@/components/toast/ToastHost';
-import { useToastStore } from '@/components/toast/toastStore';
+import { useToastStore } from '@/store/toastStore';
 import { useAuthStore } from '@/store/authStore';
 import { useHistoryStore } from '@/store/historyStore';
 import { usePopupMessageStore } from '@/store/popupMessageStore';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { useToast } from '@/components/toast/toastStore';
+import { useToast } from '@/store/toastStore';
 import { useHistoryStore } from '@/store/historyStore';
 import { copyText } from '@/utils/clipboard';
 import { groupByDay } from '@/utils/dateFormat';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { PaperProvider } from 'react-native-paper';
 
 import { ToastHost } from '@/components/toast/ToastHost';
-import { useToastStore } from '@/components/toast/toastStore';
+import { useToastStore } from '@/store/toastStore';
 import { navigationRef } from '@/routes/navigationRef';
 import { useAuthStore } from '@/store/authStore';
 import { QUICK_REPLIES_KEY, agentKey } from '@/store/quickReplyEntry';

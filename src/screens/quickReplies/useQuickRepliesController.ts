@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useToast } from '@/components/toast/toastStore';
+import { useToast } from '@/store/toastStore';
 import {
   QUICK_REPLY_COUNT_MAX,
   type QuickReply,

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useToast } from '@/components/toast/toastStore';
+import { useToast } from '@/store/toastStore';
 import { useConversationStore } from '@/store/conversationStore';
 import { useHistoryStore } from '@/store/historyStore';
 import { longestReplyWaitSince } from '@/store/replyWait';
