@@ -17,6 +17,9 @@ import { useAuthStore } from './authStore';
 import { useHeaderStore } from './headerStore';
 import { registerReleaseStep, registerSignOutStep } from './signOutSteps';
 
+/** The status record and its parts, as the views that draw it know them. */
+export type { AgentStatus, ChannelRecord, ChannelTypeStatus, QueueRecord } from '@/api/callCenter';
+
 export type ChatTypeKey = 'whatsApp' | 'webChat';
 export const CHAT_TYPE_KEYS: readonly ChatTypeKey[] = ['whatsApp', 'webChat'];
 

@@ -7,6 +7,8 @@ import { latestFetch, type LoadState } from './latestFetch';
 import { popupTexts } from './popupTexts';
 import { registerSignOutStep } from './signOutSteps';
 
+export type { HistoryEntry };
+
 /** Texts of the popup shown when the history cannot be fetched. */
 export const ErrorGetHistory = popupTexts('popups.historyTitle', 'popups.historyDescription');
 

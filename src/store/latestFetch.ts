@@ -3,6 +3,9 @@ import type { Outcome, ProblemKind } from '@/api/outcome';
 import type { latestRequest } from './latestRequest';
 import { triggerError } from './popupMessageStore';
 
+/** What went wrong with a fetch, as the views that offer a retry name it. */
+export type { ProblemKind };
+
 /** The loading fields a store with one fetched value keeps beside it. */
 export interface LoadState {
   isLoading: boolean;

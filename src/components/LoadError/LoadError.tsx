@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProblemKind } from '@/api/outcome';
+import type { ProblemKind } from '@/store/latestFetch';
 import { CustomButton } from '@/components/CustomButton';
 import { AppText } from '@/components/kit';
 import { usePalette } from '@/theme/theme';

@@ -1,5 +1,6 @@
-import type { AgentStatus, ChannelTypeStatus } from '@/api/callCenter';
 import {
+  type AgentStatus,
+  type ChannelTypeStatus,
   CHAT_TYPE_KEYS,
   type ChatTypeKey,
   isConnectedEntry,

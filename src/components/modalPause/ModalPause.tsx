@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { BreakReasonListName } from '@/api/breakReasons';
 import { CustomButton } from '@/components/CustomButton';
 import { AppText, DialogFrame, Spinner } from '@/components/kit';
 import { LoadError } from '@/components/LoadError';
 import type { ChannelTypeName } from '@/components/popover/channelStatus';
+import type { BreakReasonListName } from '@/store/breakReasonStore';
 import type { ToastHandle } from '@/store/toastStore';
 import { isTablet } from '@/theme/metrics';
 

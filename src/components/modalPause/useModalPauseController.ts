@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { type BreakReasonLists, getBreakReasons } from '@/api/breakReasons';
-import type { ProblemKind } from '@/api/outcome';
 import { type ChannelTypeName, sendPause } from '@/components/popover/channelStatus';
+import { useBreakReasonStore } from '@/store/breakReasonStore';
 import type { ToastHandle } from '@/store/toastStore';
 
 export interface ModalPauseControllerInput {
@@ -12,8 +11,6 @@ export interface ModalPauseControllerInput {
   sendPauseAction: boolean;
   sendPauseType: ChannelTypeName;
 }
-
-const noReasons: BreakReasonLists = { breakReasonsNamesWhatsApp: [], breakReasonsNamesWebChat: [] };
 
 /**
  * The break-reason dialog's own state: the reasons, fetched anew for every dialog, the reason
@@ -26,37 +23,20 @@ export function useModalPauseController({
   sendPauseType,
 }: ModalPauseControllerInput) {
   const { t } = useTranslation();
-  const [reasonLists, setReasonLists] = useState(noReasons);
+  const reasonLists = useBreakReasonStore((state) => state.reasons);
   // Until the reasons are in, the dialog says neither "no reasons" nor anything else untrue.
-  const [isLoadingReasons, setLoadingReasons] = useState(true);
-  const [reasonsProblem, setReasonsProblem] = useState<ProblemKind | null>(null);
+  const isLoadingReasons = useBreakReasonStore((state) => state.isLoading);
+  const reasonsProblem = useBreakReasonStore((state) => state.loadProblem);
+  const retryReasons = useBreakReasonStore((state) => state.fetchReasons);
   const [selectedReason, setSelectedReason] = useState<string | null>(null);
   const [isSending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  // Numbers the fetches: only the newest one's reply is taken, none once the dialog is gone.
-  const fetchRef = useRef(0);
 
-  const fetchReasons = useCallback(() => {
-    const ticket = (fetchRef.current += 1);
-    void getBreakReasons().then((outcome) => {
-      if (ticket !== fetchRef.current) return;
-      setReasonLists(outcome.ok ? outcome.value : noReasons);
-      setReasonsProblem(outcome.ok ? null : outcome.problem.kind);
-      setLoadingReasons(false);
-    });
+  // Every dialog fetches the reasons anew, before its first frame shows: never the reasons of an
+  // earlier dialog.
+  useLayoutEffect(() => {
+    void useBreakReasonStore.getState().fetchReasons();
   }, []);
-
-  useEffect(() => {
-    fetchReasons();
-    return () => {
-      fetchRef.current += 1;
-    };
-  }, [fetchReasons]);
-
-  const retryReasons = useCallback(() => {
-    setLoadingReasons(true);
-    fetchReasons();
-  }, [fetchReasons]);
 
   const handleButtonPress = useCallback(
     async (reason: string) => {

@@ -1,5 +1,9 @@
-import type { AgentStatus, ChannelRecord, ChannelTypeStatus } from '@/api/callCenter';
-import { useAgentStatusStore } from '@/store/agentStatusStore';
+import {
+  type AgentStatus,
+  type ChannelRecord,
+  type ChannelTypeStatus,
+  useAgentStatusStore,
+} from '@/store/agentStatusStore';
 
 /** "webchat" names WebChat; every other name means WhatsApp. */
 export type ChannelTypeName = 'webchat' | 'whatsapp' | (string & {});

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { HistoryEntry } from '@/api/history';
+import type { HistoryEntry } from '@/store/historyStore';
 import { IconSvg } from '@/components/IconSvg';
 import { AppText, Divider } from '@/components/kit';
 import { usePalette } from '@/theme/theme';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import type { HistoryEntry } from '@/api/history';
+import type { HistoryEntry } from '@/store/historyStore';
 import { EmptyView } from '@/components/EmptyView';
 import { LoadError } from '@/components/LoadError';
 import { Spinner, TextField } from '@/components/kit';

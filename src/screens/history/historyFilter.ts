@@ -1,4 +1,4 @@
-import type { HistoryEntry } from '@/api/history';
+import type { HistoryEntry } from '@/store/historyStore';
 
 const MARKS = /[\u0300-\u036f]/g;
 const NOT_DIGIT = /\D/g;
