@@ -1,4 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -6,16 +10,10 @@ const i18next = require('eslint-plugin-i18next');
 const jsxA11y = require('eslint-plugin-jsx-a11y');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
-const SCREENS = [
-  'chat',
-  'config',
-  'forgotPassword',
-  'history',
-  'login',
-  'quickReplies',
-  'service',
-  'waiting',
-];
+// Every folder of src/screens is a screen of its own (a new one is covered as it is made).
+const SCREENS = readdirSync(join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 // Module boundaries. ESLint keeps only the last `no-restricted-imports` that applies to a file,
 // so every block below repeats the app-wide patterns before adding its own.
@@ -44,6 +42,12 @@ const noScreens = (message, except) => ({
   ],
   message,
 });
+
+const noGatewayInViews = {
+  group: ['@/api', '@/api/**'],
+  message:
+    'Views never reach the gateway, not even for its types: a store fetches, and the types its views need are exported with it.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -86,6 +90,7 @@ module.exports = defineConfig([
         noScreens(
           'Components never import screens: move the shared piece to src/components or src/utils.',
         ),
+        noGatewayInViews,
       ),
     },
   },
@@ -97,6 +102,7 @@ module.exports = defineConfig([
           "A screen never imports another screen's files: move the shared piece to src/components or src/utils.",
           screen,
         ),
+        noGatewayInViews,
       ),
     },
   })),
@@ -112,6 +118,54 @@ module.exports = defineConfig([
           'Only the routes and screens use screens: move the shared piece to src/components or src/utils.',
         ),
       ),
+    },
+  },
+  {
+    // The stores sit below the socket layer and the views: they hold state and operations, and
+    // what happens on screen (a toast, a navigation) is a store the views follow.
+    files: ['src/store/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict(
+        noScreens('Stores import no views: move the shared piece to src/store or src/utils.'),
+        {
+          group: [
+            '@/components',
+            '@/components/**',
+            '@/socket',
+            '@/socket/**',
+            '@/routes',
+            '@/routes/**',
+            '@/app',
+            '@/app/**',
+          ],
+          message:
+            'Stores import no views and nothing of the socket layer above them: the socket writes into the stores, views read them.',
+        },
+      ),
+    },
+  },
+  {
+    // The theme is the base layer: palettes, sizes and styles from a value it is given.
+    files: ['src/theme/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict(noScreens('The theme knows nothing of screens.'), {
+        group: [
+          '@/store',
+          '@/store/**',
+          '@/api',
+          '@/api/**',
+          '@/socket',
+          '@/socket/**',
+          '@/components',
+          '@/components/**',
+          '@/routes',
+          '@/routes/**',
+          '@/app',
+          '@/app/**',
+        ],
+        message:
+          'The theme holds no state and reads none: it follows the appearance it is given (the root works it out from the theme store).',
+      }),
     },
   },
   {
