@@ -87,8 +87,8 @@ it('"Atender" shows its pending state from the press until the platform answers'
   await fireEvent.press(screen.getByTestId(`await-card-${offer.card}`));
   await fireEvent.press(screen.getByTestId(`attend-${offer.card}`));
 
-  // At once: the button says so, with its spinner, and takes no second press.
-  expect(await screen.findByText('Atendendo…')).toBeOnTheScreen();
+  // At once: the button says so (its spinner, its name), and takes no second press.
+  expect(await screen.findByLabelText('Atendendo…')).toBeOnTheScreen();
   await waitFor(() => expect(openings()).toBe(1));
   await fireEvent.press(screen.getByTestId(`attend-${offer.card}`));
   // A slow answer: the phone, gone to the service tab, says the service is being taken.

@@ -78,7 +78,10 @@ export const AwaitCard = memo(function AwaitCard({
             testID={`attend-${card}`}
             type="secondary"
             fontSize={textSize(14)}
-            title={accepting ? labels.attending : labels.attend}
+            // While the platform answers the spinner alone says it (beside it the word would
+            // be cut in the button's width); a screen reader hears "Atendendo…".
+            title={accepting ? '\u00a0' : labels.attend}
+            accessibilityLabel={accepting ? labels.attending : undefined}
             onPress={handleAttend}
             loading={accepting}
             disabled={accepting}
