@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { agentRecords } from './agentRecords';
+import { agentKey, agentRecords } from './agentRecords';
 import { useAuthStore } from './authStore';
 import { type CardActivity, useServiceActivityStore } from './serviceActivityStore';
 import { useServiceCardStore } from './serviceCardStore';
@@ -102,10 +102,17 @@ function plan() {
   }, FACTS_WRITE_MS);
 }
 
+/** The facts last written, to write nothing when they stand as they were. */
+let lastWritten = '';
+
 function writeFacts() {
   const agent = useAuthStore.getState().email;
   if (agent === '') return Promise.resolve();
-  return factRecords.write(agent, factsNow());
+  const facts = factsNow();
+  const text = `${agentKey(agent)}:${JSON.stringify(facts)}`;
+  if (text === lastWritten) return Promise.resolve();
+  lastWritten = text;
+  return factRecords.write(agent, facts);
 }
 
 /** Writes now what is planned. */
@@ -175,12 +182,17 @@ export async function restoreFacts(agent: string): Promise<void> {
 export function followFacts(): () => void {
   const stopCards = useServiceCardStore.subscribe((state, previous) => {
     if (state.cards === previous.cards) return;
+    // Only services in progress have facts: a new offer, the busiest change, writes nothing.
+    const before = new Map(previous.cards.filter(inProgress).map((card) => [card.card, card]));
+    let changed = false;
     for (const card of state.cards) {
-      if (inProgress(card) && !previous.cards.some((held) => held.card === card.card)) {
-        applyKnown(card);
-      }
+      if (!inProgress(card)) continue;
+      const held = before.get(card.card);
+      if (!held) applyKnown(card);
+      if (held !== card) changed = true;
+      before.delete(card.card);
     }
-    plan();
+    if (changed || before.size > 0) plan();
   });
   const stopActivity = useServiceActivityStore.subscribe((state, previous) => {
     if (state.activity !== previous.activity) plan();
@@ -197,6 +209,7 @@ export function followFacts(): () => void {
 export function forgetKnownFacts() {
   restored = new Map();
   stamps = new Map();
+  lastWritten = '';
 }
 
 // What was read back belongs to the agent who leaves; the device keeps his facts for him.
