@@ -20,6 +20,7 @@ import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
 import { Palette } from '@/theme/palette';
 
 import { Header } from './Header';
+import { useChatScreenController } from '@/screens/chat/useChatScreenController';
 
 // The device class is fixed when the metrics module loads; here it is switched per test.
 const mockDevice = { tablet: false };
@@ -54,6 +55,12 @@ function HomeTabs() {
   );
 }
 
+/** The chat screen's header, given the chat controller's end of the service as the screen does. */
+function ChatHeader({ name, card, onBack }: { name: string; card: string; onBack: () => void }) {
+  const { handleEndService } = useChatScreenController();
+  return <Header isChat name={name} card={card} onPress={onBack} onEndService={handleEndService} />;
+}
+
 function SignedIn({
   initial,
   card,
@@ -68,11 +75,10 @@ function SignedIn({
       <Screens.Screen name="HomeTabScreen" component={HomeTabs} />
       <Screens.Screen name="ChatScreen" initialParams={{ card, name }}>
         {({ navigation, route }) => (
-          <Header
-            isChat
+          <ChatHeader
             name={route.params.name}
             card={route.params.card}
-            onPress={() => navigation.goBack()}
+            onBack={() => navigation.goBack()}
           />
         )}
       </Screens.Screen>

@@ -12,8 +12,7 @@ import { ModalCustom } from '@/components/modalCustom';
 import { CustomPopover } from '@/components/popover';
 import { useCommand } from '@/components/shortcuts';
 import type { ChannelTypeName } from '@/components/popover/channelStatus';
-import { closeEndedChat } from '@/routes/endedChat';
-import { useCardCustomerLeft, useSocket } from '@/socket/useSocket';
+import { useCardCustomerLeft } from '@/socket/useSocket';
 import { useAgentStatusStore } from '@/store/agentStatusStore';
 import { useAuthStore } from '@/store/authStore';
 import { useHeaderStore } from '@/store/headerStore';
@@ -25,7 +24,7 @@ import { Avatar } from './Avatar';
 import { availabilityOf, channelTypeName } from './availability';
 import { AvailabilityStrip } from './BreakStrip';
 import { HeaderComponent, Options, headerHeight } from './HeaderComponent';
-import { useHeaderController } from './useHeaderController';
+import { type EndService, useHeaderController } from './useHeaderController';
 import { useStatusFollow } from './useStatusFollow';
 import { WayBack } from './WayBack';
 import { textPx } from '@/theme/textScale';
@@ -35,6 +34,8 @@ export interface HeaderProps {
   onPress?: () => void;
   name: string;
   card: CardId;
+  /** The chat form's end of its service: the chat screen's step, run once the agent confirms. */
+  onEndService?: EndService;
   /** The home form's banners leave out the offers: they are listed on the screen below. */
   offersInView?: boolean;
 }
@@ -53,13 +54,19 @@ interface PopoverRequest {
  * The bar at the top of the signed-in screens: the home form (brand, channels, avatar) or
  * the chat form (back, customer, end of the service).
  */
-export function Header({ isChat = false, onPress, name, card, offersInView }: HeaderProps) {
+export function Header({
+  isChat = false,
+  onPress,
+  name,
+  card,
+  onEndService,
+  offersInView,
+}: HeaderProps) {
   const { t } = useTranslation();
   const palette = usePalette();
   const styles = useStyles();
-  const controller = useHeaderController();
+  const controller = useHeaderController(onEndService);
   const isAllSwitchesConnected = useHeaderStore((state) => state.isAllSwitchesConnected);
-  const { handleCloseRoom } = useSocket();
   const userName = useAuthStore((state) => state.user_name);
   const { setShowModal, handlePressModalEndChat, toast } = controller;
   // The home form keeps the channel trigger's colour true from its first frame.
@@ -71,25 +78,6 @@ export function Header({ isChat = false, onPress, name, card, offersInView }: He
     [],
   );
 
-  // Ends the service once the server has closed its room; until then the dialog shows progress.
-  // A refusal or no answer leaves the agent in the chat with the service open, and says so.
-  const closeRoom = useCallback(
-    async (cardId: CardId) => {
-      const outcome = await handleCloseRoom(cardId);
-      if (!outcome.ok) {
-        setShowModal(false);
-        toast.show({
-          title: t('serviceActions.closeRoomFailed'),
-          kind: 'error',
-          placement: 'bottom',
-        });
-        return;
-      }
-      handlePressModalEndChat(cardId);
-      closeEndedChat();
-    },
-    [handleCloseRoom, setShowModal, handlePressModalEndChat, toast, t],
-  );
   const customerLeft = useCardCustomerLeft(card);
 
   // The keyboard's commands reach the header of the screen in front: the chat form ends its
@@ -120,7 +108,7 @@ export function Header({ isChat = false, onPress, name, card, offersInView }: He
       showModal={controller.showModal}
       setShowModal={setShowModal}
       cardId={card}
-      handlePressModalEndChat={closeRoom}
+      handlePressModalEndChat={handlePressModalEndChat}
     />
   );
 

@@ -1,38 +1,32 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useServiceCardStore } from '@/store/serviceCardStore';
-import type { Card } from '@/store/serviceCardTypes';
+import '@/i18n';
+import { useToastStore } from '@/store/toastStore';
 
-import { useHeaderController } from './useHeaderController';
+import { type EndService, useHeaderController } from './useHeaderController';
 
-const card = (id: string, status: Card['status']): Card => ({
-  card: id,
-  client: `client-${id}`,
-  time: new Date(),
-  type: 'message',
-  status,
-  room: `room-${id}`,
-});
+afterEach(() => useToastStore.setState({ toasts: [] }));
 
-afterEach(() => useServiceCardStore.getState().clearCards());
+describe('useHeaderController, confirming the end of a service', () => {
+  it.each([
+    ['ended', true, []],
+    ['refused', false, ['Não foi possível encerrar o atendimento. Tente novamente.']],
+  ])(
+    'hands the card to the chat screen’s end step and closes the dialog: %s',
+    async (_case, ok, toasts) => {
+      const asked: unknown[] = [];
+      const endService: EndService = async (card) => {
+        asked.push(card);
+        return { ok };
+      };
+      const { result } = await renderHook(() => useHeaderController(endService));
+      await act(async () => result.current.setShowModal(true));
 
-describe('useHeaderController', () => {
-  it('finishes the service at once, touching no other card, also outside a navigator', async () => {
-    useServiceCardStore.getState().setCards([card('a', 'inService'), card('b', 'attended')]);
-    const { result } = await renderHook(() => useHeaderController());
+      await act(async () => result.current.handlePressModalEndChat('a'));
 
-    await act(async () => result.current.handlePressModalEndChat('a'));
-
-    expect(useServiceCardStore.getState().cards.map((c) => [c.card, c.status])).toEqual([
-      ['a', 'finished'],
-      ['b', 'attended'],
-    ]);
-  });
-
-  it('changes no card for an id the store does not hold', async () => {
-    useServiceCardStore.getState().setCards([card('a', 'inService')]);
-    const { result } = await renderHook(() => useHeaderController());
-    await act(async () => result.current.handlePressModalEndChat('missing'));
-    expect(useServiceCardStore.getState().cards[0].status).toBe('inService');
-  });
+      expect(asked).toEqual(['a']);
+      expect(result.current.showModal).toBe(false);
+      expect(useToastStore.getState().toasts.map((toast) => toast.title)).toEqual(toasts);
+    },
+  );
 });

@@ -1,24 +1,41 @@
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
-import { useToast } from '@/store/toastStore';
-import { closeEndedChat } from '@/routes/endedChat';
 import { navigate } from '@/routes/navigationRef';
-import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { CardId } from '@/store/serviceCardTypes';
+import { useToast } from '@/store/toastStore';
 
-/** The header's own flags (popover and end-of-service dialog) and its two actions. */
-export function useHeaderController() {
+/** Ends a service and closes its chat, giving whether it ended (the chat screen's step). */
+export type EndService = (card: CardId) => Promise<{ ok: boolean }>;
+
+/**
+ * The header's own flags (popover and end-of-service dialog) and its two actions. The chat form
+ * is given the step that ends its service by the chat screen that draws it.
+ */
+export function useHeaderController(endService?: EndService) {
+  const { t } = useTranslation();
   const [isOpenChat, setOpenChat] = useState(false);
   const [showModal, setShowModal] = useState(false);
   const toast = useToast();
 
   const handlePressAvatar = useCallback(() => navigate('ConfigScreen'), []);
 
-  const handlePressModalEndChat = useCallback((card: CardId) => {
-    setShowModal(false);
-    useServiceCardStore.getState().endService(card);
-    closeEndedChat();
-  }, []);
+  // The dialog shows progress until the platform has answered. A refusal or no answer leaves
+  // the agent in the chat with the service open, and says so.
+  const handlePressModalEndChat = useCallback(
+    async (card: CardId) => {
+      if (!endService) return;
+      const outcome = await endService(card);
+      setShowModal(false);
+      if (outcome.ok) return;
+      toast.show({
+        title: t('serviceActions.closeRoomFailed'),
+        kind: 'error',
+        placement: 'bottom',
+      });
+    },
+    [endService, toast, t],
+  );
 
   return {
     isOpenChat,

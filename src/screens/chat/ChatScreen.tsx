@@ -43,7 +43,7 @@ export function ChatScreen() {
   const { card, name } = useAddressedCard(params);
   const navigation = useNavigation();
 
-  const { copyToClipboard, toast, showHeader } = useChatScreenController();
+  const { copyToClipboard, toast, showHeader, handleEndService } = useChatScreenController();
   const { handleSendMessage, handleRetryMessage, handleRemoveMessage } = useSocket();
   const messages = useCardMessagesProcessed(card);
   const protocol = useCardProtocol(card);
@@ -106,7 +106,13 @@ export function ChatScreen() {
         style={styles.screen}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
-        <Header isChat onPress={handleBack} name={name} card={card} />
+        <Header
+          isChat
+          onPress={handleBack}
+          name={name}
+          card={card}
+          onEndService={handleEndService}
+        />
         <View style={styles.main} role="main">
           <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} />
           {/* On a tablet the home header above the pane holds them. */}

@@ -1,16 +1,30 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { useToast } from '@/store/toastStore';
+import { closeEndedChat } from '@/routes/endedChat';
+import { closeRoom } from '@/socket/socketManager';
 import { useHeaderStore } from '@/store/headerStore';
+import type { CardId } from '@/store/serviceCardTypes';
+import { useToast } from '@/store/toastStore';
 import { copyText } from '@/utils/clipboard';
 
 /** Writes a text to the clipboard; resolves to whether the write succeeded. */
 const copyToClipboard = copyText;
 
 /**
- * Clipboard and toast services of the chat, and the header's request on each focus of the
- * chat screen.
+ * The one way a service is ended from its chat: the platform closes its room (the card is
+ * finished once it has), then the chat closes (on a tablet its pane empties). Gives how it went,
+ * so the header can say when the service stays open.
+ */
+async function handleEndService(card: CardId) {
+  const outcome = await closeRoom(card);
+  if (outcome.ok) closeEndedChat();
+  return outcome;
+}
+
+/**
+ * Clipboard and toast services of the chat, the end of its service, and the header's request on
+ * each focus of the chat screen.
  */
 export function useChatScreenController() {
   const toast = useToast();
@@ -25,5 +39,5 @@ export function useChatScreenController() {
     return navigation.addListener('focus', onFocus);
   }, [navigation, showHeader]);
 
-  return { copyToClipboard, toast, showHeader };
+  return { copyToClipboard, toast, showHeader, handleEndService };
 }
