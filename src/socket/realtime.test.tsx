@@ -111,7 +111,7 @@ describe('offers', () => {
       name: '5511987654321',
       status: 'waiting',
       type: 'whatsapp',
-      queue: 'q1',
+      further: { queue: 'q1' },
     });
     expect(cards().getCard(offer.card)!.time.getTime()).toBeGreaterThanOrEqual(before);
     const other = await offerAndWait(sim, { name: 'Maria Souza' });

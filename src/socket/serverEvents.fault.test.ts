@@ -163,7 +163,7 @@ const cases: [string, string, unknown, Outcome][] = [
         card: 'of-extra',
         status: 'waiting',
         type: 'message',
-        queue: { id: 1 },
+        further: { queue: { id: 1 } },
       }),
     ),
   ],

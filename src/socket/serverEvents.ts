@@ -33,16 +33,35 @@ function parse<T>(event: string, schema: z.ZodType<T>, payload: unknown): T | un
 function handleCardOffering(payload: unknown) {
   const offer = plainOffer(payload) ?? parse(SocketType.CARD_OFFERING, OfferSchema, payload);
   if (!offer) return;
-  // A waiting offer has not been attended yet: times of its own would not be dates anyway.
-  const { attendedTime: _attended, serviceTime: _served, messages, ...fields } = offer;
+  // The card's own fields; whatever else the offer carried is kept as it came, apart. Its
+  // status, type and time are the app's (a waiting offer has not been attended yet either).
+  const {
+    card: id,
+    client,
+    name,
+    room,
+    protocol,
+    messages,
+    status: _status,
+    type: _type,
+    time: _time,
+    attendedTime: _attended,
+    serviceTime: _served,
+    ...further
+  } = offer;
   const card: Card = {
-    ...fields,
+    card: id,
+    client,
+    ...(name !== undefined ? { name } : {}),
+    ...(room !== undefined ? { room } : {}),
+    ...(protocol !== undefined ? { protocol } : {}),
     // Given to the card's conversation when the card is added.
     ...(messages ? { messages } : {}),
     status: 'waiting',
-    type: cardTypeOf(offer.name),
+    type: cardTypeOf(name),
     time: new Date(),
   };
+  if (Object.keys(further).length > 0) card.further = further;
   cards().addCard(card);
 }
 

@@ -1,3 +1,5 @@
+import type { MessageList } from './messageList';
+
 /** Identifiers are kept exactly as the server sends them and compared with `===`. */
 export type CardId = string | number;
 
@@ -26,7 +28,7 @@ export interface ChatMessage {
   shownAt?: string;
 }
 
-/** One service offer or running service. Offers keep every further field they carried. */
+/** One service offer or running service. */
 export interface Card {
   card: CardId;
   client: CardId;
@@ -41,7 +43,13 @@ export interface Card {
   protocol?: string;
   /** The customer has left ("closed.room"); the room stays until the agent ends the service. */
   customerLeft?: boolean;
-  [extra: string]: unknown;
+  /**
+   * The messages the card arrives with (an offer that carries some), handed to its conversation
+   * when the card is added; the card held by the store never keeps them.
+   */
+  messages?: readonly ChatMessage[] | MessageList;
+  /** Every further field of the offer, kept as it came (the card reads none of them). */
+  further?: Readonly<Record<string, unknown>>;
 }
 
 /** A service already under way, as "clients.on.service" lists it. */
