@@ -2,12 +2,6 @@ import { instance } from './instance';
 import type { Outcome } from './outcome';
 import { isRecord, requestOutcome } from './problem';
 
-/** The reply of POST /auth/signIn; only `accessToken` is relied on. */
-export interface SignInReply {
-  accessToken?: string;
-  [field: string]: unknown;
-}
-
 /** The reply of GET /contacts/me; the sign-in takes `name`. */
 export interface ProfileReply {
   name?: string;

@@ -4,7 +4,7 @@ import path from 'path';
 import i18n from '@/i18n';
 
 import { en } from './en';
-import { flattenKeys, translationKeys } from './keys';
+import { flattenKeys, translationKeys } from '@/testing/translationKeys';
 import { pt } from './pt';
 
 // The 52 keys of the original table with their texts; the sets may hold more (app additions).

@@ -7,7 +7,6 @@ import { pt } from './pt';
 export const resources = { pt: { translation: pt }, en: { translation: en } } as const;
 
 export type Language = 'pt' | 'en';
-export const LANGUAGES: readonly Language[] = ['pt', 'en'];
 
 // Set up once, before any screen is drawn: Portuguese first and as the fallback.
 // A key that neither set holds comes back as the key itself (i18next's default).

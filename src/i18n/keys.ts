@@ -1,4 +1,4 @@
-import { pt } from './pt';
+import type { pt } from './pt';
 
 type Leaves<T, P extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${P}${K}` : Leaves<T[K], `${P}${K}.`>;
@@ -6,11 +6,3 @@ type Leaves<T, P extends string = ''> = {
 
 /** Every dotted key of the resource sets. */
 export type TranslationKey = Leaves<typeof pt>;
-
-export function flattenKeys(tree: object, prefix = ''): string[] {
-  return Object.entries(tree).flatMap(([name, value]) =>
-    typeof value === 'string' ? [prefix + name] : flattenKeys(value as object, `${prefix}${name}.`),
-  );
-}
-
-export const translationKeys = flattenKeys(pt) as TranslationKey[];

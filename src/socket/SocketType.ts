@@ -14,5 +14,3 @@ export const SocketType = {
   INITIALIZED_SERVICE: 'initialized.service',
   EXCEPTION: 'exception',
 } as const;
-
-export type SocketEvent = (typeof SocketType)[keyof typeof SocketType];

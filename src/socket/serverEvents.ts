@@ -88,7 +88,7 @@ function handleStartService(payload: unknown) {
 }
 
 /** The room a "closed.room" names: the payload itself when it is a text, else its `room`. */
-export function closedRoomOf(payload: unknown): string | undefined {
+function closedRoomOf(payload: unknown): string | undefined {
   if (typeof payload === 'string') return payload || undefined;
   if (typeof payload !== 'object' || payload === null) return undefined;
   const { room } = payload as { room?: unknown };

@@ -20,7 +20,7 @@ import type {
   DisplayMessage,
 } from '@/store/serviceCardTypes';
 
-import { useAgentSessionStore, type ConnectionState, type LinkPhase } from './agentSession';
+import { useAgentSessionStore, type ConnectionState } from './agentSession';
 import {
   closeRoom,
   connectAgent,
@@ -88,11 +88,6 @@ export function useSocket(): SocketOperations {
 
 export function useConnectionState(): ConnectionState {
   return useAgentSessionStore((state) => state.connection);
-}
-
-/** The phase of the agent's link (offline, connecting, announcing, ready, refused). */
-export function useLinkPhase(): LinkPhase {
-  return useAgentSessionStore((state) => state.phase);
 }
 
 const NO_MESSAGES: DisplayMessage[] = [];

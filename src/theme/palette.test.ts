@@ -1,4 +1,4 @@
-import { contrastRatio } from './contrast';
+import { contrastRatio } from '@/testing/contrast';
 import { palettes, type ColorScheme, type PaletteName } from './palette';
 
 const TEXT = 4.5;
