@@ -97,10 +97,10 @@ describe('damaged records of the agent on the device', () => {
     expect(useServiceCardStore.getState().getCard(service.card)?.customerLeft).toBeUndefined();
     const named = errors.mock.calls.map(([line]) => line);
     expect(named.sort()).toEqual([
-      'Registro drafts ilegível:',
-      'Registro outbox ilegível:',
-      'Registro services ilegível:',
-      'Registro shift ilegível:',
+      'Unreadable drafts record:',
+      'Unreadable outbox record:',
+      'Unreadable services record:',
+      'Unreadable shift record:',
     ]);
     // The day's record holds what this run booked (the offer, its accept), nothing read back.
     expect(useShiftLogStore.getState().events).toEqual(booked);

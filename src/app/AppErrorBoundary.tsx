@@ -23,7 +23,12 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    console.error('Erro inesperado na interface:', error.name, error.message, info.componentStack);
+    console.error(
+      'Unexpected error in the interface:',
+      error.name,
+      error.message,
+      info.componentStack,
+    );
   }
 
   restart = () => {

@@ -127,11 +127,11 @@ export function agentRecords<T>(options: RecordOptions<T>) {
     try {
       raw = await AsyncStorage.getItem(key);
     } catch (error) {
-      console.error(`Erro ao ler ${kind}:`, failureName(error));
+      console.error(`Could not read the ${kind} record:`, failureName(error));
       return { items: [] as T[], dropped: 0 };
     }
     const { items, problems, damaged, dropped } = readEntry(raw, agent, options, now);
-    if (problems.length > 0) console.error(`Registro ${kind} ilegível:`, problems.join('; '));
+    if (problems.length > 0) console.error(`Unreadable ${kind} record:`, problems.join('; '));
     if (damaged) await AsyncStorage.removeItem(key).catch(() => undefined);
     return { items, dropped };
   }
@@ -164,7 +164,7 @@ export function agentRecords<T>(options: RecordOptions<T>) {
       }
     } catch (error) {
       // Only the failure's kind: its text could quote what was being written.
-      console.error(`Erro ao salvar ${kind}:`, failureName(error));
+      console.error(`Could not save the ${kind} record:`, failureName(error));
     }
   }
 

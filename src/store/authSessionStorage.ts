@@ -122,7 +122,7 @@ export function createSessionStorage(
           await writeEntry(name, { ...value, state: { ...value.state, access_token: '' } });
         } catch (error) {
           // Only the failure's kind is logged: its text could quote the value being written.
-          console.error('Erro ao salvar a sessão:', failureName(error));
+          console.error('Could not save the session:', failureName(error));
         }
       }),
     removeItem: (name) =>

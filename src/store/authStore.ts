@@ -167,7 +167,10 @@ export function createAuthStore(storage = createSessionStorage()) {
         },
         onRehydrateStorage: () => (_state, error) => {
           if (!error) return;
-          console.error('Erro ao restaurar a sessão:', error instanceof Error ? error.name : error);
+          console.error(
+            'Could not restore the session:',
+            error instanceof Error ? error.name : error,
+          );
           store.setState({ hasHydrated: true });
         },
       },

@@ -190,7 +190,7 @@ describe('drafts kept on the device', () => {
     await AsyncStorage.setItem(recordKey('drafts', ANA), '{"version":1,"agent":"ana@demo.c');
     await restart();
     expect(drafts().draftOf(ANA, 'c1')).toBe('');
-    expect(errors.mock.calls.map(([line]) => line)).toEqual(['Registro drafts ilegível:']);
+    expect(errors.mock.calls.map(([line]) => line)).toEqual(['Unreadable drafts record:']);
     expect(await stored()).toBeNull();
 
     const now = Date.now();

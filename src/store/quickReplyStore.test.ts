@@ -81,7 +81,7 @@ describe('restoring the entry', () => {
     const store = await restarted();
     store.getState().ensureAgent(AGENT);
     expect(titles(store.getState().lists[AGENT])).toEqual(expected);
-    expect(log.mock.calls.some(([line]) => line === 'Respostas rápidas ilegíveis:')).toBe(logged);
+    expect(log.mock.calls.some(([line]) => line === 'Unreadable quick replies:')).toBe(logged);
     // The log names places, never the texts.
     expect(loggedTexts(log).join('\n')).not.toContain('Texto');
   });
@@ -229,7 +229,7 @@ describe('a failed write', () => {
         title: 'Não foi possível salvar as respostas rápidas neste aparelho',
       }),
     ]);
-    expect(log).toHaveBeenCalledWith('Erro ao salvar as respostas rápidas:', 'QuotaExceededError');
+    expect(log).toHaveBeenCalledWith('Could not save the quick replies:', 'QuotaExceededError');
     expect(loggedTexts(log).join('\n')).not.toContain('secreto');
     expect(titles((await storedLists())[AGENT])).toEqual(SEEDED_PT);
 

@@ -90,7 +90,7 @@ export function createQuickReplyStore({
           await storage.setItem(QUICK_REPLIES_KEY, writeEntry(get().lists));
         } catch (error) {
           // Only the failure's kind: its text could quote what was being written.
-          console.error('Erro ao salvar as respostas rápidas:', failureName(error));
+          console.error('Could not save the quick replies:', failureName(error));
           onWriteFailure();
         }
       });
@@ -118,11 +118,11 @@ export function createQuickReplyStore({
           try {
             raw = await storage.getItem(QUICK_REPLIES_KEY);
           } catch (error) {
-            console.error('Erro ao ler as respostas rápidas:', failureName(error));
+            console.error('Could not read the quick replies:', failureName(error));
           }
           const { lists, problems } = readEntry(raw);
           if (problems.length > 0) {
-            console.error('Respostas rápidas ilegíveis:', problems.join('; '));
+            console.error('Unreadable quick replies:', problems.join('; '));
           }
           // Anything made in memory meanwhile would have been refused, so the read wins.
           set({ lists, restored: true });

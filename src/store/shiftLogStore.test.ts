@@ -358,7 +358,7 @@ describe('the day’s record, on the device', () => {
     );
     await restart();
     expect(kinds()).toEqual(['offer', 'offer']);
-    expect(errors.mock.calls.map(([line]) => line)).toEqual(['Registro shift ilegível:']);
+    expect(errors.mock.calls.map(([line]) => line)).toEqual(['Unreadable shift record:']);
     expect(logs).toHaveBeenCalledWith('Dropped shift entries from before yesterday:', 1);
     // Only the fields the record knows are kept.
     expect(JSON.stringify(log().events)).not.toContain('Maria');

@@ -7,12 +7,12 @@ import * as Clipboard from 'expo-clipboard';
 export async function copyText(text: string): Promise<boolean> {
   try {
     if ((await Clipboard.setStringAsync(text)) === false) {
-      console.error('Erro ao copiar:', 'the clipboard refused the text');
+      console.error('Could not copy:', 'the clipboard refused the text');
       return false;
     }
     return true;
   } catch (error) {
-    console.error('Erro ao copiar:', error instanceof Error ? error.message : error);
+    console.error('Could not copy:', error instanceof Error ? error.message : error);
     return false;
   }
 }

@@ -23,7 +23,7 @@ export function loadNotificationApi(): NotificationApi | undefined {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('expo-notifications') as NotificationApi;
   } catch (error) {
-    console.error('Notificações indisponíveis:', error instanceof Error ? error.message : error);
+    console.error('Notifications unavailable:', error instanceof Error ? error.message : error);
     return undefined;
   }
 }

@@ -8,9 +8,10 @@ export const POPUP_DURATION = 3400;
 /**
  * Shows the one held popup message while it is open; the box closes it when its time is up.
  *
- * Why this is not a toast of `components/toast`: the popup is one slot that a store fills
- * without a screen of its own (a new message replaces the shown one at once, with its ready-made
- * Portuguese line), and it stands outside the translation provider, above everything.
+ * Why this is not a toast of the toast host: the popup is one slot that a store fills without a
+ * screen of its own (a new message replaces the shown one at once, its text already looked up in
+ * the agent's language when the store filled it), and it stands outside the translation
+ * provider, above everything.
  * The toast host is a queue of up to three notices that screens raise, translated, with a
  * description, a placement and an optional button, kept above the chat's input row. Folding one
  * into the other would give the popup a queue it must not have or the toasts a single slot.

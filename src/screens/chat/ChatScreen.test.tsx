@@ -181,7 +181,7 @@ describe('protocol', () => {
 
     expect(await screen.findByText('Não foi possível copiar o protocolo.')).toBeOnTheScreen();
     expect(screen.queryByText('Protocolo copiado!')).not.toBeOnTheScreen();
-    expect(errors.mock.calls.map(([line]) => line)).toEqual(['Erro ao copiar:']);
+    expect(errors.mock.calls.map(([line]) => line)).toEqual(['Could not copy:']);
   });
 
   it('copies nothing and claims nothing while there is no protocol', async () => {

@@ -113,7 +113,7 @@ describe('history tab against the platform simulator', () => {
     await fireEvent.press(await screen.findByText(protocol));
     expect(await screen.findByText('Não foi possível copiar o protocolo.')).toBeTruthy();
     expect(screen.queryByText('Protocolo copiado!')).toBeNull();
-    expect(errors.mock.calls.map(([line]) => line)).toEqual(['Erro ao copiar:']);
+    expect(errors.mock.calls.map(([line]) => line)).toEqual(['Could not copy:']);
   });
 
   it.each([

@@ -20,7 +20,7 @@ let current: ExpoAudio.AudioPlayer | undefined;
 let audio: Audio | null | undefined;
 
 const log = (error: unknown) =>
-  console.error('Som indisponível:', error instanceof Error ? error.message : error);
+  console.error('Sound unavailable:', error instanceof Error ? error.message : error);
 
 /**
  * Loads the audio module when the alerts first need it, not with the app: a host without it
