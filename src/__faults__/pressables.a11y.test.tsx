@@ -70,11 +70,15 @@ describe('every pressable has a role and a label', () => {
       },
     ],
     [
-      'the home header, its channels open',
+      'the home header, its channels and break reasons open',
       async () => {
         await render(<SignedInRoutes home={() => <Header name="" card="" />} />);
         await fireEvent.press(await screen.findByTestId('header-channels'));
         await screen.findByTestId('popover-panel');
+        // The panel's break dialog fetches its reasons as it is made: they are waited for (and
+        // their buttons checked too), so no reply comes after the test.
+        await fireEvent.press(await screen.findByTestId('pause-whatsapp'));
+        await screen.findByRole('button', { name: 'Almoço' });
       },
     ],
     [

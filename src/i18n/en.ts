@@ -147,8 +147,8 @@ export const en: Resources = {
     messageTitle: 'Message from {{name}}',
     paneEmpty: 'Select a service to chat',
     closePane: 'Close pane',
-    moreBanners_one: '1 more notice',
-    moreBanners_other: '{{count}} more notices',
+    moreBanners_one: 'Show 1 more notice',
+    moreBanners_other: 'Show {{count}} more notices',
   },
   waitingNews: {
     offers_one: '{{count}} offer waiting',
@@ -165,6 +165,7 @@ export const en: Resources = {
     paused: '{{channels}} on a break',
     receiving: '{{channels}} receiving offers',
     pauseAll: 'Pause all',
+    channelPaused: '{{channel}} channel paused.',
   },
   shortcuts: {
     title: 'Keyboard shortcuts',
@@ -229,7 +230,7 @@ export const en: Resources = {
     save: 'Save',
     cancel: 'Cancel',
     placeholders:
-      "On insert, {nome}, {protocolo} and {agente} become the customer's name, the protocol and your name.",
+      "On insert, {name}, {protocol} and {agent} become the customer's name, the protocol and your name.",
     titleRequired: 'Enter a title',
     titleTooLong: 'The title can have up to {{max}} characters',
     textRequired: 'Enter the text',
@@ -244,7 +245,7 @@ export const en: Resources = {
     emptyHint: 'Create replies to insert in the chat with a tap or by typing "/".',
     seed: {
       greetingTitle: 'Greeting',
-      greetingText: 'Hello, {nome}! My name is {agente}. How can I help you?',
+      greetingText: 'Hello, {name}! My name is {agent}. How can I help you?',
       waitTitle: 'Please wait',
       waitText: 'One moment, please, I am checking.',
       dataTitle: 'Customer details',
@@ -253,7 +254,7 @@ export const en: Resources = {
       moreText: 'Is there anything else I can help you with?',
       goodbyeTitle: 'Goodbye',
       goodbyeText:
-        'Thank you for getting in touch, {nome}! Your service protocol is {protocolo}. Goodbye!',
+        'Thank you for getting in touch, {name}! Your service protocol is {protocol}. Goodbye!',
     },
   },
   themeSettings: {
@@ -378,5 +379,6 @@ export const en: Resources = {
     emailInvalid: 'Enter a valid email',
     passwordRequired: 'Password is required',
     passwordShort: 'Password must be at least 6 characters',
+    emailExample: 'name@company.com',
   },
 };

@@ -146,8 +146,8 @@ export const pt = {
     messageTitle: 'Mensagem de {{name}}',
     paneEmpty: 'Selecione um atendimento para conversar',
     closePane: 'Fechar painel',
-    moreBanners_one: 'Mais 1 aviso',
-    moreBanners_other: 'Mais {{count}} avisos',
+    moreBanners_one: 'Mostrar mais 1 aviso',
+    moreBanners_other: 'Mostrar mais {{count}} avisos',
   },
   // What waits for the agent away from the screen in front.
   waitingNews: {
@@ -166,6 +166,7 @@ export const pt = {
     paused: '{{channels}} em pausa',
     receiving: '{{channels}} recebendo ofertas',
     pauseAll: 'Pausar todos',
+    channelPaused: 'Canal de {{channel}} pausado.',
   },
   // The browser's keyboard commands and what they say when they cannot act.
   shortcuts: {
@@ -381,6 +382,7 @@ export const pt = {
     emailInvalid: 'Digite um email válido',
     passwordRequired: 'Senha é obrigatória',
     passwordShort: 'Senha deve ter no mínimo 6 caracteres',
+    emailExample: 'nome@empresa.com.br',
   },
 };
 

@@ -105,7 +105,7 @@ describe('Banners', () => {
       'Nova oferta: Terceira',
       'Nova mensagem de Bruno Dias',
     ]);
-    expect(screen.getByRole('button', { name: 'Mais 2 avisos' })).toHaveTextContent('+2');
+    expect(screen.getByRole('button', { name: 'Mostrar mais 2 avisos' })).toHaveTextContent('+2');
 
     await fireEvent.press(screen.getAllByLabelText('Fechar aviso')[0]);
     expect(bannerTexts()).toEqual([
@@ -113,7 +113,7 @@ describe('Banners', () => {
       'Nova mensagem de Bruno Dias',
       'Nova oferta: Segunda',
     ]);
-    expect(screen.getByRole('button', { name: 'Mais 1 aviso' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mostrar mais 1 aviso' })).toBeOnTheScreen();
 
     // Each goes by itself after its time: the first, a second older, goes first.
     await act(() => jest.advanceTimersByTime(BANNER_MS - 1000));
@@ -123,12 +123,18 @@ describe('Banners', () => {
     expect(bannerTexts()).toEqual([]);
   });
 
-  it('"+N" leads to the offers when one waits behind it', async () => {
+  it('"+N" shows the rest, until they have all gone', async () => {
     await showBanners();
     await offer('W1', 'Primeira');
     for (const text of ['1', '2', '3']) await customerSays('B', text);
     await fireEvent.press(screen.getByTestId('banner-more'));
-    expect(await screen.findByText('home {"screen":"WaitingScreen"}')).toBeOnTheScreen();
+    expect(bannerTexts()).toHaveLength(4);
+    expect(screen.queryByTestId('banner-more')).toBeNull();
+    await act(() => jest.advanceTimersByTime(BANNER_MS));
+    expect(bannerTexts()).toEqual([]);
+    // A new burst starts folded again.
+    for (const text of ['4', '5', '6', '7']) await customerSays('B', text);
+    expect(screen.getByTestId('banner-more')).toHaveTextContent('+1');
   });
 
   it('leaves the offers out where they are listed, not the messages', async () => {

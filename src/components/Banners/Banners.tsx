@@ -1,8 +1,9 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/kit';
+import { CloseCross } from '@/components/kit/CloseCross';
 import { navigate } from '@/routes/navigationRef';
 import { useSocket } from '@/socket/useSocket';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';
@@ -28,7 +29,7 @@ const offersPlace = () => (isTablet ? 'ServiceScreen' : 'WaitingScreen');
  * News from outside the screen in front, stacked under its header: a new offer, with the way to
  * the offers, and a customer message of a service not on screen, which opens that chat. They
  * stand in the layout, so they push the content down and never cover it. Past the room for
- * three, "+N" says how many more there are and leads to them.
+ * three, "+N" says how many more there are and shows them.
  */
 export function Banners({ offersInView = false }: BannersProps) {
   const palette = usePalette();
@@ -39,15 +40,19 @@ export function Banners({ offersInView = false }: BannersProps) {
   const chatOnScreen = useServiceActivityStore((state) => state.chatOnScreen);
   const { handleOpenRoom } = useSocket();
   useBannerFeed();
-  const { shown, more, moreOffers } = useMemo(
+  // "+N" opens the stack to all of them, until none is left.
+  const [expanded, setExpanded] = useState(false);
+  const { shown, more } = useMemo(
     () =>
       bannerRoom(
         all.filter((banner) =>
           banner.kind === 'offer' ? !offersInView : banner.card !== chatOnScreen,
         ),
+        expanded,
       ),
-    [all, offersInView, chatOnScreen],
+    [all, offersInView, chatOnScreen, expanded],
   );
+  if (expanded && shown.length === 0) setExpanded(false);
 
   const open = useCallback(
     (banner: Banner) => {
@@ -102,9 +107,7 @@ export function Banners({ offersInView = false }: BannersProps) {
             hitSlop={8}
             style={styles.action}
           >
-            <AppText face="bold" size={14} color={palette.textColorLight}>
-              ×
-            </AppText>
+            <CloseCross size={11} color={palette.textColorLight} />
           </Pressable>
         </View>
       ))}
@@ -113,7 +116,7 @@ export function Banners({ offersInView = false }: BannersProps) {
           testID="banner-more"
           accessibilityRole="button"
           accessibilityLabel={t('serviceActivity.moreBanners', { count: more })}
-          onPress={() => navigate(moreOffers ? offersPlace() : 'ServiceScreen')}
+          onPress={() => setExpanded(true)}
           hitSlop={8}
           style={styles.more}
         >

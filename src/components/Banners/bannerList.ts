@@ -10,15 +10,13 @@ export type Banner =
   | { id: number; kind: 'message'; card: CardId; client: CardId; name?: string; text: string };
 
 /**
- * What a place shows of the banners (newest first): the first `BANNER_LIMIT`, how many more
- * wait behind them, and whether an offer is among those.
+ * What a place shows of the banners (newest first): the first `BANNER_LIMIT`, or all of them
+ * once the agent has asked for the rest, and how many more wait behind those shown.
  */
-export function bannerRoom(list: readonly Banner[]): {
-  shown: Banner[];
-  more: number;
-  moreOffers: boolean;
-} {
-  const shown = list.slice(0, BANNER_LIMIT);
-  const rest = list.slice(BANNER_LIMIT);
-  return { shown, more: rest.length, moreOffers: rest.some((banner) => banner.kind === 'offer') };
+export function bannerRoom(
+  list: readonly Banner[],
+  all = false,
+): { shown: readonly Banner[]; more: number } {
+  if (all) return { shown: list, more: 0 };
+  return { shown: list.slice(0, BANNER_LIMIT), more: Math.max(0, list.length - BANNER_LIMIT) };
 }

@@ -8,6 +8,7 @@ import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { AppText } from './AppText';
+import { CloseCross } from './CloseCross';
 import { useBackKey } from './useBackKey';
 import { useDialogFocus } from './useDialogFocus';
 
@@ -120,7 +121,7 @@ export function DialogFrame({
               onPress={onDismiss}
               style={styles.close}
             >
-              <AppText size={16}>✕</AppText>
+              <CloseCross size={14} />
             </Pressable>
           ) : null}
         </View>
