@@ -94,7 +94,7 @@ test('a burst in a chat shows three banners and "+2", and the way back then coun
   control.customerSays(second.room, 'Olá!');
   await expect(visible(page, 'chat-banner')).toHaveCount(3);
   await expect(visible(page, 'banner-more')).toHaveText('+2');
-  await expect(visible(page, 'banner-more')).toHaveAccessibleName('Mais 2 avisos');
+  await expect(visible(page, 'banner-more')).toHaveAccessibleName('Mostrar mais 2 avisos');
   await screenshot(page, 'desk-phone-burst');
 
   // When they have gone by themselves, the way back still says what waits behind it.
@@ -173,3 +173,47 @@ for (const size of ['phone', 'tablet'] as const) {
     });
   });
 }
+
+test('in a chat the field grows to a few lines, and the copied protocol is said clear of the newest message, on a phone', async ({
+  signedInPage: page,
+  control,
+}) => {
+  const service = await acceptedService(page, 'phone', 'Rui Campos');
+  await tab(page, /^Atendimento/).click();
+  await visible(page, `service-card-${service.card}`).click();
+  const input = visible(page, 'chat-input');
+  await expect(input).toBeFocused();
+  const height = async () => (await input.boundingBox())!.height;
+  const empty = await height();
+
+  await input.pressSequentially('Primeira linha');
+  await page.keyboard.press('Shift+Enter');
+  await input.pressSequentially('Segunda linha');
+  await page.keyboard.press('Shift+Enter');
+  await input.pressSequentially('Terceira linha');
+  // Three lines show whole: nothing of the text is scrolled away.
+  await expect.poll(height).toBeGreaterThan(empty);
+  expect(await input.evaluate((area) => area.scrollHeight <= area.clientHeight + 1)).toBe(true);
+  // Many more lines: the field stops growing and scrolls.
+  for (let line = 0; line < 8; line += 1) {
+    await page.keyboard.press('Shift+Enter');
+    await input.pressSequentially(`linha ${line}`);
+  }
+  const tall = await height();
+  expect(tall).toBeLessThan(empty * 3);
+  expect(await input.evaluate((area) => area.scrollHeight > area.clientHeight)).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(input).toHaveValue('');
+  await expect.poll(height).toBe(empty);
+
+  control.customerSays(service.room, 'A mensagem mais nova');
+  const newest = page.getByText('A mensagem mais nova', { exact: true }).filter({ visible: true });
+  await expect(newest).toBeVisible();
+  await page.getByRole('button', { name: /Copiar protocolo \d+/ }).click();
+  const copied = visible(page, 'chat-protocol-copied');
+  await expect(copied).toHaveText('Protocolo copiado!');
+  const [said, message] = [await copied.boundingBox(), await newest.boundingBox()];
+  expect(said!.y + said!.height, 'the notice is above the newest message').toBeLessThan(message!.y);
+  await screenshot(page, 'desk-phone-copied');
+  expect(pageErrors(page)).toEqual([]);
+});

@@ -44,6 +44,15 @@ const PAIRS: [fore: PaletteName, back: PaletteName, least: number, where: string
   ['boardInService', 'surface', LARGE_OR_EDGE, 'in-service column'],
   ['successBorder', 'successBackground', LARGE_OR_EDGE, 'success popup edge'],
   ['errorBorder', 'errorBackground', LARGE_OR_EDGE, 'error popup edge'],
+  // A card waiting too long for a reply: its edge stands out from its own ground and from an
+  // ordinary card's, and its texts read on it.
+  ['late', 'lateSurface', LARGE_OR_EDGE, 'edge of a late card'],
+  ['late', 'surface', LARGE_OR_EDGE, 'edge of a late card beside the others'],
+  ['late', 'tertiaryLight', LARGE_OR_EDGE, 'edge of a late card on the screen'],
+  ['textColor', 'lateSurface', TEXT, 'texts of a late card'],
+  ['textColorLight', 'lateSurface', TEXT, 'dimmed texts of a late card'],
+  ['secondaryWarning', 'lateSurface', TEXT, 'waiting time of a late accepted card'],
+  ['errorText', 'lateSurface', TEXT, 'reply wait of a late card'],
 ];
 
 // State colours that the light theme keeps as it has always drawn them, below 3:1 on white;

@@ -62,6 +62,9 @@ const light = {
   headerBorder: '#DDDDDD',
   /** Error lines written on the screen's background. */
   errorText: '#9F230F',
+  /** A service whose customer has waited too long for a reply: its card's edge and ground. */
+  late: '#D10F0F',
+  lateSurface: '#FFF1EF',
   /** Text on the kit's primary colour (a primary button without a colour of its own). */
   onPrimary: '#000000',
   /** Behind the many-coloured illustrations, whose dark outlines would vanish on a dark screen. */
@@ -123,6 +126,8 @@ export const darkPalette: AppPalette = {
   errorBorder: '#FF6B6B',
   headerBorder: '#2C363D',
   errorText: '#FF8A75',
+  late: '#FF6B6B',
+  lateSurface: '#3D1A1C',
   onPrimary: '#11181C',
   illustrationBackdrop: '#D3DCE1',
 };

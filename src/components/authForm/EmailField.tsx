@@ -1,12 +1,11 @@
+import { useTranslation } from 'react-i18next';
 import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
 import { AppText, TextField, type TextFieldProps } from '@/components/kit';
 import { Fonts } from '@/theme/fonts';
-import { usePalette } from '@/theme/theme';
-
-import { EMAIL_PLACEHOLDER } from './emailRule';
 import { textPx } from '@/theme/textScale';
+import { usePalette } from '@/theme/theme';
 
 type EmailForm = FieldValues & { email: string };
 
@@ -30,6 +29,7 @@ export function EmailField<Form extends EmailForm>({
   autoComplete,
   onSubmitEditing,
 }: EmailFieldProps<Form>) {
+  const { t } = useTranslation();
   const palette = usePalette();
   return (
     <>
@@ -51,7 +51,7 @@ export function EmailField<Form extends EmailForm>({
             autoCorrect={false}
             keyboardType="email-address"
             autoComplete={autoComplete}
-            placeholder={EMAIL_PLACEHOLDER}
+            placeholder={t('validation.emailExample')}
             onSubmitEditing={onSubmitEditing}
             returnKeyType={onSubmitEditing ? 'go' : undefined}
             contentStyle={styles.input}

@@ -5,8 +5,6 @@ import i18n from '@/i18n';
 /** Something@host.domain with no spaces anywhere; checked as typed, without trimming. */
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const EMAIL_PLACEHOLDER = 'nome@empresa.com.br';
-
 /** The e-mail rule shared by the sign-in and forgotten-password forms. */
 export const emailRule = z
   .string()

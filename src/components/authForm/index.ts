@@ -1,5 +1,5 @@
 // The frame, e-mail field, button and e-mail rule the sign-in and forgotten-password screens share.
 export { AuthScreenFrame } from './AuthScreenFrame';
 export { EmailField } from './EmailField';
-export { EMAIL_PLACEHOLDER, emailRule } from './emailRule';
+export { emailRule } from './emailRule';
 export { FormButton } from './FormButton';

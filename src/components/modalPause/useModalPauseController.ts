@@ -56,7 +56,7 @@ export function useModalPauseController({
         const channel = sendPauseType === 'webchat' ? 'WebChat' : 'WhatsApp';
         toast.show({
           title: t('breakReasonPopup.successBreakSelected'),
-          description: `Canal de ${channel} pausado.`,
+          description: t('availability.channelPaused', { channel }),
           kind: 'success',
           placement: 'bottom',
         });

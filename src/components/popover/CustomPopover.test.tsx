@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import '@/i18n';
+import i18n from '@/i18n';
 import { type RenderedNode, svgViewIn } from '@/components/IconSvg/svgViewIn';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { useToastStore } from '@/store/toastStore';
@@ -14,6 +14,9 @@ import { Palette } from '@/theme/palette';
 import { CustomPopover } from './CustomPopover';
 
 const signedIn = signedInSessionPerTest();
+
+// A test in English leaves the next in Portuguese, whatever its end.
+afterEach(() => i18n.changeLanguage('pt'));
 
 beforeEach(() => {
   useToastStore.setState({ toasts: [] });
@@ -133,16 +136,18 @@ describe('CustomPopover', () => {
   });
 
   it.each([
-    ['webchat', 'wc-site', 'Treinamento', 'Canal de WebChat pausado.'],
-    ['whatsapp', 'wa-comercial', 'Reunião', 'Canal de WhatsApp pausado.'],
+    ['webchat', 'wc-site', 'Treinamento', 'pt', 'Canal de WebChat pausado.'],
+    ['whatsapp', 'wa-comercial', 'Reunião', 'pt', 'Canal de WhatsApp pausado.'],
+    ['whatsapp', 'wa-comercial', 'Reunião', 'en', 'WhatsApp channel paused.'],
   ])(
     'takes a %s break with a listed reason and shows the success toast',
-    async (type, id, reason, text) => {
+    async (type, id, reason, language, text) => {
       await openPanel();
+      await act(() => i18n.changeLanguage(language));
       await fireEvent.press(screen.getByTestId(`pause-${type}`));
       await fireEvent.press(await screen.findByText(reason));
 
-      await screen.findByText('Sucesso!');
+      await screen.findByText(language === 'en' ? 'Success!' : 'Sucesso!');
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText('Canais de Chat')).toBeNull();
       expect(sentActions()).toEqual([

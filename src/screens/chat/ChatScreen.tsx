@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
@@ -31,6 +31,22 @@ import { useChatScreenController } from './useChatScreenController';
 import { useMessageDraftController } from './useMessageDraftController';
 
 export type { ChatScreenParams } from '@/routes/paramLists';
+
+/** How long "Protocolo copiado!" stays in the protocol bar. */
+const COPIED_MS = 3000;
+
+/** A flag raised by `raise` and lowered `ms` later (raised again, it stays the full time). */
+function useBriefFlag(ms: number): [boolean, () => void] {
+  const [up, setUp] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const raise = useCallback(() => {
+    clearTimeout(timer.current);
+    setUp(true);
+    timer.current = setTimeout(() => setUp(false), ms);
+  }, [ms]);
+  return [up, raise];
+}
 
 type ChatRoute = RouteProp<{ ChatScreen: ChatScreenParams }, 'ChatScreen'>;
 
@@ -68,18 +84,17 @@ export function ChatScreen() {
     showHeader({ show: true });
   }, [showHeader]);
 
+  const [copied, showCopied] = useBriefFlag(COPIED_MS);
   const handleCopyProtocol = useCallback(() => {
     // Nothing to copy yet: claim no success.
     if (protocol === '') return;
-    // Said only once the clipboard has taken it.
-    void copyToClipboard(protocol).then((copied) =>
-      toast.show(
-        copied
-          ? { title: t('chatScreen.protocolCopied'), kind: 'info', placement: 'bottom' }
-          : { title: t('problems.copyFailed'), kind: 'error', placement: 'bottom' },
-      ),
-    );
-  }, [protocol, copyToClipboard, toast, t]);
+    // Said only once the clipboard has taken it, in the protocol's own bar: a notice over the
+    // conversation would cover the newest message.
+    void copyToClipboard(protocol).then((copied) => {
+      if (copied) showCopied();
+      else toast.show({ title: t('problems.copyFailed'), kind: 'error', placement: 'bottom' });
+    });
+  }, [protocol, copyToClipboard, toast, t, showCopied]);
 
   const send = useCallback(
     (text: string) => handleSendMessage(text, card),
@@ -114,7 +129,7 @@ export function ChatScreen() {
           onEndService={handleEndService}
         />
         <View style={styles.main} role="main">
-          <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} />
+          <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} copied={copied} />
           {/* On a tablet the home header above the pane holds them. */}
           {isTablet ? null : <Banners />}
           <ConversationList messages={messages} onRetry={retry} onRemove={remove} />

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useEffect } from 'react';
+import { type ReactNode, type Ref, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type NativeSyntheticEvent,
@@ -12,9 +12,10 @@ import {
 import { IconSvg } from '@/components/IconSvg';
 import { AppText, TextField, TextFieldIcon } from '@/components/kit';
 import { MESSAGE_MAX_LENGTH } from '@/shared/limits';
-import { textPx } from '@/theme/textScale';
+import { textBox, textPx } from '@/theme/textScale';
 import { makeStyles, usePalette } from '@/theme/theme';
 
+import { useGrowingField } from './useGrowingField';
 import { useMessageKeys } from './useMessageKeys';
 
 interface MessageInputProps {
@@ -30,6 +31,9 @@ interface MessageInputProps {
   /** Nobody to write to (the customer left): the field and the send icon take no input. */
   disabled?: boolean;
 }
+
+/** The height of text the field grows to (about five lines) before it scrolls. */
+const FIELD_MAX_TEXT = textBox(100);
 
 /** The counter shows from here on, so the agent sees the limit coming. */
 export const COUNTER_FROM = MESSAGE_MAX_LENGTH - 400;
@@ -72,7 +76,6 @@ export function MessageInput({
     const attempt = () => {
       focus();
       const now = document.activeElement;
-
       const untouched = now === null || now === document.body || now === before;
       if (untouched && tries++ < 60) frame = requestAnimationFrame(attempt);
     };
@@ -81,9 +84,12 @@ export function MessageInput({
     // Once, when the chat opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // A few lines of text show whole; past them the field scrolls.
+  const row = useRef<View>(null);
+  useGrowingField(row, value, FIELD_MAX_TEXT);
   return (
     <View style={styles.frame}>
-      <View style={styles.row}>
+      <View ref={row} style={styles.row}>
         {leading}
         <TextField
           ref={fieldRef as never}
@@ -151,7 +157,7 @@ const useStyles = makeStyles((palette) =>
       backgroundColor: palette.tertiaryLight,
     },
     row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-    field: { flex: 1, maxHeight: 120, fontSize: textPx(14) },
+    field: { flex: 1, maxHeight: textBox(120), fontSize: textPx(14) },
     limits: {
       flexDirection: 'row',
       justifyContent: 'flex-end',

@@ -9,10 +9,12 @@ import { textBox, textPx } from '@/theme/textScale';
 interface ProtocolBarProps {
   protocol: string;
   onCopy: () => void;
+  /** The protocol has just been copied: the bar says so for a moment. */
+  copied?: boolean;
 }
 
 /** The service's protocol number, with the action that copies it. */
-export function ProtocolBar({ protocol, onCopy }: ProtocolBarProps) {
+export function ProtocolBar({ protocol, onCopy, copied = false }: ProtocolBarProps) {
   const { t } = useTranslation();
   const palette = usePalette();
   const styles = useStyles();
@@ -34,6 +36,19 @@ export function ProtocolBar({ protocol, onCopy }: ProtocolBarProps) {
         </AppText>
         <IconSvg name="btnCopy" width="14" fill={palette.greenDark} />
       </Pressable>
+      {/* Read out as it shows, without moving the focus. */}
+      <View accessibilityLiveRegion="polite" role="status">
+        {copied ? (
+          <AppText
+            testID="chat-protocol-copied"
+            face="semiBold"
+            color={palette.greenDark}
+            style={styles.text}
+          >
+            {t('chatScreen.protocolCopied')}
+          </AppText>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/kit';
 import { QuickReplyTexts } from '@/components/QuickReplyTexts';
 import type { QuickReply } from '@/store/quickReplyEntry';
+import { textBox } from '@/theme/textScale';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import type { FocusRequest } from './useQuickRepliesController';
@@ -115,19 +116,22 @@ export const QuickReplyRow = memo(function QuickReplyRow({
 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
+    // The reply's texts keep the room to be read; where the row is too narrow for them and the
+    // four controls (a phone), the controls go to a line of their own, at its end.
     row: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: 8,
       paddingVertical: 10,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: palette.borderColorGray,
     },
-    texts: { flex: 1, gap: 2 },
-    buttons: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+    texts: { flexGrow: 1, flexShrink: 1, flexBasis: textBox(260), gap: 2 },
+    buttons: { flexDirection: 'row', alignItems: 'center', gap: 2, marginLeft: 'auto' },
     iconButton: {
-      width: 36,
-      height: 36,
+      width: textBox(36),
+      height: textBox(36),
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: 18,

@@ -75,7 +75,8 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
   const activity = useCardActivity(card);
   const messages = useConversation(card)?.messages;
   const selected = useServiceActivityStore((state) => state.chatOnScreen === card);
-  const waitingSince = replyWaitSince(activity, messages, attendedTime);
+  // A customer who has left waits for no reply: his clock stops.
+  const waitingSince = customerLeft ? undefined : replyWaitSince(activity, messages, attendedTime);
   const late = usePastReplyLimit(waitingSince);
   const accepted = status === 'attended' || status === 'inService';
   // Just accepted with "Atender": the keyboard's place moves to this card.
@@ -185,8 +186,9 @@ const useStyles = makeStyles((palette) =>
     },
     middle: { flex: 1, gap: 2 },
     end: { alignItems: 'flex-end', gap: normalize(6) },
-    // A customer waiting too long for a reply: a warmer card with the brand's red border.
-    late: { borderColor: palette.primary, backgroundColor: palette.tertiaryLight },
+    // A customer waiting too long for a reply: a red edge on a red-tinted ground, clear in both
+    // themes (the palette's test holds it to 3:1 against the card and the screen).
+    late: { borderColor: palette.late, backgroundColor: palette.lateSurface },
     // The chat beside the board is this card's.
     selected: {
       borderWidth: 4,

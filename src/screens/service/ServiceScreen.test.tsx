@@ -280,12 +280,24 @@ describe('ServiceCard activity', () => {
     );
     expect(styleOf('service-card-A').borderColor).toBe(Palette.secondaryWarning);
     await act(() => jest.advanceTimersByTime(1_000));
-    expect(styleOf('service-card-A').borderColor).toBe(Palette.primary);
+    expect(styleOf('service-card-A').borderColor).toBe(Palette.late);
 
     // The agent's reply stops the wait and the highlight; the card keeps its place.
     await arrive(said('Pronto', true));
     expect(screen.queryByTestId('service-card-reply-wait-A')).toBeNull();
     expect(styleOf('service-card-A').borderColor).toBe(Palette.secondaryWarning);
+  });
+
+  it('stops the wait and the highlight when the customer leaves', async () => {
+    useServiceCardStore.getState().setCards([withMessages(said('Resposta', true))]);
+    await showCard();
+    await arrive(said('Oi?'));
+    await act(() => jest.advanceTimersByTime(120_000));
+    expect(styleOf('service-card-A').borderColor).toBe(Palette.late);
+    await act(() => useServiceCardStore.getState().markCustomerLeft('room-A'));
+    expect(screen.queryByTestId('service-card-reply-wait-A')).toBeNull();
+    expect(styleOf('service-card-A').borderColor).toBe(Palette.secondaryWarning);
+    expect(screen.getByTestId('service-card-left-A')).toBeOnTheScreen();
   });
 
   it('counts a conversation brought by the room opening from when the service was taken', async () => {
@@ -296,7 +308,7 @@ describe('ServiceCard activity', () => {
     expect(screen.getByTestId('service-card-reply-wait-A')).toHaveTextContent(
       'Aguardando resposta: 00:09:00',
     );
-    expect(styleOf('service-card-A').borderColor).toBe(Palette.primary);
+    expect(styleOf('service-card-A').borderColor).toBe(Palette.late);
     expect(screen.queryByTestId('service-card-reply-wait-B')).toBeNull();
     // The highlight leaves the order as it was.
     const shown = screen.getAllByTestId(/^service-card-[AB]$/).map((node) => node.props.testID);

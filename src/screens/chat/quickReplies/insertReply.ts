@@ -5,11 +5,23 @@ export interface PlaceholderValues {
   agente?: string;
 }
 
-const PLACEHOLDER = /\{(nome|protocolo|agente)\}/g;
+/**
+ * The placeholders a reply may hold, by their name in either language, so a reply written in
+ * one language is filled in the other too.
+ */
+const PLACEHOLDER_NAMES: Record<string, keyof PlaceholderValues> = {
+  nome: 'nome',
+  name: 'nome',
+  protocolo: 'protocolo',
+  protocol: 'protocolo',
+  agente: 'agente',
+  agent: 'agente',
+};
+const PLACEHOLDER = /\{(nome|name|protocolo|protocol|agente|agent)\}/g;
 
 export function fillPlaceholders(text: string, values: PlaceholderValues): string {
-  return text.replace(PLACEHOLDER, (typed, name: keyof PlaceholderValues) => {
-    const value = values[name]?.trim();
+  return text.replace(PLACEHOLDER, (typed, name: string) => {
+    const value = values[PLACEHOLDER_NAMES[name]]?.trim();
     return value ? value : typed;
   });
 }

@@ -57,6 +57,15 @@ describe('placeholders', () => {
     expect(fillPlaceholders(text, values)).toBe(expected);
   });
 
+  it.each([
+    ['English names', 'Hello, {name}! Protocol {protocol}. I am {agent}.'],
+    ['both languages in one reply', 'Hello, {nome}! Protocol {protocol}. I am {agente}.'],
+  ])('fills the placeholders by their %s', (_label, typed) => {
+    expect(fillPlaceholders(typed, { nome: 'Maria', protocolo: '123', agente: 'Ana' })).toBe(
+      'Hello, Maria! Protocol 123. I am Ana.',
+    );
+  });
+
   it('does not fill a value that itself looks like a placeholder twice', () => {
     expect(fillPlaceholders('{nome} {agente}', { nome: '{agente}', agente: 'Ana' })).toBe(
       '{agente} Ana',
