@@ -65,28 +65,33 @@ export function MessageInput({
     onKeyPress,
     inputRef,
   });
-  // In a browser an opened chat is ready for typing; a phone keeps its keyboard down. The
-  // screen may still be coming in (hidden, so the field cannot take the focus yet): it is tried
-  // again on the next frames, unless the agent has put the focus somewhere else meanwhile.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || disabled || typeof document === 'undefined') return undefined;
-    const before = document.activeElement;
-    let frame = 0;
-    let tries = 0;
-    const attempt = () => {
-      focus();
-      const now = document.activeElement;
-      const untouched = now === null || now === document.body || now === before;
-      if (untouched && tries++ < 60) frame = requestAnimationFrame(attempt);
-    };
-    attempt();
-    return () => cancelAnimationFrame(frame);
-    // Once, when the chat opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   // A few lines of text show whole; past them the field scrolls.
   const row = useRef<View>(null);
   useGrowingField(row, value, FIELD_MAX_TEXT);
+  // In a browser an opened chat is ready for typing; a phone keeps its keyboard down. The
+  // screen may still be coming in (hidden, so the field cannot take the focus yet): the field
+  // takes it as soon as it is drawn, unless the agent has put the focus somewhere meanwhile.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || disabled || typeof document === 'undefined') return undefined;
+    const area = (row.current as unknown as HTMLElement | null)?.querySelector('textarea');
+    if (!area) return undefined;
+    const before = document.activeElement;
+    const untouched = () => {
+      const now = document.activeElement;
+      return now === null || now === document.body || now === before;
+    };
+    focus();
+    if (document.activeElement === area || typeof ResizeObserver === 'undefined') return undefined;
+    const shown = new ResizeObserver(() => {
+      if (area.getClientRects().length === 0) return;
+      if (untouched()) focus();
+      shown.disconnect();
+    });
+    shown.observe(area);
+    return () => shown.disconnect();
+    // Once, when the chat opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={styles.frame}>
       <View ref={row} style={styles.row}>
