@@ -7,6 +7,9 @@ import { longChat } from './longChat';
 import { offerToAlert } from './offerToAlert';
 import { offerToScreen } from './offerToScreen';
 import { barePages } from './slowDevice';
+import { slowDesk } from './slowDesk';
+import { slowLongChat } from './slowLongChat';
+import { slowOffer } from './slowOffer';
 import { slowStart } from './slowStart';
 import { androidSize, startTime, webSize } from './startAndSize';
 import { startWithRecords } from './startWithRecords';
@@ -27,6 +30,9 @@ async function main() {
     ['6-web-size', () => webSize(env)],
     ['6-android-size', () => androidSize(env)],
     ['8-slow-start', () => slowStart(env, bare)],
+    ['8-slow-desk', () => slowDesk(env)],
+    ['8-slow-long-chat', () => slowLongChat(env)],
+    ['8-slow-offer', () => slowOffer(env)],
     ['9-offer-to-alert', () => offerToAlert(env)],
   ];
   try {

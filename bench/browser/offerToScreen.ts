@@ -1,7 +1,6 @@
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
+import { SOCKET_IO_BROWSER_BUILD } from './barePage';
 import { BARE_AGENT, type BenchEnvironment } from './environment';
 import { median, ratioFigure, type Figure } from '../figures';
 import { BARE_CLIENT } from './probes';
@@ -62,13 +61,6 @@ async function waitForPhase(page: Page, offset: number, i: number): Promise<void
   }
 }
 
-// The library's browser build, beside its package entry (its exports map hides the file).
-const BARE_LIBRARY = path.join(
-  path.dirname(require.resolve('socket.io-client/package.json')),
-  'dist',
-  'socket.io.min.js',
-);
-
 /**
  * From the simulator's emit until the customer's name is on the waiting tab, against a bare
  * Socket.IO client in the same page that writes the name into the page itself. "Visible" is
@@ -78,7 +70,7 @@ export async function offerToScreen(env: BenchEnvironment): Promise<Figure[]> {
   const { control } = env.simulator;
   const page = await signedInPage(env, 'phone');
   await showWaitingTab(page);
-  await page.addScriptTag({ path: BARE_LIBRARY });
+  await page.addScriptTag({ path: SOCKET_IO_BROWSER_BUILD });
   await page.addScriptTag({ content: BARE_CLIENT });
   await page.addScriptTag({ content: FRAME_CLOCK });
   const token = await tokenOf(env, BARE_AGENT);
