@@ -107,7 +107,7 @@ describe('the connection against the simulator', () => {
     const backoff = { baseMs: 10, capMs: 20, jitter: 0 };
     const { sim, connection, phase, announcements, wake } = start(backoff);
     await until(() => phase() === 'ready', 'the first announcement');
-    await connection.release(1000);
+    await connection.leave(1000);
     expect(phase()).toBe('offline');
     wake();
     // Waking would open it at once; a retry planned at the close would be due within the first
@@ -165,7 +165,7 @@ describe('the connection against the simulator', () => {
         ...openRoomOf('card-x', 'client-x', []),
         onReleased: () => released.push('card-x'),
       });
-      connection.forgetAgent();
+      void connection.leave();
       expect(await waiting).toEqual({ ok: false, problem: { kind: 'unreachable' } });
       expect(released).toEqual(['card-x']);
     });

@@ -21,8 +21,9 @@
  *   link lost, any cause           connecting | announcing | ready | refused → offline, retried
  *                                  after the backoff; unanswered actions go first next time
  *   backoff over, or retryNow      offline → connecting (retryNow: app foreground, network back)
- *   sign-out (`release`)           any → offline, parked: no retry, no wake, until the sign-in
- *                                  changes; waiting actions are released (unreachable)
+ *   the agent leaves (`leave`)     any → offline; waiting actions are released (unreachable);
+ *                                  after telling the platform, parked: no retry, no wake, until
+ *                                  the sign-in changes
  *   another agent or token         any → offline, then connecting with the new handshake
  *   stop                           any → offline, not running
  *
@@ -161,12 +162,13 @@ export interface AgentConnection {
   /** Retries a down link now instead of waiting for the backoff. */
   retryNow: () => void;
   /**
-   * Tells the server the agent leaves ("disconnect_socket") when the link is ready, waiting at
-   * most `waitMs` for the answer; then closes the link on purpose.
+   * The one way the agent leaves the link (sign-out, a session that ended, `disconnectSocket`):
+   * with `waitMs` > 0 the server is told when the link is ready ("disconnect_socket", its answer
+   * awaited for at most that long) and no link opens until the sign-in changes; then, and at
+   * once without it, the agent is forgotten (waiting actions released, the link closed on
+   * purpose).
    */
-  release: (waitMs: number) => Promise<void>;
-  /** Forgets the agent at once: waiting actions released, link closed, no retry. */
-  forgetAgent: () => void;
+  leave: (waitMs?: number) => Promise<void>;
   setBackoff: (backoff: Backoff) => void;
   socket: () => Socket | null;
 }
@@ -512,9 +514,9 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
     socket = null;
   }
 
-  async function release(waitMs: number) {
+  async function leave(waitMs = 0) {
     const current = socket;
-    if (current?.connected && state().phase === 'ready') {
+    if (waitMs > 0 && current?.connected && state().phase === 'ready') {
       try {
         const reply: unknown = await current.timeout(waitMs).emitWithAck(SocketType.DISCONNECT);
         console.log('Agent disconnected: ', reply);
@@ -523,7 +525,10 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
       }
     }
     forgetAgent();
-    parked = true;
+    // Told (or tried to tell) the platform he left: no link until the sign-in changes, though
+    // the token is still held for a moment. Leaving without telling (a session that ended)
+    // needs no hold: the sign-in goes with it.
+    if (waitMs > 0) parked = true;
   }
 
   return {
@@ -533,8 +538,7 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
     dispatch,
     enqueue,
     retryNow,
-    release,
-    forgetAgent,
+    leave,
     setBackoff: (next) => {
       backoff = next;
     },

@@ -88,12 +88,14 @@ export function connectAgent() {
 
 /** The agent leaves the link: told to the server when it knows him, then forgotten locally. */
 export function disconnectAgent(): Promise<void> {
-  return agentConnection.release(3000);
+  return agentConnection.leave(3000);
 }
 
-// After the queues (order 1): the platform stops offering before the link goes.
-registerReleaseStep('agentSocket', 2, (remainingMs) => agentConnection.release(remainingMs()));
-registerSignOutStep('agentSocket', () => agentConnection.forgetAgent());
+// After the queues (order 1): the platform stops offering before the link goes. The local step
+// leaves at once: after a release it finds nothing left, after a session that ended (nothing can
+// be told) it is the leaving.
+registerReleaseStep('agentSocket', 2, (remainingMs) => agentConnection.leave(remainingMs()));
+registerSignOutStep('agentSocket', () => void agentConnection.leave());
 
 export const openRoom = rooms.openRoom;
 export const closeRoom = rooms.closeRoom;
