@@ -55,7 +55,7 @@ describe('the tablet chat pane', () => {
     expect(screen.queryByTestId('header-break')).toBeNull();
 
     await act(async () => {
-      await useAgentStatusStore.getState().fetchStatus();
+      await useAgentStatusStore.getState().getStatus();
       await useAgentStatusStore
         .getState()
         .breakInOutQueues(['wc-site'], 'break-in', 'chat', 'Almoço');

@@ -114,8 +114,8 @@ describe('call-centre actions against the gateway', () => {
 
   it('drops a status reply that arrives after the session ended', async () => {
     useHeaderStore.setState({ isAllSwitchesConnected: false });
-    const fetched = store().fetchStatus();
-    useAuthStore.setState({ access_token: '' });
+    const fetched = store().getStatus();
+    useAuthStore.getState().endSession(useAuthStore.getState().access_token);
     await fetched;
     expect(store().status).toEqual({});
     expect(useHeaderStore.getState().isAllSwitchesConnected).toBe(false);

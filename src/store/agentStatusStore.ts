@@ -13,8 +13,8 @@ import {
 } from '@/api/callCenter';
 import type { Outcome } from '@/api/outcome';
 
-import { useAuthStore } from './authStore';
 import { useHeaderStore } from './headerStore';
+import { latestRequest } from './latestRequest';
 import { registerReleaseStep, registerSignOutStep } from './signOutSteps';
 
 /** The status record and its parts, as the views that draw it know them. */
@@ -38,14 +38,12 @@ interface AgentStatusState {
   breaks: Partial<Record<ChatTypeKey, SeenBreak>>;
   /** Replaces the whole record; nothing changes when no record is given. */
   updateStatus: (status?: AgentStatus) => void;
-  /** Fetches and keeps only the three channel-type entries. */
-  getStatus: () => Promise<Outcome<AgentStatus | undefined>>;
   /**
-   * Fetches the status for the views (the popover, the header): installs it as received,
-   * brings the header's all-channels flag and the seen breaks in line with it. A call while
-   * one runs joins it.
+   * Fetches the agent's status: installs it as received and brings the seen breaks and the
+   * header's all-channels flag (its one writer) in line with it. A call while one runs joins
+   * it; a reply to a fetch started before a sign-out is dropped.
    */
-  fetchStatus: () => Promise<Outcome<AgentStatus | undefined>>;
+  getStatus: () => Promise<Outcome<AgentStatus | undefined>>;
   /** Sends a queue action; resolves to true when the server took it. Never rejects. */
   logInOutQueues: (channelIds: ChannelId[], action: QueueAction, type: string) => Promise<boolean>;
   /** Sends a break action; resolves to true when the server took it. Never rejects. */
@@ -88,6 +86,8 @@ function typeOfChannel(status: AgentStatus, id: ChannelId): ChatTypeKey | undefi
   });
 }
 
+const requests = latestRequest();
+
 export const useAgentStatusStore = create<AgentStatusState>()((set, get) => {
   // The reply of an action is kept under the entry named by its type, beside the fetched ones.
   const storeReply = (type: string, reply: unknown) =>
@@ -111,23 +111,13 @@ export const useAgentStatusStore = create<AgentStatusState>()((set, get) => {
     updateStatus: (status) => {
       if (status) set({ status });
     },
-    getStatus: async () => {
-      const outcome = await getStatusRequest();
-      if (!outcome.ok) return outcome;
-      const reply = outcome.value;
-      const status: AgentStatus = {};
-      for (const key of ['voice', 'whatsApp', 'webChat'] as const) {
-        if (reply && reply[key] !== undefined) status[key] = reply[key];
-      }
-      set({ status });
-      return outcome;
-    },
-    fetchStatus: () => {
-      const token = useAuthStore.getState().access_token;
-      fetching ??= getStatusRequest()
+    getStatus: () => {
+      if (fetching) return fetching;
+      const ticket = requests.start();
+      fetching = getStatusRequest()
         .then((outcome) => {
           // A reply for a session that has ended since is not the next agent's status.
-          if (useAuthStore.getState().access_token !== token) return outcome;
+          if (!requests.isLatest(ticket)) return outcome;
           if (outcome.ok && outcome.value) {
             const status = outcome.value;
             set({ status, breaks: seenBreaks(status) });
@@ -179,9 +169,10 @@ export const useAgentStatusStore = create<AgentStatusState>()((set, get) => {
   };
 });
 
-registerSignOutStep('agentStatus', () =>
-  useAgentStatusStore.setState({ status: initialStatus(), breaks: {} }),
-);
+registerSignOutStep('agentStatus', () => {
+  requests.dropAll();
+  useAgentStatusStore.setState({ status: initialStatus(), breaks: {} });
+});
 
 const loggedChannels = (status: AgentStatus): ChannelId[] =>
   CHAT_TYPE_KEYS.flatMap((key) => {

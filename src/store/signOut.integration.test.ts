@@ -33,10 +33,10 @@ const queueActions = () =>
 
 describe('sign-out', () => {
   it('logs out of every logged queue, one request per channel, then says "disconnect_socket"', async () => {
-    await useAgentStatusStore.getState().fetchStatus();
+    await useAgentStatusStore.getState().getStatus();
     // WhatsApp only: WebChat is left first.
     await useAgentStatusStore.getState().logInOutQueues(['wc-site'], 'logout-queues', 'chat');
-    await useAgentStatusStore.getState().fetchStatus();
+    await useAgentStatusStore.getState().getStatus();
     const before = queueActions().length;
 
     await auth().logout();
@@ -59,7 +59,7 @@ describe('sign-out', () => {
   });
 
   it('finishes within its bound when the platform does not answer', async () => {
-    await useAgentStatusStore.getState().fetchStatus();
+    await useAgentStatusStore.getState().getStatus();
     sim.control.failNext('/call-center/actions', 200, '', { mode: 'hang', times: 10 });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 

@@ -50,7 +50,7 @@ beforeEach(async () => {
   useAlertSettingsStore.setState(defaultAlertSettings());
   useAlertStatusStore.setState({ soundBlocked: false, announcement: null });
   // The demo agent starts available on both chat channels.
-  await useAgentStatusStore.getState().fetchStatus();
+  await useAgentStatusStore.getState().getStatus();
 });
 afterEach(() => i18n.changeLanguage('pt'));
 

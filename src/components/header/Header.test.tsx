@@ -185,7 +185,7 @@ describe('Header, home form', () => {
       // A status fetch still in flight would serve the popover too (the store shares it), so
       // the popover's own request is counted from a settled start.
       await act(async () => {
-        await useAgentStatusStore.getState().fetchStatus();
+        await useAgentStatusStore.getState().getStatus();
       });
       const before = fetches();
 
@@ -239,11 +239,11 @@ describe('Header, home form', () => {
     await waitFor(() => expect(useAgentStatusStore.getState().status.webChat).toBeDefined());
     expect(screen.queryByText('Você não está recebendo ofertas')).toBeNull();
     await act(async () => {
-      const { logInOutQueues, fetchStatus } = useAgentStatusStore.getState();
+      const { logInOutQueues, getStatus } = useAgentStatusStore.getState();
       await logInOutQueues(['wc-site'], 'logout-queues', 'chat');
       await logInOutQueues(['wa-comercial'], 'logout-queues', 'chat');
       await logInOutQueues(['wa-suporte'], 'logout-queues', 'chat');
-      await fetchStatus();
+      await getStatus();
     });
     expect(await screen.findByText('Você não está recebendo ofertas')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Ativar canais' }));

@@ -11,10 +11,10 @@ import { useAgentStatusStore } from '@/store/agentStatusStore';
 export function useStatusFollow(enabled: boolean) {
   useEffect(() => {
     if (!enabled) return undefined;
-    const fetchStatus = () => void useAgentStatusStore.getState().fetchStatus();
-    fetchStatus();
+    const getStatus = () => void useAgentStatusStore.getState().getStatus();
+    getStatus();
     return useAgentSessionStore.subscribe((state, previous) => {
-      if (state.phase === 'ready' && previous.phase !== 'ready') fetchStatus();
+      if (state.phase === 'ready' && previous.phase !== 'ready') getStatus();
     });
   }, [enabled]);
 }

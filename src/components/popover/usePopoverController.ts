@@ -27,36 +27,24 @@ const connectedFlag = (typeName: ChannelTypeName) =>
 
 /**
  * The channel switches behind the popover: fetches the agent's status, derives the flags per
- * chat channel type, sends queue and break actions, and keeps the header's all-channels flag
- * in step with its own connected flags (only when they change, never at creation).
+ * chat channel type and sends queue and break actions. The header's all-channels flag follows
+ * each status fetched (the status store writes it), so it says what the platform confirmed.
  */
 export function usePopoverController() {
   const isAllSwitchesConnected = useHeaderStore((state) => state.isAllSwitchesConnected);
   const [flags, setFlags] = useState(initialFlags);
   const [isLoadingPopoverContent, setLoading] = useState(false);
   const [isActionRunning, setActionRunning] = useState(false);
-  const flagsRef = useRef(initialFlags);
   const actionRef = useRef(false);
 
   const applyFlags = useCallback((changes: Partial<ChannelFlags>) => {
-    const before = flagsRef.current;
-    const after = { ...before, ...changes };
-    flagsRef.current = after;
-    setFlags(after);
-    if (
-      after.isWebchatConnected !== before.isWebchatConnected ||
-      after.isWhatsappConnected !== before.isWhatsappConnected
-    ) {
-      useHeaderStore
-        .getState()
-        .changeAllSwitches(after.isWebchatConnected && after.isWhatsappConnected);
-    }
+    setFlags((before) => ({ ...before, ...changes }));
   }, []);
 
   const handleGetStatus = useCallback(async () => {
     setLoading(true);
     try {
-      const outcome = await useAgentStatusStore.getState().fetchStatus();
+      const outcome = await useAgentStatusStore.getState().getStatus();
       if (!outcome.ok) throw new Error(`status fetch failed: ${outcome.problem.kind}`);
       const { flags: read, error } = readChannelFlags(outcome.value);
       applyFlags(read);
@@ -115,7 +103,6 @@ export function usePopoverController() {
       exclusive(async () => {
         await handleStatus(on, typeName);
         await handleGetStatus();
-        if (!on) useHeaderStore.getState().changeAllSwitches(false);
       }, undefined),
     [exclusive, handleStatus, handleGetStatus],
   );

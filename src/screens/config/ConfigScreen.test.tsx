@@ -42,7 +42,7 @@ async function showSettings() {
   await act(async () => navigationRef.navigate('ConfigScreen' as never));
   // The header fetches the agent's status once the link is ready; let that reply land here.
   await until(() => useAgentSessionStore.getState().announced, 'the agent announced');
-  await act(() => useAgentStatusStore.getState().fetchStatus());
+  await act(() => useAgentStatusStore.getState().getStatus());
 }
 
 let sim: Simulator;
