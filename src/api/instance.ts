@@ -1,8 +1,9 @@
-import axios, { AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import { settings } from '@/config';
 
 import { currentToken, reportRefusedToken } from './authStoreRef';
+import { refusedToken } from './problem';
 
 /**
  * How long a gateway request may go unanswered, in ms: a gateway that hangs becomes a
@@ -27,23 +28,14 @@ export function applyRequestRule(
   return config;
 }
 
-/** The token a request was sent with, when the request rule put the held one on it. */
-function sentToken(config: InternalAxiosRequestConfig | undefined): string {
-  const header = AxiosHeaders.from(config?.headers).get('Authorization');
-  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
-  return match ? match[1] : '';
-}
-
 /**
  * The one place where the end of a session is seen on the gateway: a 401 to a request made
  * with the held token. The sign-in's own profile call (its token not held yet) and a request
  * made with an earlier token do not count. The failure still reaches the caller as it is.
  */
 export function watchForRefusedToken(error: unknown): Promise<never> {
-  if (isAxiosError(error) && error.response?.status === 401) {
-    const token = sentToken(error.config);
-    if (token !== '' && token === currentToken()) reportRefusedToken(token);
-  }
+  const token = refusedToken(error);
+  if (token !== '' && token === currentToken()) reportRefusedToken(token);
   return Promise.reject(error);
 }
 

@@ -14,16 +14,19 @@ function serverMessage(data: unknown): string {
   return '';
 }
 
-function sentWithToken(headers: unknown): boolean {
-  if (!headers || typeof headers !== 'object') return false;
-  return AxiosHeaders.from(headers as Record<string, string>).has('Authorization');
+/**
+ * The one rule for a refused token: the token of a request answered 401 that went with one
+ * (as a bearer), else "". The sign-in itself goes without a token, so its 401 is a refusal of
+ * the credentials, not of a session.
+ */
+export function refusedToken(error: unknown): string {
+  if (!isAxiosError(error) || error.response?.status !== 401) return '';
+  const header = AxiosHeaders.from(error.config?.headers).get('Authorization');
+  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+  return match ? match[1] : '';
 }
 
-/**
- * What went wrong with a gateway request, by kind. A 401 counts as an ended session only when
- * the request carried a token: the sign-in itself goes without one, and its 401 is a refusal
- * of the credentials.
- */
+/** What went wrong with a gateway request, by kind; a refused token is an ended session. */
 export function problemOf(error: unknown): Problem {
   if (!isAxiosError(error)) return { kind: 'malformed' };
   const response = error.response;
@@ -33,7 +36,7 @@ export function problemOf(error: unknown): Problem {
       : { kind: 'unreachable' };
   }
   const { status } = response;
-  if (status === 401 && sentWithToken(error.config?.headers)) return { kind: 'unauthorized' };
+  if (refusedToken(error) !== '') return { kind: 'unauthorized' };
   if (status >= 400 && status < 500) {
     return { kind: 'refused', message: serverMessage(response.data), status };
   }
