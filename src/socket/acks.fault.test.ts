@@ -8,8 +8,7 @@ import { instance } from '@/api/instance';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
-import { useSocketStore } from '@/store/socketStore';
-import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
+import { closeSocketStore, connectSocketStore, currentSocket } from '@/testing/socketLink';
 
 import { useAgentSessionStore } from './agentSession';
 import { closeRoom, openRoom, sendMessage, startSocketManager } from './socketManager';
@@ -33,7 +32,7 @@ let errors: jest.SpyInstance;
 
 const cards = () => useServiceCardStore.getState();
 const session = () => useAgentSessionStore.getState();
-const socket = () => useSocketStore.getState().socket;
+const socket = () => currentSocket();
 const huge = 'y'.repeat(200_000);
 const html = '<html><body>500 Internal Server Error</body></html>';
 const junk: [string, unknown][] = [

@@ -1,7 +1,7 @@
 import type { Simulator } from '../../simulator';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { CardId } from '@/store/serviceCardTypes';
-import { useSocketStore } from '@/store/socketStore';
+import { currentSocket } from '@/testing/socketLink';
 import {
   openServiceInChat,
   resetScreenStores,
@@ -207,7 +207,7 @@ describe('an action over the socket payload limit', () => {
   it('fails at once, is never sent, and the link stays as it was', async () => {
     const sim = session();
     const service = await openServiceInChat(sim);
-    const socket = useSocketStore.getState().socket;
+    const socket = currentSocket();
     const connectsBefore = received(sim, 'connect.agent');
     let losses = 0;
     const stop = agentConnection.useState.subscribe((now, before) => {

@@ -3,8 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { instance } from '@/api/instance';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
-import { useSocketStore } from '@/store/socketStore';
-import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
+import { closeSocketStore, connectSocketStore, currentSocket } from '@/testing/socketLink';
 
 import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
 import { attachNodeHttp } from '../../simulator/nodeHttp';
@@ -27,7 +26,7 @@ function Probe() {
 }
 
 /** Lets the socket and the simulator exchange whatever was under way. */
-const settle = (sim: Simulator) => roundTrip(sim, useSocketStore.getState().socket);
+const settle = (sim: Simulator) => roundTrip(sim, currentSocket());
 
 /**
  * A gateway request made after whatever the app had started: once it is answered, an earlier
@@ -277,7 +276,7 @@ describe('one set of handlers per connection', () => {
   it('handles each event once and keeps the listener count, whatever the number of views', async () => {
     const sim = session();
     await startAgent(1);
-    const socket = useSocketStore.getState().socket;
+    const socket = currentSocket();
     const counts = () =>
       [SocketType.CARD_OFFERING, SocketType.MESSAGE, SocketType.CLOSED_ROOM].map(
         (event) => socket.listeners(event).length,
@@ -328,7 +327,7 @@ describe('reconnection', () => {
     await startAgent();
     const offer = await offerAndWait(sim);
     const { room } = await openAndWait(offer.card, offer.client, 'inService');
-    const socket = useSocketStore.getState().socket;
+    const socket = currentSocket();
     await act(async () => socket.io.engine.close());
     await until(() => !socket.connected, 'link down');
     expect(handles[0].handleSendMessage('enquanto offline', offer.card)).toBe(true);
@@ -350,7 +349,7 @@ describe('reconnection', () => {
 
   it('sends the token in the handshake of later connections', async () => {
     await startAgent();
-    const socket = useSocketStore.getState().socket;
+    const socket = currentSocket();
     const token = useAuthStore.getState().access_token;
     let handshake: unknown;
     (socket as unknown as { auth: (cb: (data: unknown) => void) => void }).auth((data) => {
@@ -405,7 +404,7 @@ describe('sign-in and sign-out', () => {
     await startAgent();
     const offer = await offerAndWait(sim);
     await openAndWait(offer.card, offer.client);
-    const socket = useSocketStore.getState().socket;
+    const socket = currentSocket();
     await act(async () => socket.io.engine.close());
     await until(() => !socket.connected, 'link down');
     handles[0].handleOpenRoom(offer.card, offer.client, 'inService');

@@ -13,7 +13,7 @@ import {
 } from '@/testing/liveSession';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
-import { useSocketStore } from '@/store/socketStore';
+import { currentSocket } from '@/testing/socketLink';
 
 import { useAgentSessionStore, type ConnectionState } from './agentSession';
 import { DEFAULT_BACKOFF } from './connection';
@@ -28,7 +28,7 @@ const realErrors = () =>
   errors.mock.calls.filter(([first]) => !String(first).includes('not wrapped in act'));
 const cards = () => useServiceCardStore.getState();
 const announced = () => useAgentSessionStore.getState().announced;
-const socket = () => useSocketStore.getState().socket;
+const socket = () => currentSocket();
 const announcements = (sim: Simulator) =>
   sim.control.events().filter((e) => e.direction === 'in' && e.event === 'connect.agent').length;
 

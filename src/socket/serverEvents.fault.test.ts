@@ -12,7 +12,7 @@ import {
 import { until } from '@/testing/until';
 
 import { useAgentSessionStore } from './agentSession';
-import { useSocketStore } from '@/store/socketStore';
+import { currentSocket } from '@/testing/socketLink';
 import { type ConversationState, useConversationStore } from '@/store/conversationStore';
 
 /**
@@ -303,7 +303,7 @@ describe('malformed server events', () => {
 
 describe('a handler that fails', () => {
   it('is reported, and leaves the other listeners of its event, the other events and the link working', async () => {
-    const socket = useSocketStore.getState().socket;
+    const socket = currentSocket();
     const alsoHeard: unknown[] = [];
     const listener = (payload: unknown) => alsoHeard.push(payload);
     // Listens after the app's own handlers, as a later follower of the same event would.

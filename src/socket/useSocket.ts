@@ -52,8 +52,11 @@ export interface SocketOperations {
   handleRetryMessage: (card: CardId, delivery: number) => void;
   handleRemoveMessage: (card: CardId, delivery: number) => void;
   getCard: (card: CardId) => Card | undefined;
-  /** The shared connection itself. No view uses it (nor `disconnectSocket`); both are kept. */
-  socket: Socket;
+  /**
+   * The shared connection itself (none before the connection starts). No view uses it (nor
+   * `disconnectSocket`); both are kept.
+   */
+  socket: Socket | null;
 }
 
 const getCard = (card: CardId) => useServiceCardStore.getState().getCard(card);

@@ -1,17 +1,13 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { create } from 'zustand';
-
-import { settings } from '@/config';
 
 interface SocketState {
   /**
-   * The Socket.IO connection of the process, as the agent's connection made it; before that a
-   * socket that never opens. Opening, reconnecting and closing belong to the connection.
+   * The Socket.IO connection of the process, as the agent's connection made it; none before it
+   * starts. Opening, reconnecting and closing belong to the connection (src/socket), which
+   * writes it here.
    */
-  socket: Socket;
+  socket: Socket | null;
 }
 
-/** The holder of the agent's socket; the connection (src/socket) writes it. */
-export const useSocketStore = create<SocketState>()(() => ({
-  socket: io(settings.socketUrl, { autoConnect: false, transports: ['websocket'] }),
-}));
+export const useSocketStore = create<SocketState>()(() => ({ socket: null }));

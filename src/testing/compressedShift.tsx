@@ -7,7 +7,7 @@ import { closeRoom, openRoom, sendMessage } from '@/socket/socketManager';
 import { useSocket } from '@/socket/useSocket';
 import { useConversationStore } from '@/store/conversationStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
-import { useSocketStore } from '@/store/socketStore';
+import { currentSocket } from '@/testing/socketLink';
 import { until } from '@/testing/until';
 
 /**
@@ -31,7 +31,7 @@ function collectGarbage(): () => void {
 
 /** Listeners on the connection and on its manager, per event name. */
 export function listenerCounts(): Record<string, number> {
-  const socket = useSocketStore.getState().socket;
+  const socket = currentSocket();
   const counts: Record<string, number> = {};
   const events = [
     'connect',
