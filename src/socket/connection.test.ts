@@ -2,6 +2,7 @@ import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
 import { httpClient, signIn } from '../../simulator/testSupport';
 import { until } from '@/testing/until';
 import { perTest } from '@/testing/perTest';
+import { roundTrip } from '@/testing/roundTrip';
 
 import {
   type AgentConnection,
@@ -49,14 +50,14 @@ describe('the connection against the simulator', () => {
   );
 
   /** A connection of this test's agent to its simulator, with what the test reads of it. */
-  function start(backoff: Backoff) {
+  function start(backoff: Backoff, checkSession: () => Promise<void> = async () => {}) {
     const { sim, token, made } = session();
     let wakeListener: (() => void) | undefined;
     const connection = createAgentConnection({
       makeSocket: createSocket,
       credentials: () => ({ token, email: DEMO_AGENT.email }),
       onCredentials: () => () => {},
-      checkSession: async () => {},
+      checkSession,
       onWake: (listener) => {
         wakeListener = listener;
         return () => {
@@ -135,6 +136,55 @@ describe('the connection against the simulator', () => {
         return self;
       },
     });
+
+    it.each([
+      [
+        'unanswered',
+        'announcing',
+        (sim: Simulator) => sim.control.holdNextAnswer('connect.agent'),
+        [],
+      ],
+      [
+        'refused',
+        'refused',
+        (sim: Simulator) => sim.control.refuseNext('connect.agent'),
+        ['error ws: ', 'Agent not accepted by the server:'],
+      ],
+    ] as const)(
+      'holds an action while the link is up and the announcement %s, and sends it once accepted',
+      async (_case, waitingPhase, plan, logged) => {
+        const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+        // A refused announcement is tried again once the session check is over: the test says when.
+        let checked = () => {};
+        const sessionChecked = new Promise<void>((resolve) => {
+          checked = resolve;
+        });
+        const { sim, connection, phase } = start({ baseMs: 10, capMs: 20, jitter: 0 }, () =>
+          sessionChecked.then(() => undefined),
+        );
+        plan(sim);
+        await until(() => phase() === waitingPhase, `the announcement ${_case}`);
+        const offer = sim.control.offer();
+        const opened = connection.dispatch(openRoomOf(offer.card, offer.client, []));
+        const sent = () =>
+          sim.control.events().filter((e) => e.direction === 'in' && e.event === 'open.room');
+
+        // Anything sent before the mark reaches the simulator before it.
+        await roundTrip(sim, connection.socket()!);
+        expect(sent()).toEqual([]);
+        expect(connection.socket()?.connected).toBe(true);
+
+        if (waitingPhase === 'announcing') sim.control.dropSockets();
+        checked();
+        expect(await opened).toMatchObject({ ok: true });
+        const inbound = sim.control
+          .events()
+          .filter((e) => e.direction === 'in' && e.event !== 'round.trip')
+          .map((e) => e.event);
+        expect(inbound).toEqual(['connect.agent', 'connect.agent', 'open.room']);
+        expect(errors.mock.calls.map(([line]) => line)).toEqual(logged);
+      },
+    );
 
     it('holds an action until ready, counts the drops it lives through, then resolves it', async () => {
       const { sim, connection, announcements } = start({ baseMs: 10, capMs: 20, jitter: 0 });
