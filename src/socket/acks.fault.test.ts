@@ -43,6 +43,9 @@ const junk: [string, unknown][] = [
   ['an error record', { error: 'recusado' }],
 ];
 
+/** What the server saw of each connection's handshake. */
+const handshakes: { url: string; query: Record<string, unknown>; auth: unknown }[] = [];
+
 /** A round trip after the event: answers come in order, so the event's answer was handled. */
 const drained = () => socket().timeout(2000).emitWithAck('ping');
 
@@ -60,6 +63,11 @@ beforeAll(async () => {
   });
   io = new Server(http, { transports: ['websocket'] });
   io.on('connection', (s) => {
+    handshakes.push({
+      url: s.handshake.url,
+      query: { ...s.handshake.query },
+      auth: s.handshake.auth,
+    });
     s.on('ping', (ack: (v: unknown) => void) => ack('pong'));
     for (const event of ['connect.agent', 'open.room', 'close.room', 'message']) {
       s.on(event, (...args: unknown[]) => {
@@ -228,4 +236,17 @@ describe('answers to "close.room" and "message"', () => {
       expect(logs.mock.calls.map(([line]) => line)).toContain('MESSAGE RESPONSE');
     },
   );
+});
+
+describe('the token on the link', () => {
+  it('goes in each handshake, never in the address the socket connects to', async () => {
+    const before = handshakes.length;
+    await announceWith(GOOD_AGENT);
+    const seen = handshakes.slice(before);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].auth).toEqual({ token: 'token-de-teste' });
+    // Addresses end up in proxies' and servers' logs; the handshake's body does not.
+    expect(seen[0].url).not.toContain('token-de-teste');
+    expect(Object.values(seen[0].query)).not.toContain('token-de-teste');
+  });
 });
