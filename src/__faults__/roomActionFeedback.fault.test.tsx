@@ -3,7 +3,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { Simulator } from '../../simulator';
 import { ToastHost } from '@/components/toast/ToastHost';
+import { ServiceScreenPhone } from '@/screens/service/ServiceScreenPhone';
 import { WaitingScreen } from '@/screens/waiting/WaitingScreen';
+import { openRoom } from '@/socket/socketManager';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import {
   agentAnnounced,
@@ -97,4 +99,23 @@ it('"Atender" shows its pending state from the press until the platform answers'
   ).toBeOnTheScreen();
   expect(openings()).toBe(1);
   expect(cards().getCard(offer.card)?.status).toBe('waiting');
+});
+
+it('a tap on a service whose room the platform will not open again says so', async () => {
+  const offer = sim.control.offer({ name: 'Lia Prado' });
+  await waitFor(() => expect(cards().getCard(offer.card)).toBeDefined());
+  expect((await openRoom(offer.card, offer.client)).ok).toBe(true);
+  await render(
+    <PaperProvider>
+      <ServiceScreenPhone />
+      <ToastHost />
+    </PaperProvider>,
+  );
+  sim.control.refuseNext('open.room', 'sala indisponível');
+  await fireEvent.press(screen.getByTestId(`service-card-${offer.card}`));
+
+  expect(
+    await screen.findByText('Não foi possível abrir o atendimento de Lia Prado. Tente novamente.'),
+  ).toBeOnTheScreen();
+  expect(cards().getCard(offer.card)?.status).toBe('attended');
 });

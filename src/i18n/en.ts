@@ -202,6 +202,7 @@ export const en: Resources = {
     customerLeftCard: 'Customer left',
     notSent: 'The message could not be sent right now. Please try again.',
     openRoomFailed: 'Could not attend {{name}}. Please try again.',
+    reopenRoomFailed: 'Could not open the service of {{name}}. Please try again.',
     accepting: 'Taking {{name}}…',
     acceptingShort: 'Taking…',
     closeRoomFailed: 'Could not end the service. Please try again.',

@@ -204,6 +204,7 @@ export const pt = {
     customerLeftCard: 'Cliente saiu',
     notSent: 'A mensagem não pôde ser enviada agora. Tente novamente.',
     openRoomFailed: 'Não foi possível atender {{name}}. Tente novamente.',
+    reopenRoomFailed: 'Não foi possível abrir o atendimento de {{name}}. Tente novamente.',
     accepting: 'Atendendo {{name}}…',
     acceptingShort: 'Atendendo…',
     closeRoomFailed: 'Não foi possível encerrar o atendimento. Tente novamente.',

@@ -1,10 +1,13 @@
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useShallow } from 'zustand/react/shallow';
 
 import { navigate } from '@/routes/navigationRef';
 import { useSocket } from '@/socket/useSocket';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, CardId, CardStatus } from '@/store/serviceCardTypes';
+import { useToastStore } from '@/store/toastStore';
+import { customerName } from '@/utils/customerName';
 
 export interface ServiceItem {
   id: CardId;
@@ -16,16 +19,25 @@ export interface ServiceItem {
 
 /**
  * The tap on a service card: opens the room in service and goes to the chat at once, before
- * the server answers. Cards use this part alone, so they are not redrawn for other cards.
+ * the server answers; when the platform will not open it, the agent is told. Cards use this
+ * part alone, so they are not redrawn for other cards.
  */
 export function useStartService() {
   const { handleOpenRoom } = useSocket();
+  const { t } = useTranslation();
   return useCallback(
     ({ card, client, name }: ServiceItem) => {
-      handleOpenRoom(card, client, 'inService');
+      void handleOpenRoom(card, client, 'inService').then((outcome) => {
+        if (outcome.ok) return;
+        useToastStore.getState().show({
+          title: t('serviceActions.reopenRoomFailed', { name: customerName(name) }),
+          kind: 'error',
+          placement: 'bottom',
+        });
+      });
       navigate('ChatScreen', { card, client, name });
     },
-    [handleOpenRoom],
+    [handleOpenRoom, t],
   );
 }
 
