@@ -1,5 +1,5 @@
 import { instance } from '@/api/instance';
-import { useAgentSessionStore } from '@/socket/agentSession';
+import { useAgentSessionStore, isAnnounced } from '@/socket/agentSession';
 import { openRoom, startSocketManager } from '@/socket/socketManager';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
@@ -39,7 +39,7 @@ beforeAll(async () => {
   useAuthStore.setState({ access_token: reply.data.accessToken, email: DEMO_AGENT.email });
   connectSocketStore(sim.socketUrl);
   startSocketManager();
-  await until(() => useAgentSessionStore.getState().announced);
+  await until(() => isAnnounced(useAgentSessionStore.getState()));
 });
 
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { instance } from '@/api/instance';
-import { useAgentSessionStore } from '@/socket/agentSession';
+import { useAgentSessionStore, isAnnounced } from '@/socket/agentSession';
 import { startSocketManager } from '@/socket/socketManager';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
@@ -48,7 +48,7 @@ beforeAll(async () => {
   useAuthStore.setState({ access_token: await tokenOf(DEMO_AGENT), email: DEMO_AGENT.email });
   connectSocketStore(sim.socketUrl);
   startSocketManager();
-  await until(() => useAgentSessionStore.getState().announced, 'the app to announce the agent');
+  await until(() => isAnnounced(useAgentSessionStore.getState()), 'the app to announce the agent');
 
   // The same connection setup as the app's: websocket only, the token in the handshake.
   const bareToken = await tokenOf(BARE_AGENT);

@@ -3,7 +3,7 @@ import { io, type Socket } from 'socket.io-client';
 import { instance } from '@/api/instance';
 import { success } from '@/api/outcome';
 import { agentConnection } from '@/socket/socketManager';
-import { useAgentSessionStore } from '@/socket/agentSession';
+import { useAgentSessionStore, linkPhase, isAnnounced } from '@/socket/agentSession';
 import { useAuthStore } from '@/store/authStore';
 import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
 
@@ -64,7 +64,7 @@ beforeAll(async () => {
   connectSocketStore(sim.socketUrl);
   // The wait before a new attempt is the backoff's choice, not a cost: taken out here.
   agentConnection.setBackoff({ baseMs: 0, capMs: 0, jitter: 0 });
-  await until(() => useAgentSessionStore.getState().announced, 'the app to announce the agent');
+  await until(() => isAnnounced(useAgentSessionStore.getState()), 'the app to announce the agent');
   bareToken = await tokenOf(BARE_AGENT);
 });
 
@@ -102,7 +102,7 @@ async function appTrial(): Promise<number> {
   Object.assign(seen, { accepted: 0, sent: 0, sentLast: 0 });
   const down = new Promise<void>((resolve) => {
     const unsubscribe = useAgentSessionStore.subscribe((state) => {
-      if (state.phase !== 'offline') return;
+      if (linkPhase(state) !== 'offline') return;
       unsubscribe();
       resolve();
     });

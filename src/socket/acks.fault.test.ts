@@ -10,7 +10,7 @@ import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
 import { closeSocketStore, connectSocketStore, currentSocket } from '@/testing/socketLink';
 
-import { useAgentSessionStore } from './agentSession';
+import { useAgentSessionStore, isAnnounced, noticeOf } from './agentSession';
 import { closeRoom, openRoom, sendMessage, startSocketManager } from './socketManager';
 import { until } from '@/testing/until';
 import { chatOf, conversationsHold } from '@/testing/chatOf';
@@ -32,6 +32,8 @@ let errors: jest.SpyInstance;
 
 const cards = () => useServiceCardStore.getState();
 const session = () => useAgentSessionStore.getState();
+/** Whether the agent is announced, and what the connection notice says. */
+const seen = () => ({ announced: isAnnounced(session()), connection: noticeOf(session()) });
 const socket = () => currentSocket();
 const huge = 'y'.repeat(200_000);
 const html = '<html><body>500 Internal Server Error</body></html>';
@@ -53,7 +55,7 @@ async function announceWith(answer: unknown) {
   answers['connect.agent'] = answer;
   socket().disconnect();
   socket().connect();
-  await until(() => session().connection !== 'connecting' && socket().connected, 'answer');
+  await until(() => noticeOf(session()) !== 'connecting' && socket().connected, 'answer');
   await drained();
 }
 
@@ -84,7 +86,7 @@ beforeAll(async () => {
   useAuthStore.setState({ access_token: 'token-de-teste', email: GOOD_AGENT.email });
   connectSocketStore(url);
   startSocketManager();
-  await until(() => session().announced, 'first announcement');
+  await until(() => isAnnounced(session()), 'first announcement');
 });
 
 afterAll(async () => {
@@ -102,7 +104,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   answers['connect.agent'] = GOOD_AGENT;
-  if (!session().announced) await announceWith(GOOD_AGENT);
+  if (!isAnnounced(session())) await announceWith(GOOD_AGENT);
   // Actions a refused agent left queued go out now; what they log is still the test's own.
   await drained();
   cards().clearCards();
@@ -124,7 +126,7 @@ describe('answers to "connect.agent"', () => {
     'refuses %s: not announced, the notice state says so, one console line',
     async (_, answer) => {
       await announceWith(answer);
-      expect(session()).toMatchObject({ announced: false, connection: 'disconnected' });
+      expect(seen()).toEqual({ announced: false, connection: 'disconnected' });
       expect(errors.mock.calls.map(([line]) => line)).toContain(
         'Agent not accepted by the server:',
       );
@@ -142,7 +144,7 @@ describe('answers to "connect.agent"', () => {
     ['no name nor e-mail', { connectId: 7 }],
   ])('accepts %s', async (_, answer) => {
     await announceWith(answer);
-    expect(session()).toMatchObject({ announced: true, connection: 'connected' });
+    expect(seen()).toEqual({ announced: true, connection: 'connected' });
     expect(session().agentInfo.connectId).toBe((answer as { connectId: unknown }).connectId);
   });
 });

@@ -12,7 +12,7 @@ import { perTest } from '@/testing/perTest';
 import { until } from '@/testing/until';
 
 import { ACTION_TIMEOUT_MS } from './actionOutcome';
-import { DEFAULT_BACKOFF } from './connection';
+import { DEFAULT_BACKOFF, linkPhase } from './connection';
 import { agentConnection, closeRoom, openRoom, retryMessage, sendMessage } from './socketManager';
 import { chatOf } from '@/testing/chatOf';
 import { useConversationStore } from '@/store/conversationStore';
@@ -211,7 +211,7 @@ describe('an action over the socket payload limit', () => {
     const connectsBefore = received(sim, 'connect.agent');
     let losses = 0;
     const stop = agentConnection.useState.subscribe((now, before) => {
-      if (now.phase !== before.phase && now.phase === 'offline') losses += 1;
+      if (linkPhase(now) !== linkPhase(before) && linkPhase(now) === 'offline') losses += 1;
     });
     // 70 KiB: the input's cap would stop it, the connection must not rely on that.
     const huge = 'x'.repeat(70 * 1024);

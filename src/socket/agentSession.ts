@@ -1,6 +1,15 @@
 import { agentConnection } from './socketManager';
 
-export { NO_AGENT, type ConnectionState, type LinkPhase, type LinkState } from './connection';
+export {
+  NO_AGENT,
+  isAnnounced,
+  isRetrying,
+  linkPhase,
+  noticeOf,
+  type ConnectionState,
+  type LinkPhase,
+  type LinkState,
+} from './connection';
 
-/** The app connection's state: phase, agent info and the notice's view of the link. */
+/** The app connection's state: the transport's, the session's and the agent info. */
 export const useAgentSessionStore = agentConnection.useState;

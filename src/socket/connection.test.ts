@@ -11,6 +11,8 @@ import {
   DEFAULT_BACKOFF,
   backoffDelay,
   createAgentConnection,
+  isRetrying,
+  linkPhase,
 } from './connection';
 import { createSocket } from './socketManager';
 
@@ -71,7 +73,7 @@ describe('the connection against the simulator', () => {
     return {
       sim,
       connection,
-      phase: () => connection.useState.getState().phase,
+      phase: () => linkPhase(connection.useState.getState()),
       announcements: () =>
         sim.control.events().filter((e) => e.direction === 'in' && e.event === 'connect.agent')
           .length,
@@ -99,7 +101,7 @@ describe('the connection against the simulator', () => {
     await until(() => phase() === 'ready', 'the first announcement');
     sim.control.closeSockets();
     await until(() => phase() === 'offline', 'the loss');
-    expect(connection.useState.getState().retrying).toBe(true);
+    expect(isRetrying(connection.useState.getState())).toBe(true);
     wake();
     await until(() => phase() === 'ready', 'the announcement after waking');
   });

@@ -4,7 +4,7 @@ import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { CardId } from '@/store/serviceCardTypes';
 
 import { ackOutcome, linkLost } from './actionOutcome';
-import type { AgentConnection } from './connection';
+import { type AgentConnection, linkPhase } from './connection';
 import { SocketType } from './SocketType';
 
 export interface CourierDeps {
@@ -36,7 +36,7 @@ export function createCourier(connection: AgentConnection, deps: CourierDeps) {
   /** Deliveries out on the link, waiting for their answer. */
   const inFlight = new Set<number>();
 
-  const ready = () => connection.useState.getState().phase === 'ready';
+  const ready = () => linkPhase(connection.useState.getState()) === 'ready';
 
   /** Sends what may go now of one conversation, oldest first: only for a service held and not
    * finished (the conversation of one not given back yet waits for it). */
@@ -118,7 +118,7 @@ export function createCourier(connection: AgentConnection, deps: CourierDeps) {
 
   // A new link sends what waited (once each room has been read on it).
   connection.useState.subscribe((state, previous) => {
-    if (state.phase === previous.phase || state.phase !== 'ready') return;
+    if (linkPhase(state) === linkPhase(previous) || linkPhase(state) !== 'ready') return;
     for (const card of conversations().conversations.keys()) pump(card);
   });
 

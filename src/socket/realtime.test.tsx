@@ -8,7 +8,7 @@ import { closeSocketStore, connectSocketStore, currentSocket } from '@/testing/s
 import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
 import { attachNodeHttp } from '../../simulator/nodeHttp';
 
-import { useAgentSessionStore } from './agentSession';
+import { useAgentSessionStore, isAnnounced, noticeOf } from './agentSession';
 import { DEFAULT_BACKOFF } from './connection';
 import { SocketType } from './SocketType';
 import { useSocket, type SocketOperations } from './useSocket';
@@ -38,7 +38,7 @@ const sent = (sim: Simulator, event: string) =>
   sim.control.events().filter((e) => e.direction === 'in' && e.event === event);
 const protocolRequests = (sim: Simulator) =>
   sim.control.requests().filter((r) => r.method === 'POST' && r.path.endsWith('/protocol'));
-const announced = () => useAgentSessionStore.getState().announced;
+const announced = () => isAnnounced(useAgentSessionStore.getState());
 
 async function signIn() {
   await until(() => useAuthStore.getState().hasHydrated, 'session restore');
@@ -392,7 +392,7 @@ describe('sign-in and sign-out', () => {
     await until(() => useAuthStore.getState().hasHydrated, 'session restore');
     useAuthStore.setState({ access_token: 'not-a-token', email: DEMO_AGENT.email });
     await render(<Probe />);
-    await until(() => useAgentSessionStore.getState().connection === 'disconnected', 'refusal');
+    await until(() => noticeOf(useAgentSessionStore.getState()) === 'disconnected', 'refusal');
     expect(announced()).toBe(false);
     expect(error).toHaveBeenCalledWith('error ws: ', expect.anything());
     await signIn();

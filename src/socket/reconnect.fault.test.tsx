@@ -15,7 +15,7 @@ import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { currentSocket } from '@/testing/socketLink';
 
-import { useAgentSessionStore, type ConnectionState } from './agentSession';
+import { useAgentSessionStore, type ConnectionState, noticeOf, isAnnounced } from './agentSession';
 import { DEFAULT_BACKOFF } from './connection';
 import { agentConnection, closeRoom, openRoom, sendMessage } from './socketManager';
 import { pause, until } from '@/testing/until';
@@ -27,7 +27,7 @@ let errors: jest.SpyInstance;
 const realErrors = () =>
   errors.mock.calls.filter(([first]) => !String(first).includes('not wrapped in act'));
 const cards = () => useServiceCardStore.getState();
-const announced = () => useAgentSessionStore.getState().announced;
+const announced = () => isAnnounced(useAgentSessionStore.getState());
 const socket = () => currentSocket();
 const announcements = (sim: Simulator) =>
   sim.control.events().filter((e) => e.direction === 'in' && e.event === 'connect.agent').length;
@@ -70,7 +70,7 @@ describe('a day of offers and chats through 100 lost connections', () => {
       const sim = session();
       const states: ConnectionState[] = [];
       const unsubscribe = useAgentSessionStore.subscribe((s, prev) => {
-        if (s.connection !== prev.connection) states.push(s.connection);
+        if (noticeOf(s) !== noticeOf(prev)) states.push(noticeOf(s));
       });
 
       const service = await openServiceInChat(sim, { name: 'Cliente Principal' });
@@ -228,7 +228,7 @@ describe('connection notice', () => {
     expect(notice.queryByText('Reconectando...')).toBeNull();
 
     // While the announcement is unanswered, the link is not usable yet.
-    useAgentSessionStore.setState({ connection: 'connecting' });
+    useAgentSessionStore.setState({ session: 'announcing' });
     expect(await notice.findByText('Reconectando...')).toBeOnTheScreen();
   });
 });

@@ -6,7 +6,7 @@ import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, CardId, CardStatus, ChatMessage } from '@/store/serviceCardTypes';
 
 import { ackOutcome, linkLost } from './actionOutcome';
-import type { AgentConnection } from './connection';
+import { type AgentConnection, linkPhase } from './connection';
 import { OpenRoomReplySchema, chatMessageOf, describeIssues } from './payloads';
 import { SocketType } from './SocketType';
 
@@ -60,7 +60,7 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
   /** Services the agent is ending: their rooms are not read again. */
   const closing = new Set<CardId>();
 
-  const ready = () => connection.useState.getState().phase === 'ready';
+  const ready = () => linkPhase(connection.useState.getState()) === 'ready';
 
   /** Counts an opening on its way for the card until `done` settles. */
   function track<T>(card: CardId, done: Promise<T>): Promise<T> {
@@ -249,9 +249,9 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
   }
 
   connection.useState.subscribe((state, previous) => {
-    if (state.phase === previous.phase) return;
-    if (state.phase === 'ready') readHeldRooms();
-    else if (previous.phase === 'ready') readOnLink.clear();
+    if (linkPhase(state) === linkPhase(previous)) return;
+    if (linkPhase(state) === 'ready') readHeldRooms();
+    else if (linkPhase(previous) === 'ready') readOnLink.clear();
   });
   // A service given back after the announcement (a restart) is read as soon as it is held.
   // Cards are only ever added at the end: only those new since the last change are looked at.

@@ -15,7 +15,7 @@ import {
 import { perTest } from '@/testing/perTest';
 import { until } from '@/testing/until';
 
-import { useAgentSessionStore } from './agentSession';
+import { useAgentSessionStore, linkPhase, isAnnounced } from './agentSession';
 import { DEFAULT_BACKOFF } from './connection';
 import { agentConnection, sendMessage } from './socketManager';
 
@@ -25,7 +25,7 @@ import { agentConnection, sendMessage } from './socketManager';
  */
 
 const cards = () => useServiceCardStore.getState();
-const announced = () => useAgentSessionStore.getState().announced;
+const announced = () => isAnnounced(useAgentSessionStore.getState());
 const unread = (card: string) => useServiceActivityStore.getState().activity.get(card)?.unread ?? 0;
 const received = (sim: Simulator, event: string) =>
   sim.control.events().filter((e) => e.direction === 'in' && e.event === event);
@@ -53,7 +53,7 @@ const session = perTest(
 async function linkDown(sim: Simulator) {
   agentConnection.setBackoff({ baseMs: 600_000, capMs: 600_000, jitter: 0 });
   sim.control.dropSockets();
-  await until(() => agentConnection.useState.getState().phase === 'offline', 'the link down');
+  await until(() => linkPhase(agentConnection.useState.getState()) === 'offline', 'the link down');
 }
 
 async function linkBack() {

@@ -11,7 +11,7 @@ import {
 } from '@/testing/liveSession';
 import { until } from '@/testing/until';
 
-import { useAgentSessionStore } from './agentSession';
+import { useAgentSessionStore, isAnnounced, linkPhase } from './agentSession';
 import { currentSocket } from '@/testing/socketLink';
 import { type ConversationState, useConversationStore } from '@/store/conversationStore';
 
@@ -278,7 +278,7 @@ describe('malformed server events', () => {
     }
     // A handler that threw would be reported by the connection's guard.
     expect(newErrors.filter((line) => line.startsWith('Failed to handle'))).toEqual([]);
-    expect(useAgentSessionStore.getState().announced).toBe(true);
+    expect(isAnnounced(useAgentSessionStore.getState())).toBe(true);
   });
 
   it('still takes sound events afterwards', async () => {
@@ -310,7 +310,7 @@ describe('a handler that fails', () => {
     socket.on('card.offering', listener);
     let losses = 0;
     const stopWatching = useAgentSessionStore.subscribe((now, before) => {
-      if (now.phase !== before.phase && now.phase === 'offline') losses += 1;
+      if (linkPhase(now) !== linkPhase(before) && linkPhase(now) === 'offline') losses += 1;
     });
     // A follower of the card store that fails makes the offer's handler throw.
     const stopFailing = useServiceCardStore.subscribe(() => {
@@ -340,6 +340,6 @@ describe('a handler that fails', () => {
     );
     stopWatching();
     expect(losses).toBe(0);
-    expect(useAgentSessionStore.getState().announced).toBe(true);
+    expect(isAnnounced(useAgentSessionStore.getState())).toBe(true);
   });
 });

@@ -20,7 +20,7 @@ import type {
   DisplayMessage,
 } from '@/store/serviceCardTypes';
 
-import { useAgentSessionStore, type ConnectionState } from './agentSession';
+import { useAgentSessionStore, type ConnectionState, isAnnounced, noticeOf } from './agentSession';
 import {
   closeRoom,
   connectAgent,
@@ -63,7 +63,7 @@ const getCard = (card: CardId) => useServiceCardStore.getState().getCard(card);
 
 /** The agent's socket operations; every view shares one connection and one agent info. */
 export function useSocket(): SocketOperations {
-  const connected = useAgentSessionStore((state) => state.announced);
+  const connected = useAgentSessionStore(isAnnounced);
   const agentInfo = useAgentSessionStore((state) => state.agentInfo);
 
   useEffect(() => {
@@ -90,7 +90,7 @@ export function useSocket(): SocketOperations {
 }
 
 export function useConnectionState(): ConnectionState {
-  return useAgentSessionStore((state) => state.connection);
+  return useAgentSessionStore(noticeOf);
 }
 
 const NO_MESSAGES: DisplayMessage[] = [];

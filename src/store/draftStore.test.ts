@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Simulator } from '../../simulator';
 import { agentConnection, sendMessage } from '@/socket/socketManager';
-import { DEFAULT_BACKOFF } from '@/socket/connection';
+import { DEFAULT_BACKOFF, linkPhase } from '@/socket/connection';
 import {
   agentAnnounced,
   openServiceInChat,
@@ -80,7 +80,10 @@ describe('a message still queued when the session ends', () => {
     drafts().setDraft(email, service.card, 'e mais isto');
     agentConnection.setBackoff({ baseMs: 600_000, capMs: 600_000, jitter: 0 });
     sim.control.closeSockets();
-    await until(() => agentConnection.useState.getState().phase === 'offline', 'the link down');
+    await until(
+      () => linkPhase(agentConnection.useState.getState()) === 'offline',
+      'the link down',
+    );
     expect(sendMessage('ficou na fila', service.card)).toBe(true);
 
     useAuthStore.getState().endSession(token);

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { Simulator } from '../../simulator';
 import '@/i18n';
 import { UndeliveredNotice } from '@/components/UndeliveredNotice';
-import { useAgentSessionStore } from '@/socket/agentSession';
+import { useAgentSessionStore, linkPhase, isAnnounced } from '@/socket/agentSession';
 import { DEFAULT_BACKOFF } from '@/socket/connection';
 import { agentConnection, retryMessage, sendMessage } from '@/socket/socketManager';
 import { chatOf, conversationsHold } from '@/testing/chatOf';
@@ -36,7 +36,7 @@ import { runSignOutSteps } from './signOutSteps';
 let sim: Simulator;
 let stopRecords: () => void = () => {};
 const cards = () => useServiceCardStore.getState();
-const announced = () => useAgentSessionStore.getState().announced;
+const announced = () => isAnnounced(useAgentSessionStore.getState());
 const email = () => useAuthStore.getState().email;
 const sentMessages = () =>
   sim.control.events().filter((e) => e.direction === 'in' && e.event === 'message');
@@ -66,7 +66,7 @@ afterEach(async () => {
 async function linkDown() {
   agentConnection.setBackoff({ baseMs: 600_000, capMs: 600_000, jitter: 0 });
   sim.control.dropSockets();
-  await until(() => agentConnection.useState.getState().phase === 'offline', 'the link down');
+  await until(() => linkPhase(agentConnection.useState.getState()) === 'offline', 'the link down');
 }
 
 /**
@@ -76,7 +76,7 @@ async function linkDown() {
  */
 async function restart(during: () => void = () => {}) {
   await flushAgentRecords();
-  if (agentConnection.useState.getState().phase !== 'offline') await linkDown();
+  if (linkPhase(agentConnection.useState.getState()) !== 'offline') await linkDown();
   stopRecords();
   resetScreenStores();
   useDraftStore.setState({ drafts: {} });

@@ -8,7 +8,7 @@ import { instance } from '@/api/instance';
 import { getUserRequest } from '@/api/user';
 import '@/i18n';
 import { SessionExpiredNotice } from '@/components/SessionExpiredNotice';
-import { createAgentConnection, type LinkPhase } from '@/socket/connection';
+import { createAgentConnection, type LinkPhase, linkPhase } from '@/socket/connection';
 import { createSocket } from '@/socket/socketManager';
 import { agentAnnounced, startLiveSession, stopLiveSession } from '@/testing/liveSession';
 import { until } from '@/testing/until';
@@ -165,11 +165,14 @@ describe('a refused announcement', () => {
       backoff: { baseMs: 20, capMs: 40, jitter: 0 },
     });
     const stop = connection.useState.subscribe((s, p) => {
-      if (s.phase !== p.phase) phases.push(s.phase);
+      if (linkPhase(s) !== linkPhase(p)) phases.push(linkPhase(s));
     });
     connection.start(`http://127.0.0.1:${(http.address() as AddressInfo).port}`);
     try {
-      await until(() => connection.useState.getState().phase === 'ready', 'the third announcement');
+      await until(
+        () => linkPhase(connection.useState.getState()) === 'ready',
+        'the third announcement',
+      );
       expect(announcements).toHaveLength(3);
       expect(checks).toEqual([true, true]);
       expect(phases.filter((p) => p === 'refused')).toHaveLength(2);

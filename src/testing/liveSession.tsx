@@ -12,7 +12,7 @@ import { instance } from '@/api/instance';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { useToastStore } from '@/store/toastStore';
 import { navigationRef } from '@/routes/navigationRef';
-import { useAgentSessionStore } from '@/socket/agentSession';
+import { useAgentSessionStore, isAnnounced } from '@/socket/agentSession';
 import { openRoom, startSocketManager } from '@/socket/socketManager';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
@@ -40,7 +40,7 @@ export async function startLiveSession(): Promise<Simulator> {
     connectSocketStore(sim.socketUrl);
     startSocketManager();
     // The first test draws on a settled link, not while its announcement is answered.
-    await until(() => useAgentSessionStore.getState().announced, 'the agent announced');
+    await until(() => isAnnounced(useAgentSessionStore.getState()), 'the agent announced');
     return sim;
   } catch (error) {
     // A start that failed leaves nothing running for the tests after it.
@@ -56,7 +56,7 @@ export async function stopLiveSession(sim: Simulator | undefined) {
 
 /** Waits until the current connection carries the agent's accepted announcement. */
 export async function agentAnnounced() {
-  await waitFor(() => expect(useAgentSessionStore.getState().announced).toBe(true), {
+  await waitFor(() => expect(isAnnounced(useAgentSessionStore.getState())).toBe(true), {
     timeout: 5000,
   });
 }

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { instance } from '@/api/instance';
-import { useAgentSessionStore } from '@/socket/agentSession';
+import { useAgentSessionStore, isAnnounced } from '@/socket/agentSession';
 import { useSocket } from '@/socket/useSocket';
 import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
@@ -80,7 +80,7 @@ it('alerts once per offer that the server sends, however many views handle it', 
       <SocketUser />
     </>,
   );
-  await until(() => Boolean(useAgentSessionStore.getState().announced), 'announcement');
+  await until(() => isAnnounced(useAgentSessionStore.getState()), 'announcement');
 
   let front = true;
   let vibrations = 0;

@@ -9,7 +9,7 @@ import { type RenderedNode, svgViewIn } from '@/components/IconSvg/svgViewIn';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { useToastStore } from '@/store/toastStore';
 import { navigate, navigationRef } from '@/routes/navigationRef';
-import { useAgentSessionStore } from '@/socket/agentSession';
+import { useAgentSessionStore, isAnnounced } from '@/socket/agentSession';
 import { openRoom } from '@/socket/socketManager';
 import { type SignedInSession, startSignedInSession } from '@/testing/agentStatusSession';
 import { useAgentStatusStore } from '@/store/agentStatusStore';
@@ -263,7 +263,7 @@ describe('Header, chat form', () => {
   async function openChatOn(room: boolean) {
     // The agent is announced by the first view that uses the socket.
     await render(<App initial="HomeTabScreen" />);
-    await waitFor(() => expect(useAgentSessionStore.getState().announced).toBe(true));
+    await waitFor(() => expect(isAnnounced(useAgentSessionStore.getState())).toBe(true));
     await screen.unmount();
     const offer = session.sim.control.offer({ name: 'Maria Aparecida da Silva' });
     await waitFor(() => expect(cards().getCard(offer.card)).toBeDefined());

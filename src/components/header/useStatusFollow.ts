@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAgentSessionStore } from '@/socket/agentSession';
+import { useAgentSessionStore, linkPhase } from '@/socket/agentSession';
 import { useAgentStatusStore } from '@/store/agentStatusStore';
 
 /**
@@ -14,7 +14,7 @@ export function useStatusFollow(enabled: boolean) {
     const getStatus = () => void useAgentStatusStore.getState().getStatus();
     getStatus();
     return useAgentSessionStore.subscribe((state, previous) => {
-      if (state.phase === 'ready' && previous.phase !== 'ready') getStatus();
+      if (linkPhase(state) === 'ready' && linkPhase(previous) !== 'ready') getStatus();
     });
   }, [enabled]);
 }

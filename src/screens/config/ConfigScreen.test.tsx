@@ -8,7 +8,7 @@ import i18n from '@/i18n';
 
 import { instance } from '@/api/instance';
 import { navigationRef } from '@/routes/navigationRef';
-import { useAgentSessionStore } from '@/socket/agentSession';
+import { useAgentSessionStore, isAnnounced } from '@/socket/agentSession';
 import { useAgentStatusStore } from '@/store/agentStatusStore';
 import { useAuthStore } from '@/store/authStore';
 import { useHistoryStore } from '@/store/historyStore';
@@ -41,7 +41,7 @@ async function showSettings() {
   );
   await act(async () => navigationRef.navigate('ConfigScreen' as never));
   // The header fetches the agent's status once the link is ready; let that reply land here.
-  await until(() => useAgentSessionStore.getState().announced, 'the agent announced');
+  await until(() => isAnnounced(useAgentSessionStore.getState()), 'the agent announced');
   await act(() => useAgentStatusStore.getState().getStatus());
 }
 
