@@ -211,8 +211,8 @@ module.exports = defineConfig([
     // The login's path is the web's first load; the sheet and gesture libraries come later, with
     // the screens after sign-in (SheetHost), so nothing on that path may bring them in.
     files: [
-      'src/components/kit/**/*.{ts,tsx}',
-      'src/components/authForm/**/*.{ts,tsx}',
+      'src/components/Kit/**/*.{ts,tsx}',
+      'src/components/AuthForm/**/*.{ts,tsx}',
       'src/screens/{login,forgotPassword}/**/*.{ts,tsx}',
     ],
     ignores: TESTS,

@@ -37,7 +37,7 @@ const ANDROID_SUITES = [
   '<rootDir>/src/app/**/*.test.{ts,tsx}',
   '<rootDir>/src/theme/**/*.test.{ts,tsx}',
   '<rootDir>/src/components/WrapperComponent/**/*.test.{ts,tsx}',
-  '<rootDir>/src/components/kit/**/*.test.{ts,tsx}',
+  '<rootDir>/src/components/Kit/**/*.test.{ts,tsx}',
   '<rootDir>/src/screens/chat/**/*.test.{ts,tsx}',
   '<rootDir>/src/__faults__/screens.fault.test.tsx',
   // The forgotten-password screen's way back, with the device's back key on Android.

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { Avatar } from '@/components/header/Avatar';
+import { Avatar } from '@/components/Header/Avatar';
 import '@/i18n';
 import type { HistoryEntry } from '@/api/history';
 import { ProtocolBar } from '@/screens/chat/ProtocolBar';

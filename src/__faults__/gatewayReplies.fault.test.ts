@@ -5,7 +5,7 @@ import { DEMO_AGENT } from '../../simulator';
 import { getBreakReasons } from '@/api/breakReasons';
 import { instance } from '@/api/instance';
 import { getProtocol } from '@/api/protocol';
-import { usePopoverController } from '@/components/popover/usePopoverController';
+import { usePopoverController } from '@/components/Popover/usePopoverController';
 import { useAgentStatusStore } from '@/store/agentStatusStore';
 import { type SignedInSession, startSignedInSession } from '@/testing/agentStatusSession';
 import { useAuthStore } from '@/store/authStore';

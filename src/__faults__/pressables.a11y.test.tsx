@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { Simulator } from '../../simulator';
 import '@/i18n';
 import { renderAwaitCard } from '@/components/AwaitCard';
-import { Header } from '@/components/header';
+import { Header } from '@/components/Header';
 import { ForgotMyPasswordScreen } from '@/screens/forgotPassword/ForgotMyPasswordScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { ServiceScreenPhone } from '@/screens/service/ServiceScreenPhone';

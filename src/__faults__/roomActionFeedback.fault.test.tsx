@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { PaperProvider } from 'react-native-paper';
 
 import type { Simulator } from '../../simulator';
-import { ToastHost } from '@/components/toast/ToastHost';
+import { ToastHost } from '@/components/Toast/ToastHost';
 import { ServiceScreenPhone } from '@/screens/service/ServiceScreenPhone';
 import { WaitingScreen } from '@/screens/waiting/WaitingScreen';
 import { openRoom } from '@/socket/socketManager';

@@ -10,7 +10,7 @@ import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
 import { attachNodeHttp } from '../../simulator/nodeHttp';
 import i18n from '@/i18n';
 import { instance } from '@/api/instance';
-import { CustomPopover } from '@/components/popover/CustomPopover';
+import { CustomPopover } from '@/components/Popover/CustomPopover';
 import { navigationRef } from '@/routes/navigationRef';
 import { ConfigScreen } from '@/screens/config/ConfigScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';

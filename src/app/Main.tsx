@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ConnectionNotice } from '@/components/ConnectionNotice';
-import { ToastHost } from '@/components/toast/ToastHost';
+import { ToastHost } from '@/components/Toast/ToastHost';
 import { ToastPopup } from '@/components/ToastPopup';
 import { UndeliveredNotice } from '@/components/UndeliveredNotice';
 import { settings } from '@/config';

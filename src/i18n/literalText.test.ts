@@ -42,7 +42,7 @@ const header =
 
 const LITERALS: [string, string, string][] = [
   ['a text child in a screen', 'src/screens/chat/Probe.tsx', '<Text>Enviar</Text>'],
-  ['a text child in a component', 'src/components/header/Probe.tsx', '<Text>Hoje</Text>'],
+  ['a text child in a component', 'src/components/Header/Probe.tsx', '<Text>Hoje</Text>'],
   ['a button title', 'src/screens/waiting/Probe.tsx', '<CustomButton title="Atender" />'],
   ['a spoken name', 'src/screens/chat/Probe.tsx', '<Text accessibilityLabel="Copiar">1</Text>'],
 ];

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import { AlertNotices } from '@/components/alertNotices';
-import { SheetHost } from '@/components/sheets/SheetHost';
-import { ShortcutsDialog } from '@/components/shortcuts';
+import { AlertNotices } from '@/components/AlertNotices';
+import { SheetHost } from '@/components/Sheets/SheetHost';
+import { ShortcutsDialog } from '@/components/Shortcuts';
 import { ConfigScreen } from '@/screens/config/ConfigScreen';
 import { QuickRepliesScreen } from '@/screens/quickReplies/QuickRepliesScreen';
 

@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
-import { Header } from '@/components/header/Header';
+import { Header } from '@/components/Header/Header';
 import { IconSvg } from '@/components/IconSvg';
-import { AppText } from '@/components/kit';
-import { pushEscapeLayer } from '@/components/kit/escapeLayers';
+import { AppText } from '@/components/Kit';
+import { pushEscapeLayer } from '@/components/Kit/escapeLayers';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { ServiceScreenTablet } from '@/screens/service/ServiceScreenTablet';

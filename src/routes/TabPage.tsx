@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ScreenHeading } from '@/components/kit';
+import { ScreenHeading } from '@/components/Kit';
 
 /**
  * The frame of one tab page: the page's first-level heading (read, not shown: the selected

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Header } from '@/components/header/Header';
+import { Header } from '@/components/Header/Header';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { useHeaderStore } from '@/store/headerStore';
 import { isTablet } from '@/theme/metrics';

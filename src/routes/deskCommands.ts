@@ -1,6 +1,6 @@
 import { attendOffer } from '@/components/AwaitCard';
-import { dialogOpen } from '@/components/kit/useDialogFocus';
-import { type DeskKey, runCommand, useShortcutsList } from '@/components/shortcuts';
+import { dialogOpen } from '@/components/Kit/useDialogFocus';
+import { type DeskKey, runCommand, useShortcutsList } from '@/components/Shortcuts';
 import { useToastStore } from '@/store/toastStore';
 import type { TranslationKey } from '@/i18n/keys';
 import i18n from '@/i18n';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { deskKeyOf } from '@/components/shortcuts';
+import { deskKeyOf } from '@/components/Shortcuts';
 
 import { runDeskKey } from './deskCommands';
 

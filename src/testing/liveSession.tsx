@@ -9,7 +9,7 @@ import { attachNodeHttp } from '../../simulator/nodeHttp';
 import { httpClient, signIn } from '../../simulator/testSupport';
 import '@/i18n';
 import { instance } from '@/api/instance';
-import { ToastHost } from '@/components/toast/ToastHost';
+import { ToastHost } from '@/components/Toast/ToastHost';
 import { useToastStore } from '@/store/toastStore';
 import { navigationRef } from '@/routes/navigationRef';
 import { useAgentSessionStore, isAnnounced } from '@/socket/agentSession';

@@ -1,5 +1,5 @@
 // Pure tables: nothing here needs a signed-in session or a rendered screen.
-import { initialsOf } from '@/components/header/UserInitials';
+import { initialsOf } from '@/components/Header/UserInitials';
 
 import { customerName } from './customerName';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CHANNEL_ICON_SIDE, ChannelIcon } from '@/components/ChannelIcon';
 import { CustomButton } from '@/components/CustomButton';
 import { CustomerName } from '@/components/CustomerName';
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import { Timer } from '@/components/Timer';
 import type { Card } from '@/store/serviceCardTypes';
 import { normalize } from '@/theme/metrics';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 
 export interface BackRowProps {
   /** The screen's name, shown beside the arrow. */

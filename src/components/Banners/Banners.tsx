@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/kit';
-import { CloseCross } from '@/components/kit/CloseCross';
+import { AppText } from '@/components/Kit';
+import { CloseCross } from '@/components/Kit/CloseCross';
 import { navigate } from '@/routes/navigationRef';
 import { useSocket } from '@/socket/useSocket';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';

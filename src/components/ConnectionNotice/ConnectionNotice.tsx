@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/kit';
-import { useBottomInset, useOverlayInsetStore } from '@/components/overlayInset';
+import { AppText } from '@/components/Kit';
+import { useBottomInset, useOverlayInsetStore } from '@/components/OverlayInset';
 import { useConnectionState } from '@/socket/useSocket';
 import { useAuthStore } from '@/store/authStore';
 import { normalize } from '@/theme/metrics';

@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import { normalize } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
 import { textBox } from '@/theme/textScale';

@@ -1,4 +1,4 @@
-import { AppText, type AppTextProps } from '@/components/kit/AppText';
+import { AppText, type AppTextProps } from '@/components/Kit/AppText';
 import { customerName, isPhoneName } from '@/utils/customerName';
 
 export interface CustomerNameProps extends Omit<AppTextProps, 'children' | 'numberOfLines'> {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ProblemKind } from '@/store/latestFetch';
 import { CustomButton } from '@/components/CustomButton';
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import { usePalette } from '@/theme/theme';
 
 export interface LoadErrorProps {

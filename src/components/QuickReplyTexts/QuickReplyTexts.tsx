@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import type { QuickReply } from '@/store/quickReplyEntry';
 import { usePalette } from '@/theme/theme';
 

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import { useAuthStore } from '@/store/authStore';
 import { normalize } from '@/theme/metrics';
 import { usePalette } from '@/theme/theme';

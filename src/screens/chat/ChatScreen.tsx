@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { Banners } from '@/components/Banners';
-import { Header } from '@/components/header/Header';
-import { BottomReserve } from '@/components/overlayInset';
-import { AppText } from '@/components/kit';
+import { Header } from '@/components/Header/Header';
+import { BottomReserve } from '@/components/OverlayInset';
+import { AppText } from '@/components/Kit';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { goBack } from '@/routes/navigationRef';
 import type { ChatScreenParams } from '@/routes/paramLists';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Divider } from '@/components/kit';
+import { AppText, Divider } from '@/components/Kit';
 import { makeStyles } from '@/theme/theme';
 import { textPx } from '@/theme/textScale';
 

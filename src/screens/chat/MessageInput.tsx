@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
-import { AppText, TextField, TextFieldIcon } from '@/components/kit';
+import { AppText, TextField, TextFieldIcon } from '@/components/Kit';
 import { MESSAGE_MAX_LENGTH } from '@/shared/limits';
 import { textBox, textPx } from '@/theme/textScale';
 import { makeStyles, usePalette } from '@/theme/theme';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import type { DisplayMessage } from '@/store/serviceCardTypes';
 import { makeStyles, usePalette } from '@/theme/theme';
 import { useLanguage } from '@/i18n/useLanguage';

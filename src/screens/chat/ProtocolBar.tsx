@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import { makeStyles, usePalette } from '@/theme/theme';
 import { textBox, textPx } from '@/theme/textScale';
 

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Linking, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
-import { AppText, Switch } from '@/components/kit';
+import { AppText, Switch } from '@/components/Kit';
 import {
   REPEAT_CHOICES,
   type RepeatSeconds,

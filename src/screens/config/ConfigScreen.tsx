@@ -3,11 +3,11 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { BackRow } from '@/components/BackRow';
 import { CustomButton } from '@/components/CustomButton';
-import { Header } from '@/components/header';
-import { UserInitials } from '@/components/header/UserInitials';
-import { AppText, ScreenHeading, Spinner } from '@/components/kit';
+import { Header } from '@/components/Header';
+import { UserInitials } from '@/components/Header/UserInitials';
+import { AppText, ScreenHeading, Spinner } from '@/components/Kit';
 import { LoadError } from '@/components/LoadError';
-import { useShortcutsList } from '@/components/shortcuts';
+import { useShortcutsList } from '@/components/Shortcuts';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { goBack, navigate } from '@/routes/navigationRef';
 import { useAuthStore } from '@/store/authStore';

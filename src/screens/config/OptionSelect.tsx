@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
-import { AppText, useSheetLayer } from '@/components/kit';
-import { OptionSheet } from '@/components/select/OptionSheet';
-import { SheetOption } from '@/components/select/SheetOption';
+import { AppText, useSheetLayer } from '@/components/Kit';
+import { OptionSheet } from '@/components/Select/OptionSheet';
+import { SheetOption } from '@/components/Select/SheetOption';
 import { makeStyles } from '@/theme/theme';
 
 export interface SelectOption<Value extends string> {

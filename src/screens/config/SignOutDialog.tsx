@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { AppText, DialogFrame } from '@/components/kit';
+import { AppText, DialogFrame } from '@/components/Kit';
 
 export interface SignOutDialogProps {
   /** Services in progress; the dialog shows while it is above 0. */

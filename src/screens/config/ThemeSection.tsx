@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import { THEME_CHOICES, useThemeStore } from '@/store/themeStore';
 
 import { OptionSelect } from './OptionSelect';

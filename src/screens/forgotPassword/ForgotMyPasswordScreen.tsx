@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import { AuthScreenFrame, EmailField, FormButton } from '@/components/authForm';
-import { LinkText, ScreenHeading } from '@/components/kit';
+import { AuthScreenFrame, EmailField, FormButton } from '@/components/AuthForm';
+import { LinkText, ScreenHeading } from '@/components/Kit';
 import { goBack } from '@/routes/navigationRef';
 import { usePalette } from '@/theme/theme';
 

@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 import { z } from 'zod';
 
-import { emailRule } from '@/components/authForm';
+import { emailRule } from '@/components/AuthForm';
 
 export const forgotPasswordSchema = z.object({ email: emailRule });
 

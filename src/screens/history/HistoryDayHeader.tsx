@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Divider } from '@/components/kit';
+import { AppText, Divider } from '@/components/Kit';
 import { makeStyles, usePalette } from '@/theme/theme';
 import { dateLanguageOf, dayLabelOf } from '@/utils/dateFormat';
 

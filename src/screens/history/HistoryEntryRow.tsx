@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HistoryEntry } from '@/store/historyStore';
 import { IconSvg } from '@/components/IconSvg';
-import { AppText, Divider } from '@/components/kit';
+import { AppText, Divider } from '@/components/Kit';
 import { usePalette } from '@/theme/theme';
 import {
   capitalizeFirstLetter,

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import '@/i18n';
 
 import { instance } from '@/api/instance';
-import { ToastHost } from '@/components/toast/ToastHost';
+import { ToastHost } from '@/components/Toast/ToastHost';
 import { useToastStore } from '@/store/toastStore';
 import { useAuthStore } from '@/store/authStore';
 import { useHistoryStore } from '@/store/historyStore';

@@ -5,7 +5,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import type { HistoryEntry } from '@/store/historyStore';
 import { EmptyView } from '@/components/EmptyView';
 import { LoadError } from '@/components/LoadError';
-import { Spinner, TextField } from '@/components/kit';
+import { Spinner, TextField } from '@/components/Kit';
 import { normalize } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
 

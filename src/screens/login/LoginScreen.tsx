@@ -2,8 +2,8 @@ import { Controller } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { AuthScreenFrame, EmailField, FormButton } from '@/components/authForm';
-import { AppText, LinkText, ScreenHeading, TextField, TextFieldIcon } from '@/components/kit';
+import { AuthScreenFrame, EmailField, FormButton } from '@/components/AuthForm';
+import { AppText, LinkText, ScreenHeading, TextField, TextFieldIcon } from '@/components/Kit';
 import { SessionExpiredNotice } from '@/components/SessionExpiredNotice';
 import { navigate } from '@/routes/navigationRef';
 import { Fonts } from '@/theme/fonts';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { z } from 'zod';
 
-import { emailRule } from '@/components/authForm';
+import { emailRule } from '@/components/AuthForm';
 import i18n from '@/i18n';
 import { useAuthStore } from '@/store/authStore';
 

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackRow } from '@/components/BackRow';
 import { CustomButton } from '@/components/CustomButton';
-import { Header } from '@/components/header';
-import { ScreenHeading, Spinner } from '@/components/kit';
+import { Header } from '@/components/Header';
+import { ScreenHeading, Spinner } from '@/components/Kit';
 import { NoQuickRepliesTexts } from '@/components/QuickReplyTexts';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { makeStyles, usePalette } from '@/theme/theme';

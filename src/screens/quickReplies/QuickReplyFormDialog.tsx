@@ -2,7 +2,7 @@ import { type Control, Controller, type FieldError } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, DialogFrame, TextField } from '@/components/kit';
+import { AppText, DialogFrame, TextField } from '@/components/Kit';
 import type { TranslationKey } from '@/i18n/keys';
 import {
   QUICK_REPLY_TEXT_MAX,

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import { QuickReplyTexts } from '@/components/QuickReplyTexts';
 import type { QuickReply } from '@/store/quickReplyEntry';
 import { textBox } from '@/theme/textScale';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
 import { EmptyView } from '@/components/EmptyView';
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import { useWaitingCount } from '@/components/WaitingBadge/waitingCount';
 import { navigate } from '@/routes/navigationRef';
 import { normalize } from '@/theme/metrics';

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ChannelIcon } from '@/components/ChannelIcon';
 import { CustomerName } from '@/components/CustomerName';
 import { useTakesWantedFocus } from '@/components/focusRequest';
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import { UnreadCount } from '@/components/UnreadBadge';
 import { Timer, formatBetween } from '@/components/Timer';
 import { useConversation } from '@/store/conversationStore';

@@ -3,7 +3,7 @@ import { Fragment, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { renderAwaitCard } from '@/components/AwaitCard';
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import { UnreadBadge } from '@/components/UnreadBadge';
 import { WaitingBadge } from '@/components/WaitingBadge';
 import type { Card, CardStatus } from '@/store/serviceCardTypes';

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import { normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import type { HistoryFigures } from '@/store/shiftFigures';
 import { normalize } from '@/theme/metrics';
 import { textBox } from '@/theme/textScale';

@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-nati
 
 import { CustomButton } from '@/components/CustomButton';
 import { LoadError } from '@/components/LoadError';
-import { AppText, Spinner } from '@/components/kit';
+import { AppText, Spinner } from '@/components/Kit';
 import { normalize } from '@/theme/metrics';
 import { textScale } from '@/theme/textScale';
 import { makeStyles, usePalette } from '@/theme/theme';

@@ -8,8 +8,8 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/kit';
-import { useBackKey } from '@/components/kit/useBackKey';
+import { AppText } from '@/components/Kit';
+import { useBackKey } from '@/components/Kit/useBackKey';
 import { isTablet } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
 

@@ -2,9 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
-import { AppText, DialogFrame, Spinner } from '@/components/kit';
+import { AppText, DialogFrame, Spinner } from '@/components/Kit';
 import { LoadError } from '@/components/LoadError';
-import type { ChannelTypeName } from '@/components/popover/channelStatus';
+import type { ChannelTypeName } from '@/components/Popover/channelStatus';
 import type { BreakReasonListName } from '@/store/breakReasonStore';
 import type { ToastHandle } from '@/store/toastStore';
 import { isTablet } from '@/theme/metrics';

@@ -8,7 +8,7 @@ import {
   type DialogConfirm,
   DialogFrame,
   type DialogFrameProps,
-} from '@/components/kit';
+} from '@/components/Kit';
 import { Palette } from '@/theme/palette';
 
 // On iOS the button's look is split over two views.

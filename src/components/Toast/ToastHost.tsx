@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useToastInset } from '@/components/overlayInset';
+import { useToastInset } from '@/components/OverlayInset';
 import { makeStyles } from '@/theme/theme';
 import { Fonts } from '@/theme/fonts';
 

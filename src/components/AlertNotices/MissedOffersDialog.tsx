@@ -4,14 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
-import { AppText, DialogFrame } from '@/components/kit';
-import { ModalPause } from '@/components/modalPause';
+import { AppText, DialogFrame } from '@/components/Kit';
+import { ModalPause } from '@/components/ModalPause';
 import {
   type ChannelTypeName,
   isTypeAvailable,
   isTypeConnected,
   statusEntry,
-} from '@/components/popover/channelStatus';
+} from '@/components/Popover/channelStatus';
 import { useToast } from '@/store/toastStore';
 import { useAgentStatusStore } from '@/store/agentStatusStore';
 import {

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { AppText, DialogFrame } from '@/components/kit';
-import { CustomSelect } from '@/components/select/CustomSelect';
-import { SheetHost } from '@/components/sheets/SheetHost';
+import { AppText, DialogFrame } from '@/components/Kit';
+import { CustomSelect } from '@/components/Select/CustomSelect';
+import { SheetHost } from '@/components/Sheets/SheetHost';
 import type { CardId } from '@/store/serviceCardTypes';
 
 export interface ModalCustomProps {

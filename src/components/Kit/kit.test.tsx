@@ -9,7 +9,7 @@ import {
   TextField,
   TextFieldIcon,
   useBackKey,
-} from '@/components/kit';
+} from '@/components/Kit';
 
 describe('Switch', () => {
   it.each([[true], [false]])('value %s: secondary track when on, gray when off', async (value) => {

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { useBackKey } from '@/components/kit/useBackKey';
-import { useDialogFocus } from '@/components/kit/useDialogFocus';
+import { useBackKey } from '@/components/Kit/useBackKey';
+import { useDialogFocus } from '@/components/Kit/useDialogFocus';
 import { useToast } from '@/store/toastStore';
 import { isTablet, normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';

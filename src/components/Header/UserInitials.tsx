@@ -1,4 +1,4 @@
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 
 /** First character of every piece of the name cut at single spaces, in upper case. */
 export function initialsOf(name: string): string {

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { type ChannelTypeName, sendPause } from '@/components/popover/channelStatus';
+import { type ChannelTypeName, sendPause } from '@/components/Popover/channelStatus';
 import { useBreakReasonStore } from '@/store/breakReasonStore';
 import type { ToastHandle } from '@/store/toastStore';
 

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
-import { AppText } from '@/components/kit';
-import { useToastInset } from '@/components/overlayInset';
+import { AppText } from '@/components/Kit';
+import { useToastInset } from '@/components/OverlayInset';
 import { navigationRef } from '@/routes/navigationRef';
 import { useAlertSettingsStore } from '@/store/alertSettingsStore';
 import { useAlertStatusStore } from '@/store/alertStatusStore';

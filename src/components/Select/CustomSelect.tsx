@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSheetLayer } from '@/components/kit/useSheetLayer';
+import { useSheetLayer } from '@/components/Kit/useSheetLayer';
 import { Fonts } from '@/theme/fonts';
 import { makeStyles, usePalette } from '@/theme/theme';
 

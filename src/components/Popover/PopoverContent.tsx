@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { IconSvg } from '@/components/IconSvg';
-import { AppText, Spinner } from '@/components/kit';
-import { ModalPause } from '@/components/modalPause';
+import { AppText, Spinner } from '@/components/Kit';
+import { ModalPause } from '@/components/ModalPause';
 import type { ToastHandle } from '@/store/toastStore';
 
 import type { ChannelTypeName } from './channelStatus';

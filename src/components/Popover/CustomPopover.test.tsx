@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import i18n from '@/i18n';
 import { type RenderedNode, svgViewIn } from '@/components/IconSvg/svgViewIn';
-import { ToastHost } from '@/components/toast/ToastHost';
+import { ToastHost } from '@/components/Toast/ToastHost';
 import { useToastStore } from '@/store/toastStore';
 import { useHeaderStore } from '@/store/headerStore';
 import { signedInSessionPerTest } from '@/testing/agentStatusSession';

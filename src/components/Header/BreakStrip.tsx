@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/kit';
+import { AppText } from '@/components/Kit';
 import { Timer } from '@/components/Timer';
 import { type ChatTypeKey, useAgentStatusStore } from '@/store/agentStatusStore';
 import { Fonts } from '@/theme/fonts';

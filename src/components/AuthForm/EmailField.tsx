@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
-import { AppText, TextField, type TextFieldProps } from '@/components/kit';
+import { AppText, TextField, type TextFieldProps } from '@/components/Kit';
 import { Fonts } from '@/theme/fonts';
 import { textPx } from '@/theme/textScale';
 import { usePalette } from '@/theme/theme';

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import '@/i18n';
 import { type RenderedNode, svgViewIn } from '@/components/IconSvg/svgViewIn';
-import { ToastHost } from '@/components/toast/ToastHost';
+import { ToastHost } from '@/components/Toast/ToastHost';
 import { useToastStore } from '@/store/toastStore';
 import { navigate, navigationRef } from '@/routes/navigationRef';
 import { useAgentSessionStore, isAnnounced } from '@/socket/agentSession';

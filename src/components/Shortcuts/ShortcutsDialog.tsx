@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, DialogFrame } from '@/components/kit';
+import { AppText, DialogFrame } from '@/components/Kit';
 import { isTablet, normalize } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
 
