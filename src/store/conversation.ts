@@ -55,7 +55,6 @@ import {
   type MessageList,
   removeMessageAt,
   replaceMessageAt,
-  someMessageFrom,
 } from './messageList';
 import type { ChatMessage } from './serviceCardTypes';
 
@@ -519,13 +518,6 @@ export function forEachEntry(
 ) {
   if (conversation) forEachMessage(conversation.messages, (m, at) => visit(m as Entry, at));
 }
-
-/** Whether `test` holds for an entry from position `from` on (oldest first). */
-export const someEntryFrom = (
-  conversation: Conversation,
-  from: number,
-  test: (entry: Entry, index: number) => boolean,
-) => someMessageFrom(conversation.messages, from, (m, at) => test(m as Entry, at));
 
 /** The conversation's messages without the ones written here still on their way: the server's. */
 export function serverMessages(conversation: Conversation | undefined): ChatMessage[] {

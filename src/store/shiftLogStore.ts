@@ -61,13 +61,6 @@ export function missedStreak(events: readonly ShiftEvent[], since = -Infinity): 
   return streak;
 }
 
-/** The local calendar day of a moment, as "2026-03-02". */
-export function localDay(at: number): string {
-  const date = new Date(at);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** Local midnight of the day of `at`, `back` days earlier (calendar days, so across DST). */
 export function startOfDay(at: number, back = 0): number {
   const date = new Date(at);
