@@ -135,3 +135,46 @@ for (const size of ['phone', 'tablet'] as const) {
       availability(page, size));
   });
 }
+
+/** Chooses a reason in the break dialog that is open. */
+async function chooseReason(page: Page, reason: string) {
+  await expect(page.getByText('Qual o motivo da pausa?')).toBeVisible();
+  await page.getByText(reason, { exact: true }).click();
+  await expect(page.getByText('Qual o motivo da pausa?')).toHaveCount(0);
+}
+
+// A platform whose status reply leaves the reason out (the contract does not promise it) and
+// one that names it: either way the strip comes back after a reload as it was, reason and time.
+for (const tells of [false, true]) {
+  test(`a break keeps its reason and its time across a reload, the status ${
+    tells ? 'naming' : 'without'
+  } the reason`, async ({ signedInPage: page, control }) => {
+    control.tellBreakReasons(tells);
+    const strip = page.getByTestId('header-break');
+    const shown = async () => (await strip.innerText()).match(/\d{2}:\d{2}:\d{2}/)?.[0] ?? '';
+    /** After a reload: the same words, and a time that went on from where it was. */
+    const sameAfterReload = async (told: string, shot: string) => {
+      await expect.poll(shown, { message: 'some seconds of break' }).toMatch(/00:00:0[2-9]/);
+      const before = await shown();
+      await page.reload();
+      await expect(strip.getByText(told)).toBeVisible({ timeout: 15_000 });
+      expect(await shown(), 'the break time goes on').not.toBe('');
+      expect((await shown()) >= before, `the break time goes on from ${before}`).toBe(true);
+      await screenshot(page, shot);
+    };
+
+    await openPanel(page);
+    await page.getByTestId('pause-webchat').click();
+    await chooseReason(page, 'Treinamento');
+    const partly = 'WebChat em pausa · Motivo: Treinamento · WhatsApp recebendo ofertas';
+    await expect(strip.getByText(partly)).toBeVisible();
+    await sameAfterReload(partly, `availability-reload-partly-${tells}`);
+
+    await strip.getByRole('button', { name: 'Pausar todos' }).click();
+    await chooseReason(page, 'Almoço');
+    const whole = 'Em pausa · Motivo: Almoço, Treinamento';
+    await expect(strip.getByText(whole)).toBeVisible();
+    await sameAfterReload(whole, `availability-reload-whole-${tells}`);
+    expect(pageErrors(page)).toEqual([]);
+  });
+}

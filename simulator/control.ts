@@ -88,6 +88,9 @@ export interface Control {
   takeNextSilently(event: string): void;
   /** The next `event` is answered with `value` as it is, unhandled. */
   answerNext(event: string, value: unknown): void;
+  /** Whether the status reply names the reason of a running break (true at start and after
+   * `reset`). */
+  tellBreakReasons(tell: boolean): void;
   requests(): RecordedRequest[];
   events(): RecordedEvent[];
   rooms(): RoomView[];
@@ -139,6 +142,9 @@ export function createControl(ctx: SimContext, failures: Failure[]): Control {
     },
     answerNext: (event, value) => {
       ctx.cannedAnswers.push({ event, value });
+    },
+    tellBreakReasons: (tell) => {
+      ctx.state.tellsBreakReasons = tell;
     },
     requests: () => [...ctx.requests],
     events: () => [...ctx.events],
@@ -219,6 +225,7 @@ const bodies = {
   holdNextAnswer: z.object({ event: z.string().min(1).max(200) }),
   takeNextSilently: z.object({ event: z.string().min(1).max(200) }),
   answerNext: z.object({ event: z.string().min(1).max(200), value: z.unknown() }),
+  tellBreakReasons: z.object({ tell: z.boolean() }),
 };
 
 const HIDDEN = '[hidden]';
@@ -302,6 +309,9 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
     control.takeNextSilently(event),
   );
   post('/answer-next', bodies.answerNext, ({ event, value }) => control.answerNext(event, value));
+  post('/tell-break-reasons', bodies.tellBreakReasons, ({ tell }) =>
+    control.tellBreakReasons(tell),
+  );
   post('/reset', z.object({}), () => control.reset());
   post('/revoke-tokens', z.object({}), () => ({ ok: true, ...control.revokeTokens() }));
   post('/close-sockets', z.object({}), () => ({ ok: true, closed: control.closeSockets() }));

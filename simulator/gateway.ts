@@ -112,7 +112,7 @@ export function registerGateway(app: FastifyInstance, ctx: SimContext): void {
   });
 
   app.get(`${GATEWAY_PREFIX}/call-center/agent-status`, async (request) => ({
-    status: statusView(agentOf(request).status),
+    status: statusView(agentOf(request).status, { reasons: ctx.state.tellsBreakReasons }),
   }));
 
   app.put(`${GATEWAY_PREFIX}/call-center/actions`, async (request, reply) => {

@@ -199,11 +199,14 @@ export function initialStatus(): StatusRecord {
 }
 
 /** The status record as the gateway shows it: the break reason only while on a break. */
-export function statusView(status: StatusRecord): Record<ChannelKey, unknown> {
+export function statusView(
+  status: StatusRecord,
+  { reasons = true }: { reasons?: boolean } = {},
+): Record<ChannelKey, unknown> {
   const view = {} as Record<ChannelKey, unknown>;
   for (const key of Object.keys(status) as ChannelKey[]) {
     const { breakReason, ...rest } = status[key];
-    view[key] = breakReason ? { ...rest, breakReason } : rest;
+    view[key] = breakReason && reasons ? { ...rest, breakReason } : rest;
   }
   return view;
 }
@@ -242,6 +245,9 @@ export interface SimState {
   /** Services finished since start (newest first); the seeded ones are kept apart. */
   finished: Map<string, HistoryEntry[]>;
   seededHistory: HistoryEntry[];
+  /** Whether the status reply names a running break's reason (the contract does not promise
+   * it; a platform may leave it out). */
+  tellsBreakReasons: boolean;
   counters: { card: number; client: number; room: number; protocol: number };
 }
 
@@ -265,6 +271,7 @@ export function createState(accounts: AgentAccount[], rng: Rng, now: number): Si
     roomOfCard: new Map(),
     finished: new Map(),
     seededHistory: seedHistory(rng, now),
+    tellsBreakReasons: true,
     counters: { card: 0, client: 0, room: 0, protocol: rng.int(100000, 400000) },
   };
 }
@@ -276,6 +283,7 @@ export function resetState(state: SimState): void {
   state.roomOfCard.clear();
   state.finished.clear();
   for (const agent of state.agents.values()) agent.status = initialStatus();
+  state.tellsBreakReasons = true;
 }
 
 export function nextId(state: SimState, kind: 'card' | 'client' | 'room'): string {

@@ -80,6 +80,32 @@ describe('call-centre actions against the gateway', () => {
     expect(store().status.whatsApp).not.toHaveProperty('breakReason');
   });
 
+  describe('the reason of a break as the status gives it back', () => {
+    // A fresh start of the app: it has seen no break yet.
+    const restart = () => useAgentStatusStore.setState({ status: {}, breaks: {} });
+
+    it.each<[string, (control: typeof signedIn.session.sim.control) => Promise<unknown>, string]>([
+      ['after a restart, the reply names it', async () => restart(), 'Reunião'],
+      [
+        'a reply that does not name it keeps the one chosen here',
+        async (control) => control.tellBreakReasons(false),
+        'Reunião',
+      ],
+      [
+        'taken again on another device with another reason, the reply holds',
+        // Only the request, as another device of the agent sends it: this app chose nothing.
+        () => selectedBreakRequest(['wa-comercial'], 'break-in', 'Almoço', 'chat'),
+        'Almoço',
+      ],
+    ])('%s', async (_, meanwhile, reason) => {
+      await store().getStatus();
+      await store().breakInOutQueues(['wa-comercial'], 'break-in', 'chat', 'Reunião');
+      await meanwhile(signedIn.session.sim.control);
+      await store().getStatus();
+      expect(store().breaks.whatsApp?.reason).toBe(reason);
+    });
+  });
+
   it('keeps only the three channel-type entries of a fetched status', async () => {
     useAgentStatusStore.setState({ status: { chat: { old: true } } });
     await store().getStatus();

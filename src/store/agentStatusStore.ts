@@ -23,13 +23,16 @@ export type { AgentStatus, ChannelRecord, ChannelTypeStatus, QueueRecord } from 
 export type ChatTypeKey = 'whatsApp' | 'webChat';
 export const CHAT_TYPE_KEYS: readonly ChatTypeKey[] = ['whatsApp', 'webChat'];
 
-/** A break as this app has seen it: since when, and why when this device started it. */
+/** A break as this app has seen it: since when, and why when it is known. */
 export interface SeenBreak {
   /** When the app first saw the break (ms since the epoch). */
   since: number;
-  /** The reason chosen here; the status reply carries none. */
+  /** The reason the status reply gives, else the one chosen here. */
   reason?: string;
 }
+
+/** The longest reason kept: the agent's records take no longer one. */
+export const BREAK_REASON_MAX = 200;
 
 interface AgentStatusState {
   /** The last status fetched, plus the entry written by the last successful action. */
@@ -74,6 +77,14 @@ export function isConnectedEntry(entry: ChannelTypeStatus | undefined): boolean 
   );
 }
 
+/** The reason a status entry gives for its break, when it gives one (the contract does not
+ * promise it). */
+function reasonOf(entry: ChannelTypeStatus | undefined): string | undefined {
+  const told = entry?.breakReason;
+  if (typeof told !== 'string' || told.trim() === '') return undefined;
+  return told.trim().slice(0, BREAK_REASON_MAX);
+}
+
 /** On a break: logged in, and the type's status is anything but "Available". */
 export function isOnBreak(entry: ChannelTypeStatus | undefined): boolean {
   return isConnectedEntry(entry) && entry?.status !== 'Available';
@@ -94,13 +105,25 @@ export const useAgentStatusStore = create<AgentStatusState>()((set, get) => {
     set((state) => ({ status: { ...state.status, [type]: reply } }));
   let fetching: Promise<Outcome<AgentStatus | undefined>> | null = null;
 
-  /** The breaks a fetched record shows, keeping the start and reason of those already seen. */
+  /**
+   * The breaks a fetched record shows, keeping the start and reason of those already seen. A
+   * reason the reply gives holds over the one remembered; another reason than the remembered
+   * one is another break (taken on another device), seen from now.
+   */
   function seenBreaks(status: AgentStatus): AgentStatusState['breaks'] {
     const before = get().breaks;
     const now = Date.now();
     const breaks: AgentStatusState['breaks'] = {};
     for (const key of CHAT_TYPE_KEYS) {
-      if (isOnBreak(entryOf(status, key))) breaks[key] = before[key] ?? { since: now };
+      const entry = entryOf(status, key);
+      if (!isOnBreak(entry)) continue;
+      const told = reasonOf(entry);
+      const held = before[key];
+      if (held && (told === undefined || held.reason === undefined || held.reason === told)) {
+        breaks[key] = told === undefined || told === held.reason ? held : { ...held, reason: told };
+      } else {
+        breaks[key] = told === undefined ? { since: now } : { since: now, reason: told };
+      }
     }
     return breaks;
   }

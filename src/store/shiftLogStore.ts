@@ -3,6 +3,7 @@ import { create } from 'zustand';
 
 import { agentKey, agentRecords } from './agentRecords';
 import {
+  BREAK_REASON_MAX,
   CHAT_TYPE_KEYS,
   type ChatTypeKey,
   isConnectedEntry,
@@ -112,7 +113,7 @@ const StoredItemSchema = z.discriminatedUnion('kind', [
     kind: z.literal('break'),
     at: At,
     channel: Channel,
-    reason: z.string().max(200).optional(),
+    reason: z.string().max(BREAK_REASON_MAX).optional(),
   }),
   z.object({ kind: z.enum(['breakEnd', 'login', 'logout']), at: At, channel: Channel }),
   z.object({ kind: z.literal('stay'), at: At }),

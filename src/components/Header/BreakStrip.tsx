@@ -1,9 +1,11 @@
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/Kit';
 import { Timer } from '@/components/Timer';
 import { type ChatTypeKey, useAgentStatusStore } from '@/store/agentStatusStore';
+import { openState, selectOwnEvents, useShiftLogStore } from '@/store/shiftLogStore';
 import { Fonts } from '@/theme/fonts';
 import { normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
@@ -21,13 +23,15 @@ export interface AvailabilityStripProps {
 function useAvailability() {
   const status = useAgentStatusStore((state) => state.status);
   const breaks = useAgentStatusStore((state) => state.breaks);
-  return availabilityOf(status, breaks);
+  const events = useShiftLogStore(selectOwnEvents);
+  const recorded = useMemo(() => openState(events), [events]);
+  return availabilityOf(status, breaks, recorded);
 }
 
 /**
  * A strip under the home header whenever offers do not come as the agent may think: with every
  * queue off it says so plainly, with the way to the switches; on a break it says which channels
- * are paused, why (when the break was started here) and since when, and which still receive
+ * are paused, why and since when (as the platform or the agent's own record knows it), and which still receive
  * offers, with "Pausar todos" for those.
  */
 export function AvailabilityStrip({ onOpenChannels, onPause }: AvailabilityStripProps) {

@@ -32,18 +32,32 @@ const entryOf = (status: AgentStatus, key: ChatTypeKey): ChannelTypeStatus | und
   return entry && typeof entry === 'object' ? entry : undefined;
 };
 
+/** The breaks the agent's own record holds open, per chat channel type. */
+export type RecordedBreaks = Partial<Record<ChatTypeKey, { onBreak?: SeenBreak }>>;
+
 /**
- * The agent's availability from the last status fetched and the breaks this app has seen. A
- * channel type is paused while a break runs on it, receiving while it is logged into a queue
- * and not paused.
+ * A break as seen, completed by the agent's record when the record's open break is the same one
+ * (no other reason): after a reload the record still knows since when and why, which a status
+ * reply without a reason cannot say.
+ */
+function withRecord(seen: SeenBreak, recorded: SeenBreak | undefined): SeenBreak {
+  if (!recorded || (seen.reason !== undefined && seen.reason !== recorded.reason)) return seen;
+  return { since: Math.min(seen.since, recorded.since), reason: seen.reason ?? recorded.reason };
+}
+
+/**
+ * The agent's availability from the last status fetched, the breaks this app has seen and
+ * those his record holds open. A channel type is paused while a break runs on it, receiving
+ * while it is logged into a queue and not paused.
  */
 export function availabilityOf(
   status: AgentStatus,
   breaks: Partial<Record<ChatTypeKey, SeenBreak>>,
+  recorded: RecordedBreaks = {},
 ): Availability {
   const paused = CHAT_TYPE_KEYS.filter((key) => breaks[key] !== undefined);
   if (paused.length > 0) {
-    const seen = paused.map((key) => breaks[key]!);
+    const seen = paused.map((key) => withRecord(breaks[key]!, recorded[key]?.onBreak));
     return {
       kind: 'break',
       paused,
