@@ -113,6 +113,33 @@ test.describe(() => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  test('zoomed to 200 % after sign-in, the phone header holds and comes back as it was', async ({
+    page,
+  }) => {
+    await signedInAt(page, 390, 844);
+    const parts = {
+      'the brand': visible(page, 'header-brand'),
+      'the channels': visible(page, 'header-channels'),
+      'the avatar': visible(page, 'header-avatar'),
+    };
+    const boxes = () => Promise.all(Object.values(parts).map((part) => part.boundingBox()));
+    await expect(parts['the avatar']).toBeVisible();
+    const before = await boxes();
+
+    await page.setViewportSize({ width: 195, height: 422 });
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.scrollWidth), {
+        message: 'the page to stop scrolling sideways',
+      })
+      .toBeLessThanOrEqual(195);
+    await withinWidth(page, parts);
+    await screenshot(page, 'desk-zoom-phone-narrowed');
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(boxes, { message: 'the header as it was at 390' }).toEqual(before);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   test('at 200 % zoom on a tablet (640 wide) the chat and its dialog fit', async ({ page }) => {
     await signedInAt(page, 640, 400);
     await chatFits(page, 'Maria Aparecida dos Santos Oliveira', 'desk-zoom-tablet');

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Banners } from '@/components/Banners';
 import { CustomButton } from '@/components/CustomButton';
@@ -17,7 +17,7 @@ import { useAgentStatusStore } from '@/store/agentStatusStore';
 import { useAuthStore } from '@/store/authStore';
 import { useHeaderStore } from '@/store/headerStore';
 import type { CardId } from '@/store/serviceCardTypes';
-import { isTablet, normalize, SCREEN_WIDTH } from '@/theme/metrics';
+import { isTablet, normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 
 import { Avatar } from './Avatar';
@@ -42,8 +42,12 @@ export interface HeaderProps {
 
 const CHANNEL_OPTIONS = ['WhatsApp', 'WebChat'];
 
-/** The home form's three slots keep 100 each, or a third of a window too narrow for that. */
-const SLOT_WIDTH = Math.min(100, Math.floor((SCREEN_WIDTH - 32) / 3));
+/**
+ * The home form's three slots keep 100 each, or a third of a window too narrow for that (the
+ * bar's padding left out). It follows the window as it is now, not as it was at start: a page
+ * narrowed or zoomed after sign-in keeps the avatar inside.
+ */
+const slotWidth = (windowWidth: number) => Math.min(100, Math.floor((windowWidth - 32) / 3));
 
 interface PopoverRequest {
   count: number;
@@ -79,6 +83,7 @@ export function Header({
   );
 
   const customerLeft = useCardCustomerLeft(card);
+  const { width: windowWidth } = useWindowDimensions();
 
   // The keyboard's commands reach the header of the screen in front: the chat form ends its
   // service, the home form starts a break on a channel still receiving offers.
@@ -143,17 +148,14 @@ export function Header({
     );
   }
 
+  const slot = [styles.slot, { minWidth: slotWidth(windowWidth), height: headerHeight() }];
   return (
     <View>
       <HeaderComponent>
-        <View
-          testID="header-brand"
-          style={[styles.slot, { height: headerHeight() }]}
-          pointerEvents="none"
-        >
+        <View testID="header-brand" style={slot} pointerEvents="none">
           {isTablet ? <IconSvg name="logo" width={190} /> : <IconSvg name="lumora" width={25} />}
         </View>
-        <View style={[styles.slot, styles.centre, { height: headerHeight() }]}>
+        <View style={[slot, styles.centre]}>
           <Options>
             <CustomPopover
               isOpenChat={controller.isOpenChat}
@@ -172,7 +174,7 @@ export function Header({
             />
           </Options>
         </View>
-        <View style={[styles.slot, styles.end, { height: headerHeight() }]}>
+        <View style={[slot, styles.end]}>
           {isTablet && (
             <AppText face="bold" size={18} numberOfLines={1} style={styles.agent}>
               {userName}
@@ -194,7 +196,6 @@ export function Header({
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     slot: {
-      minWidth: SLOT_WIDTH,
       flexDirection: 'row',
       alignItems: 'center',
       overflow: 'visible',
