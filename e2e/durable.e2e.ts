@@ -9,6 +9,7 @@ import {
   pageErrors,
   receivedEvents,
   screenshot,
+  signIn,
   test,
 } from './harness';
 
@@ -227,6 +228,46 @@ for (const size of ['phone', 'tablet'] as const) {
     });
   });
 }
+
+test('a notice of undelivered messages not seen yet outlives an expiry and a reload, then goes once seen', async ({
+  signedInPage: page,
+  control,
+}) => {
+  const { room } = await openChat(page, 'Maria Encerrada');
+  const link = await linkSwitch(page);
+  await link.cut();
+  await input(page).fill('Primeira sem rede');
+  await input(page).press('Enter');
+  await visible(page, 'header-back').click();
+  control.endService(room);
+  await page.reload();
+  link.restore();
+  const notice = page.getByTestId('undelivered-notice');
+  const told =
+    'O atendimento de Maria Encerrada foi encerrado antes que 1 mensagem sua fosse entregue. Copie o texto se quiser usá-lo.';
+  await expect(notice.getByText(told)).toBeVisible({ timeout: 40_000 });
+
+  // The session ends before the agent has seen it; the page is reloaded on the login.
+  control.revokeTokens();
+  await expect(page.getByText('Sua sessão expirou. Entre novamente.')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(notice).toHaveCount(0);
+  await page.reload();
+  await signIn(page);
+  await expect(notice.getByText(told)).toBeVisible({ timeout: 15_000 });
+  await expect(notice.getByText('Primeira sem rede')).toBeVisible();
+  await screenshot(page, 'durable-phone-notice-after-expiry');
+  await page.getByTestId('undelivered-ok').click();
+  await expect(notice).toHaveCount(0);
+
+  await page.reload();
+  await expect(visible(page, 'header-avatar')).toBeVisible({ timeout: 15_000 });
+  await expect(notice).toHaveCount(0);
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('sem rede');
+  expect(sentWith('sem rede'), 'nothing went to a closed service').toBe(0);
+  expect(pageErrors(page)).toEqual([]);
+});
 
 test('closing the page with a service in progress asks first', async ({ signedInPage: page }) => {
   await openChat(page, 'Cliente Em Andamento');

@@ -219,10 +219,26 @@ export function useConversation(card: CardId): Conversation | undefined {
   return useConversationStore((state) => state.conversations.get(card));
 }
 
+/**
+ * The notices of undelivered messages the agent had not seen when his session ended by itself,
+ * handed to the outbox, which keeps them on the device for his return (the store itself is
+ * emptied for whoever signs in next).
+ */
+let unseenAtSessionEnd: readonly Undelivered[] = [];
+
+/** The notices left unseen by the session that just ended by itself; taken once. */
+export function takeUnseenNotices(): readonly Undelivered[] {
+  const taken = unseenAtSessionEnd;
+  unseenAtSessionEnd = [];
+  return taken;
+}
+
 // A session that ended by itself gives what the agent wrote and the platform had not taken back
-// to his drafts, oldest first, never sent by itself; signing out on purpose leaves it.
+// to his drafts, oldest first, never sent by itself, and leaves the notices he has not seen for
+// the outbox to keep; signing out on purpose leaves both.
 registerSignOutStep('conversations', (reason) => {
-  const { conversations, clear } = useConversationStore.getState();
+  const { conversations, clear, undelivered } = useConversationStore.getState();
+  unseenAtSessionEnd = reason === 'sessionEnded' ? undelivered : [];
   if (reason === 'sessionEnded') {
     const agent = useAuthStore.getState().email;
     for (const [card, conversation] of conversations) {

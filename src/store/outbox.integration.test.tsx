@@ -22,6 +22,7 @@ import { recordKey } from './agentRecords';
 import { useAuthStore } from './authStore';
 import { useConversationStore } from './conversationStore';
 import { flushAgentRecords, restoreAgentRecords, startDeviceRecords } from './deviceRecords';
+import { outboxRecords } from './outbox';
 import { useDraftStore } from './draftStore';
 import { useServiceActivityStore } from './serviceActivityStore';
 import { useServiceCardStore } from './serviceCardStore';
@@ -176,6 +177,68 @@ describe('a service the platform closed while the app was down', () => {
     expect(screen.queryByText('primeira')).toBeNull();
     await flushAgentRecords();
     expect(await AsyncStorage.getItem(recordKey('outbox', email()))).toBeNull();
+  });
+});
+
+describe('a notice not seen yet when the session ends', () => {
+  /** A service closed while the app was down, its notice held and not seen. */
+  async function unseenNotice() {
+    const service = await openServiceInChat(sim, { name: 'Maria Encerrada' });
+    await linkDown();
+    expect(sendMessage('primeira', service.card)).toBe(true);
+    expect(sendMessage('segunda', service.card)).toBe(true);
+    await restart(() => sim.control.endService(service.room));
+    expect(useConversationStore.getState().undelivered).toHaveLength(1);
+  }
+  /** What the device keeps of the agent's outbox, once the writes before have ended. */
+  const kept = async (agent: string) =>
+    (await outboxRecords.read(agent)).map((entry) => [entry.text, entry.closed]);
+
+  it('outlives an expiry for the same agent only, shows when he is back, and goes once seen', async () => {
+    await unseenNotice();
+    const agent = email();
+    const token = useAuthStore.getState().access_token;
+    useAuthStore.getState().endSession(token);
+    expect(useConversationStore.getState().undelivered).toEqual([]);
+    // The page hidden while the login shows writes what is held: none of it is the agent's.
+    await flushAgentRecords();
+    expect(await kept(agent)).toEqual([
+      ['primeira', true],
+      ['segunda', true],
+    ]);
+
+    // Another agent on the device finds none of it.
+    await restoreAgentRecords('outro@demo.com');
+    expect(useConversationStore.getState().undelivered).toEqual([]);
+
+    // The same agent signs in again: the notice, as it was, and nothing sent.
+    useAuthStore.setState({ access_token: token });
+    await restoreAgentRecords(agent);
+    await render(
+      <PaperProvider>
+        <UndeliveredNotice />
+      </PaperProvider>,
+    );
+    expect(
+      await screen.findByText(
+        'O atendimento de Maria Encerrada foi encerrado antes que 2 mensagens suas fossem entregues. Copie os textos se quiser usá-los.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('segunda')).toBeOnTheScreen();
+    expect(sentMessages()).toHaveLength(0);
+    await fireEvent.press(screen.getByText('Entendi'));
+    expect(screen.queryByText('primeira')).toBeNull();
+    await flushAgentRecords();
+    expect(await kept(agent)).toEqual([]);
+  });
+
+  it('goes with a sign-out on purpose', async () => {
+    await unseenNotice();
+    const agent = email();
+    runSignOutSteps('signOut');
+    expect(await kept(agent)).toEqual([]);
+    await restoreAgentRecords(agent);
+    expect(useConversationStore.getState().undelivered).toEqual([]);
   });
 });
 

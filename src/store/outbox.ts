@@ -5,7 +5,11 @@ import { MESSAGE_MAX_LENGTH } from '@/shared/limits';
 import { agentRecords, byteLength } from './agentRecords';
 import { useAuthStore } from './authStore';
 import { type Delivery, deliveriesOf } from './conversation';
-import { type RestoredDeliveries, useConversationStore } from './conversationStore';
+import {
+  type RestoredDeliveries,
+  takeUnseenNotices,
+  useConversationStore,
+} from './conversationStore';
 import { useServiceCardStore } from './serviceCardStore';
 import type { CardId } from './serviceCardTypes';
 import { registerSignOutStep } from './signOutSteps';
@@ -125,11 +129,12 @@ let following = 0;
 
 /**
  * Writes the outbox as it stands now for the signed-in agent; resolves once it is written (at
- * once while the outbox is not kept on the device).
+ * once while the outbox is not kept on the device, or nobody is signed in: the e-mail left
+ * after a sign-out is not an agent whose kept notices an empty memory may erase).
  */
 export function persistOutbox(): Promise<void> {
-  const agent = useAuthStore.getState().email;
-  if (agent === '' || following === 0) return Promise.resolve();
+  const { email: agent, access_token: token } = useAuthStore.getState();
+  if (agent === '' || token === '' || following === 0) return Promise.resolve();
   const entries = outboxEntries();
   if (lastWritten && sameEntries(lastWritten, entries)) return writing.then(() => undefined);
   lastWritten = entries;
@@ -237,11 +242,22 @@ export function followOutbox(): () => void {
   };
 }
 
-// Signing out erases the agent's outbox from the device (a session that ended by itself has
-// given its messages back to his drafts, and leaves an empty outbox too).
-registerSignOutStep('outbox', () => {
+// Signing out erases the agent's outbox from the device. A session that ended by itself has
+// given its messages back to his drafts; what stays is the notices he has not seen yet (of
+// services closed before their messages went), shown when he is back and let go as always.
+// The conversations' step runs before this one (its module is imported here) and hands them.
+registerSignOutStep('outbox', (reason) => {
   const agent = useAuthStore.getState().email;
+  const unseen = takeUnseenNotices();
+  const kept =
+    reason === 'sessionEnded' && following > 0
+      ? unseen.flatMap((gone) =>
+          gone.deliveries.flatMap((delivery) => entryOf(gone.card, gone, delivery, true) ?? []),
+        )
+      : [];
   lastWritten = null;
   changedAt.clear();
-  if (agent !== '') void outboxRecords.remove(agent);
+  if (agent === '') return;
+  // After the empty outbox the cleared conversations wrote: the writes of an entry keep order.
+  void (kept.length > 0 ? outboxRecords.write(agent, kept) : outboxRecords.remove(agent));
 });
