@@ -12,7 +12,7 @@ import {
 import { until } from '@/testing/until';
 
 import { openRoom } from './socketManager';
-import { toDisplayMessages } from './useSocket';
+import { toDisplayMessages } from './displayList';
 import { chatOf } from '@/testing/chatOf';
 import { useConversationStore } from '@/store/conversationStore';
 

@@ -1,25 +1,14 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { Socket } from 'socket.io-client';
 
 import type { Outcome } from '@/api/outcome';
-import {
-  type Conversation,
-  type Delivery,
-  type DeliveryState,
-  type Entry,
-  forEachEntry,
-} from '@/store/conversation';
-import { useConversation } from '@/store/conversationStore';
+import { useConversationStore } from '@/store/conversationStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { useSocketStore } from '@/store/socketStore';
-import type {
-  AgentInfo,
-  Card,
-  CardId,
-  DeliveryStatus,
-  DisplayMessage,
-} from '@/store/serviceCardTypes';
+import type { AgentInfo, Card, CardId, DisplayList } from '@/store/serviceCardTypes';
+import { oncePerFrame } from '@/utils/oncePerFrame';
 
+import { displayListOf } from './displayList';
 import { useAgentSessionStore, type ConnectionState, isAnnounced, noticeOf } from './agentSession';
 import {
   closeRoom,
@@ -93,60 +82,18 @@ export function useConnectionState(): ConnectionState {
   return useAgentSessionStore(noticeOf);
 }
 
-const NO_MESSAGES: DisplayMessage[] = [];
-
-/** How the chat shows each state: a clock while it is unknown whether it went, else its end. */
-const SHOWN: Record<DeliveryState, DeliveryStatus> = {
-  pending: 'pending',
-  checking: 'pending',
-  sent: 'sent',
-  refused: 'failed',
-  unanswered: 'failed',
-};
-
-// One display record per message at its place (and, for one written here, per state), so a new
-// message leaves the records of the earlier ones (and the rows drawn from them) as they were.
-const displayRecords = new WeakMap<Entry, DisplayMessage>();
-
-function displayRecord(entry: Entry, id: number, delivery: Delivery | undefined): DisplayMessage {
-  const known = displayRecords.get(entry);
-  const status = delivery ? SHOWN[delivery.state] : undefined;
-  if (known && known.id === id && known.delivery?.status === status) return known;
-  const record: DisplayMessage = {
-    id,
-    user: entry.userName,
-    text: entry.text,
-    time: entry.shownAt ?? (typeof entry.createdAt === 'string' ? entry.createdAt : ''),
-    uuid: entry.room,
-    position: entry.isAgent ? 'right' : 'left',
-  };
-  if (delivery && status) record.delivery = { id: delivery.id, status };
-  displayRecords.set(entry, record);
-  return record;
-}
-
-/** What the chat shows of a conversation, newest first; ids are positions in its list. */
-export function toDisplayMessages(conversation: Conversation | undefined): DisplayMessage[] {
-  if (!conversation || conversation.messages.length === 0) return NO_MESSAGES;
-  const built: DisplayMessage[] = [];
-  const { deliveries } = conversation;
-  forEachEntry(conversation, (entry, index) =>
-    built.push(
-      displayRecord(
-        entry,
-        index,
-        entry.outgoing === undefined ? undefined : deliveries.get(entry.outgoing),
-      ),
-    ),
+/**
+ * The card's messages for the chat list, newest first; ids are positions in the card's list.
+ * Followed once per frame: messages arriving within one frame are drawn by one render.
+ */
+export function useCardMessagesProcessed(card: CardId): DisplayList {
+  const conversation = useSyncExternalStore(conversationsByFrame, () =>
+    useConversationStore.getState().conversations.get(card),
   );
-  return built.reverse();
+  return displayListOf(conversation);
 }
 
-/** The card's messages for the chat list, newest first; ids are positions in the card's list. */
-export function useCardMessagesProcessed(card: CardId): DisplayMessage[] {
-  const conversation = useConversation(card);
-  return useMemo(() => toDisplayMessages(conversation), [conversation]);
-}
+const conversationsByFrame = oncePerFrame(useConversationStore.subscribe);
 
 /** The card's protocol, or "" when the card is not held or has none. */
 export function useCardProtocol(card: CardId): string {

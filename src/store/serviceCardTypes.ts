@@ -72,6 +72,16 @@ export interface DisplayMessage {
   delivery?: { id: number; status: DeliveryStatus };
 }
 
+/**
+ * A chat's messages shaped for its list, newest first (index 0 is the newest), read by position:
+ * made from a conversation without walking it, so a new message costs the same in a long chat as
+ * in a short one. An array of DisplayMessage is one too.
+ */
+export interface DisplayList {
+  readonly length: number;
+  at(index: number): DisplayMessage | undefined;
+}
+
 /** What the server answers to "connect.agent"; all null until then. */
 export interface AgentInfo {
   connectId: string | number | null;

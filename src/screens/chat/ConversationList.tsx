@@ -1,8 +1,8 @@
-import { useCallback } from 'react';
-import { FlatList, type ListRenderItemInfo, Platform, StyleSheet } from 'react-native';
+import { memo, useCallback } from 'react';
+import { type ListRenderItemInfo, Platform, StyleSheet, VirtualizedList } from 'react-native';
 
 import { useLanguage } from '@/i18n/useLanguage';
-import type { DisplayMessage } from '@/store/serviceCardTypes';
+import type { DisplayList, DisplayMessage } from '@/store/serviceCardTypes';
 import { dateLanguageOf } from '@/utils/dateFormat';
 
 import { conversationStartLine, showsTime } from './chatFormat';
@@ -10,17 +10,21 @@ import { ConversationStart } from './ConversationStart';
 import { MessageRow } from './MessageRow';
 
 const keyExtractor = (message: DisplayMessage) => String(message.id);
+const getItem = (messages: DisplayList, index: number) => messages.at(index)!;
+const getItemCount = (messages: DisplayList) => messages.length;
 
 /**
  * The conversation, newest message at the bottom. The list is inverted (index 0 is the newest)
- * and virtualised, so a long chat opens at its end and draws only the rows near the screen.
+ * and virtualised, so a long chat opens at its end and draws only the rows near the screen; it
+ * reads the messages by position, so none is copied when one more arrives. Drawn again only
+ * when its messages or actions change, not whenever the chat screen is.
  */
-export function ConversationList({
+export const ConversationList = memo(function ConversationList({
   messages,
   onRetry,
   onRemove,
 }: {
-  messages: readonly DisplayMessage[];
+  messages: DisplayList;
   onRetry?: (delivery: number) => void;
   onRemove?: (delivery: number) => void;
 }) {
@@ -36,15 +40,17 @@ export function ConversationList({
     [messages, onRetry, onRemove],
   );
   const language = dateLanguageOf(useLanguage());
-  const oldest = messages.length > 0 ? messages[messages.length - 1].time : undefined;
+  const oldest = messages.length > 0 ? messages.at(messages.length - 1)?.time : undefined;
   return (
-    <FlatList
+    <VirtualizedList
       testID="chat-messages"
       // A log: a screen reader reads new messages out as they come, politely.
       role="log"
       aria-live="polite"
       inverted
       data={messages}
+      getItem={getItem}
+      getItemCount={getItemCount}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       // Inverted: the footer is drawn above the oldest message.
@@ -61,7 +67,7 @@ export function ConversationList({
       style={styles.list}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -14,6 +14,12 @@ interface Positioned {
   position: 'left' | 'right';
 }
 
+/** Messages read by position (an array, or a chat's display list). */
+interface PositionedList {
+  readonly length: number;
+  at(index: number): Positioned | undefined;
+}
+
 type TimeValue = string | number | Date | undefined | null;
 
 /**
@@ -47,8 +53,8 @@ export function conversationStartLine(
  * Whether the message at `index` of a newest-first list shows its time: the oldest one, and
  * each one that is followed by a message from the other side or by none at all.
  */
-export function showsTime(messages: readonly Positioned[], index: number): boolean {
+export function showsTime(messages: PositionedList, index: number): boolean {
   if (index < 0 || index >= messages.length) return false;
   if (index === 0 || index === messages.length - 1) return true;
-  return messages[index - 1].position !== messages[index].position;
+  return messages.at(index - 1)?.position !== messages.at(index)?.position;
 }
