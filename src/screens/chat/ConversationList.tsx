@@ -7,6 +7,7 @@ import { dateLanguageOf } from '@/utils/dateFormat';
 
 import { conversationStartLine, showsTime } from './chatFormat';
 import { ConversationStart } from './ConversationStart';
+import { MessageCell } from './MessageCell';
 import { MessageRow } from './MessageRow';
 
 const keyExtractor = (message: DisplayMessage) => String(message.id);
@@ -53,6 +54,7 @@ export const ConversationList = memo(function ConversationList({
       getItemCount={getItemCount}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
+      CellRendererComponent={MessageCell}
       // Inverted: the footer is drawn above the oldest message.
       ListFooterComponent={
         <ConversationStart line={conversationStartLine(oldest, new Date(), language)} />
