@@ -21,27 +21,36 @@ const sameId = (a: Card['card'], b: Card['card']) => String(a) === String(b);
 export function useAddressedCard(params: ChatScreenParams | undefined) {
   const id = params?.card ?? '';
   const fromAddress = params?.client === undefined;
-  const held = useServiceCardStore((state) => state.cards.find((card) => sameId(card.card, id)));
+  // Only what the chat uses of the card, so its other changes (its messages, a reading of its
+  // room) do not draw the chat again.
+  const find = (cards: readonly Card[]) => cards.find((card) => sameId(card.card, id));
+  const heldId = useServiceCardStore((state) => find(state.cards)?.card);
+  // The status matters only while a chat opened by its address waits for its service.
+  const status = useServiceCardStore((state) =>
+    fromAddress ? find(state.cards)?.status : undefined,
+  );
+  const heldName = useServiceCardStore((state) => find(state.cards)?.name);
   const opened = useRef(false);
-  const heldNow = held !== undefined && held.status !== 'finished';
+  const heldNow = status !== undefined && status !== 'finished';
 
   useEffect(() => {
     if (!fromAddress || opened.current) return;
-    if (heldNow) {
+    const held = useServiceCardStore.getState().cards.find((card) => sameId(card.card, id));
+    if (held && heldNow) {
       opened.current = true;
       openRoom(held.card, held.client, 'inService');
       return;
     }
-    if (held?.status === 'finished') {
+    if (status === 'finished') {
       navigate('ServiceScreen');
       return;
     }
     const timer = setTimeout(() => navigate('ServiceScreen'), ADDRESS_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [fromAddress, heldNow, held]);
+  }, [fromAddress, heldNow, status, id]);
 
   return {
-    card: held?.card ?? id,
-    name: params?.name ?? held?.name ?? '',
+    card: heldId ?? id,
+    name: params?.name ?? heldName ?? '',
   };
 }
