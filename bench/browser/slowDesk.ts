@@ -14,10 +14,10 @@ import { pause } from './session';
 import { SLOWDOWN, throttle } from './slowDevice';
 
 const MESSAGES_PER_SECOND = 3;
-/** What the agent types in a round, a key every `KEY_GAP_MS`: about 9 s of typing. */
+/** What the agent types in a round, a key every `KEY_GAP_MS` (a quick typist's pace). */
 const TYPED =
   'Bom dia, obrigado por aguardar. Vou verificar o seu pedido agora mesmo e ja volto com a resposta';
-const KEY_GAP_MS = 90;
+const KEY_GAP_MS = 70;
 /** A frame this much later than the one before is a visible stall. */
 const GAP_MS = 50;
 
