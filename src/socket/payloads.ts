@@ -27,7 +27,7 @@ export const ChatMessageSchema = z.looseObject({
 });
 
 /** `createdAt` as a date-time text when it can be read as one (a text or epoch milliseconds). */
-function readableTime(createdAt: unknown): string | undefined {
+export function readableTime(createdAt: unknown): string | undefined {
   if (typeof createdAt === 'string' && createdAt !== '' && !Number.isNaN(Date.parse(createdAt))) {
     return createdAt;
   }
@@ -41,24 +41,32 @@ function readableTime(createdAt: unknown): string | undefined {
 /**
  * Reads one chat message generously: `type` defaults to "text" and `userName` to "" when they
  * are not text, and the message gets the time it is shown with: its own `createdAt` when that
- * reads as a date-time, else `arrivedAt`. Undefined when it lacks what it cannot do without.
+ * reads as a date-time, else `arrivedAt`. Undefined when it lacks what it cannot do without
+ * (`ChatMessageSchema` says what that is, and what was wrong).
+ *
+ * Checked by hand rather than through the schema: a room's list can hold thousands of messages,
+ * and the schema's walk (and a copy by rest and spread) costs many times what these few checks
+ * do. `payloads.property.test.ts` holds the two to the same answers.
  */
 export function chatMessageOf(
   payload: unknown,
   arrivedAt: Date = new Date(),
 ): ChatMessage | undefined {
-  const parsed = ChatMessageSchema.safeParse(payload);
-  if (!parsed.success) return undefined;
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
+  const fields = payload as Record<string, unknown>;
+  const { text, isAgent, room, type, userName, createdAt } = fields;
+  if (typeof text !== 'string' || typeof isAgent !== 'boolean' || typeof room !== 'string') {
+    return undefined;
+  }
+  const message = Object.assign({}, fields);
   // A field named like this device's delivery mark is not the server's to set.
-  const { type, userName, createdAt, outgoing: _mark, ...fields } = parsed.data;
-  return {
-    ...fields,
-    // Kept exactly as it came, whatever its form: the duplicate check compares it as received.
-    createdAt,
-    type: typeof type === 'string' ? type : 'text',
-    userName: typeof userName === 'string' ? userName : '',
-    shownAt: readableTime(createdAt) ?? arrivedAt.toISOString(),
-  };
+  if ('outgoing' in message) delete message.outgoing;
+  // Kept exactly as it came, whatever its form: the duplicate check compares it as received.
+  message.createdAt = createdAt;
+  message.type = typeof type === 'string' ? type : 'text';
+  message.userName = typeof userName === 'string' ? userName : '';
+  message.shownAt = readableTime(createdAt) ?? arrivedAt.toISOString();
+  return message as unknown as ChatMessage;
 }
 
 /** Optional text: null reads as absent. */
@@ -171,6 +179,21 @@ export const OpenRoomReplySchema = z.looseObject({
   messages: z.array(z.unknown()).nullish(),
   protocol: z.string().nullish(),
 });
+
+export type OpenRoomReply = z.infer<typeof OpenRoomReplySchema>;
+
+/**
+ * The answer to "open.room" checked by its envelope alone (the room, the protocol, a list for
+ * the messages), without the schema's walk over a long room's list: the messages are read one
+ * by one afterwards. Gives what `OpenRoomReplySchema` gives, or undefined when it would refuse.
+ */
+export function openRoomReplyOf(reply: unknown): OpenRoomReply | undefined {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined;
+  const { room, messages, protocol } = reply as Record<string, unknown>;
+  if (!isNullishText(room) || !isNullishText(protocol)) return undefined;
+  if (messages !== undefined && messages !== null && !Array.isArray(messages)) return undefined;
+  return reply as OpenRoomReply;
+}
 
 /** A short account of what was wrong with a payload, without echoing its contents. */
 export function describeIssues(error: z.ZodError): string {

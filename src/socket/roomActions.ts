@@ -7,7 +7,7 @@ import type { Card, CardId, CardStatus, ChatMessage } from '@/store/serviceCardT
 
 import { ackOutcome, linkLost } from './actionOutcome';
 import { type AgentConnection, linkPhase } from './connection';
-import { OpenRoomReplySchema, chatMessageOf, describeIssues } from './payloads';
+import { OpenRoomReplySchema, chatMessageOf, describeIssues, openRoomReplyOf } from './payloads';
 import { SocketType } from './SocketType';
 
 export type OpenStatus = Extract<CardStatus, 'attended' | 'inService'>;
@@ -26,23 +26,62 @@ export interface RoomActionHooks {
 const cards = () => useServiceCardStore.getState();
 
 /**
+ * The message held at a place when the room's item there is the same message (its six fields,
+ * read as `chatMessageOf` reads them, the very same values): a room read again then costs a
+ * comparison per message, and its rows keep their records and are not drawn again.
+ */
+function heldAtPlace(item: unknown, held: ChatMessage | undefined): ChatMessage | undefined {
+  if (!held || typeof item !== 'object' || item === null) return undefined;
+  const raw = item as Record<string, unknown>;
+  if (
+    raw.createdAt !== held.createdAt ||
+    raw.text !== held.text ||
+    raw.isAgent !== held.isAgent ||
+    raw.room !== held.room
+  ) {
+    return undefined;
+  }
+  const type = typeof raw.type === 'string' ? raw.type : 'text';
+  const userName = typeof raw.userName === 'string' ? raw.userName : '';
+  return type === held.type && userName === held.userName ? held : undefined;
+}
+
+/**
  * The messages of an opened room, read as live ones are. A message the card already holds
  * keeps the time it was shown with, so one whose own time cannot be read does not jump to
- * the moment of this opening.
+ * the moment of this opening. A room read again usually gives the messages held in the same
+ * places: each is compared with the one held at its place (and is that one when the same), and
+ * only what does not line up is looked for by the messages' keys.
  */
-function readRoomMessages(given: unknown[], card: CardId): ChatMessage[] {
-  const shown = new Map<string, string>();
+function readRoomMessages(given: readonly unknown[], card: CardId): ChatMessage[] {
   const held = useConversationStore.getState().conversations.get(card);
-  for (const message of held ? serverMessages(held) : []) {
-    if (message.shownAt !== undefined) shown.set(messageKey(message), message.shownAt);
-  }
+  const before = held ? serverMessages(held) : [];
+  let byKey: Map<string, string> | undefined;
+  const shownBefore = (message: ChatMessage) => {
+    if (!byKey) {
+      byKey = new Map();
+      for (const old of before) {
+        if (old.shownAt !== undefined) byKey.set(messageKey(old), old.shownAt);
+      }
+    }
+    return byKey.get(messageKey(message));
+  };
   const arrivedAt = new Date();
-  return given.flatMap((item) => {
+  const messages: ChatMessage[] = [];
+  for (const item of given) {
+    const same = heldAtPlace(item, before[messages.length]);
+    if (same) {
+      messages.push(same);
+      continue;
+    }
     const message = chatMessageOf(item, arrivedAt);
-    if (!message) return [];
-    const kept = shown.get(messageKey(message));
-    return [kept === undefined ? message : { ...message, shownAt: kept }];
-  });
+    if (!message) continue;
+    const kept = before.length > 0 ? shownBefore(message) : undefined;
+    messages.push(
+      kept === undefined || kept === message.shownAt ? message : { ...message, shownAt: kept },
+    );
+  }
+  return messages;
 }
 
 /**
@@ -100,15 +139,19 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
   ): Outcome<unknown> {
     // A room read again that the platform will not open (finished meanwhile) stays as it was.
     if (missed && !ackOutcome(reply).ok) return ackOutcome(reply);
-    const parsed = OpenRoomReplySchema.safeParse(reply);
-    if (!parsed.success) {
-      console.error('Ignored malformed "open.room" acknowledgement:', describeIssues(parsed.error));
+    const envelope = openRoomReplyOf(reply);
+    if (!envelope) {
+      const parsed = OpenRoomReplySchema.safeParse(reply);
+      console.error(
+        'Ignored malformed "open.room" acknowledgement:',
+        parsed.success ? '(payload)' : describeIssues(parsed.error),
+      );
       const read = ackOutcome(reply);
       return read.ok ? failure({ kind: 'malformed' }) : read;
     }
-    const { room, protocol } = parsed.data;
-    const messages = readRoomMessages(parsed.data.messages ?? [], card);
-    const given = parsed.data.messages ?? [];
+    const { room, protocol } = envelope;
+    const given = envelope.messages ?? [];
+    const messages = readRoomMessages(given, card);
     console.log('OPEN_ROOM RESPONSE', { room, protocol, messages: given.length });
     if (messages.length < given.length) {
       console.error('Ignored malformed messages in "open.room":', given.length - messages.length);
@@ -121,7 +164,7 @@ export function createRoomActions(connection: AgentConnection, hooks: RoomAction
     const added = cards().startService(
       card,
       room ?? undefined,
-      parsed.data.messages ? messages : undefined,
+      envelope.messages ? messages : undefined,
       nextProtocol,
       typeof status === 'function' ? status() : status,
       { missed },

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { Simulator } from '../../simulator';
 import '@/i18n';
+import { useConversationStore } from '@/store/conversationStore';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import { chatOf } from '@/testing/chatOf';
@@ -17,7 +18,7 @@ import { until } from '@/testing/until';
 
 import { useAgentSessionStore, linkPhase, isAnnounced } from './agentSession';
 import { DEFAULT_BACKOFF } from './connection';
-import { agentConnection, sendMessage } from './socketManager';
+import { agentConnection, openRoom, sendMessage } from './socketManager';
 
 /**
  * After every new link the rooms the agent holds are read again: what they missed while the
@@ -126,5 +127,31 @@ describe('a link lost and back', () => {
     expect(reading).toBeGreaterThan(-1);
     expect(message).toBeGreaterThan(reading);
     expect(received(sim, 'message')).toHaveLength(1);
+  });
+});
+
+describe('a room read again', () => {
+  it('keeps the messages held where the room gives them back the same, and takes the room’s where one differs', async () => {
+    const sim = session();
+    const service = await openServiceInChat(sim, { name: 'Cliente Lido' });
+    for (const text of ['um', 'dois', 'três']) sim.control.customerSays(service.room, text);
+    await until(() => chatOf(service.card).length === 3, 'the three messages');
+    const held = chatOf(service.card);
+    // Held here with another writer at its place: not the message the room holds there.
+    useConversationStore.getState().start(
+      service.card,
+      service.room,
+      held.map((message, at) => (at === 1 ? { ...message, userName: 'outro' } : message)),
+    );
+    const changed = chatOf(service.card)[1];
+
+    openRoom(service.card, service.client, 'inService');
+    await until(() => chatOf(service.card)[1] !== changed, 'the room read again');
+    const after = chatOf(service.card);
+    expect(after.map((message) => message.text)).toEqual(['um', 'dois', 'três']);
+    // The very messages held, so their rows are not drawn again.
+    expect(after[0]).toBe(held[0]);
+    expect(after[2]).toBe(held[2]);
+    expect(after[1]).toMatchObject({ text: 'dois', userName: held[1].userName });
   });
 });
