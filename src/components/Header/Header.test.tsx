@@ -180,7 +180,7 @@ describe('Header, home form', () => {
       await render(<App initial="HomeTabScreen" />);
       await waitFor(() => expect(drawingIn('header-channels').fill).toBe(colour));
       const fetches = () => session.sent('GET', '/call-center/agent-status').length;
-      // Fetched when shown, and again once the link is ready: never the popover's doing.
+      // Fetched when shown: never the popover's doing.
       expect(fetches()).toBeGreaterThanOrEqual(1);
       // A status fetch still in flight would serve the popover too (the store shares it), so
       // the popover's own request is counted from a settled start.
