@@ -2,6 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import '@/i18n';
@@ -28,11 +29,21 @@ function Other() {
   return <Text>outra tela</Text>;
 }
 
+/** Each time the shift page is drawn. */
+let shiftDraws = 0;
+function CountedShift() {
+  return (
+    <Profiler id="shift" onRender={() => (shiftDraws += 1)}>
+      <ShiftScreen />
+    </Profiler>
+  );
+}
+
 async function showShift() {
   await render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="ShiftScreen" component={ShiftScreen} />
+        <Stack.Screen name="ShiftScreen" component={CountedShift} />
         <Stack.Screen name="Other" component={Other} />
       </Stack.Navigator>
       <ToastHost />
@@ -192,6 +203,28 @@ describe('my shift', () => {
     expect(figure('now')).toHaveTextContent(
       'Atendimentos em andamento 1 Maior espera por sua resposta: 2 s',
     );
+  });
+
+  it('is not drawn for what comes while another page is in front, and is current when back', async () => {
+    await showShift();
+    expect(figure('offers')).toHaveTextContent(/recebidas\s*2/);
+    await act(async () => navigation.navigate('Other'));
+    await screen.findByText('outra tela');
+    const draws = shiftDraws;
+    // An offer: a card and its booking in the record.
+    await act(async () => {
+      useServiceCardStore.getState().addCard({
+        card: 'c',
+        client: 'x',
+        time: new Date(),
+        type: 'message',
+        status: 'waiting',
+      });
+    });
+    expect(shiftDraws).toBe(draws);
+
+    await act(async () => navigation.goBack());
+    expect(figure('offers')).toHaveTextContent(/recebidas\s*3/);
   });
 
   it('copies the day’s figures as plain text, with no customer in it', async () => {

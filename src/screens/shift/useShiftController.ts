@@ -13,6 +13,7 @@ import { selectOwnEvents, useShiftLogStore } from '@/store/shiftLogStore';
 import { copyText } from '@/utils/clipboard';
 import { dateLanguageOf, formatDate } from '@/utils/dateFormat';
 
+import { useHeldWhileAway } from './useHeldWhileAway';
 import { dayFigures, type NowFacts, nowFigure, summaryText } from './shiftTexts';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -57,11 +58,14 @@ const readNowFacts = () =>
     useConversationStore.getState().conversations,
   );
 
-/** The same, followed: redrawn when a card, its activity or its conversation changes. */
+/**
+ * The same, followed while the page is in front: redrawn when a card, its activity or its
+ * conversation changes.
+ */
 export function useNowFacts(): NowFacts {
-  const cards = useServiceCardStore((state) => state.cards);
-  const activity = useServiceActivityStore((state) => state.activity);
-  const conversations = useConversationStore((state) => state.conversations);
+  const cards = useHeldWhileAway(useServiceCardStore, (state) => state.cards);
+  const activity = useHeldWhileAway(useServiceActivityStore, (state) => state.activity);
+  const conversations = useHeldWhileAway(useConversationStore, (state) => state.conversations);
   return useMemo(
     () => nowFactsOf(cards, activity, conversations),
     [cards, activity, conversations],
@@ -76,7 +80,8 @@ export function useShiftController() {
   const isLoading = useHistoryStore((state) => state.isLoading);
   const loadProblem = useHistoryStore((state) => state.loadProblem);
   const getHistory = useHistoryStore((state) => state.getHistory);
-  const events = useShiftLogStore(selectOwnEvents);
+  // Each offer adds to the record: the page follows it only while it is in front.
+  const events = useHeldWhileAway(useShiftLogStore, selectOwnEvents);
   // The figures are of the day (and the chart of its hours) as of the last change or hour.
   const hour = useHourStart();
 
