@@ -140,3 +140,70 @@ export function printSummary({ places, functions, app }: Summary, scale = 1, uni
   print('self time by function', functions);
   print("the app's functions, with what they call", app);
 }
+
+/**
+ * The profile as a timeline: each stretch of work (samples with less than `gapMs` of idle
+ * between them) that lasts `minMs` or more, from the profile's start, with the places and app
+ * functions it spent most in. Shows what runs when (before the splash, during it, on the login).
+ */
+export function printTimeline(
+  profile: Profile,
+  maps: Map<string, SourceMapConsumer>,
+  minMs = 15,
+  gapMs = 4,
+): void {
+  const name = namer(maps);
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parentOf = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parentOf.set(child, node.id);
+  /** The nearest app function on the sample's stack. */
+  const appFrame = (id: number): string => {
+    for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
+      const named = name(byId.get(at)!);
+      if (named.place.startsWith('src/')) return named.name;
+    }
+    return '-';
+  };
+  interface Stretch {
+    start: number;
+    end: number;
+    places: Map<string, number>;
+    app: Map<string, number>;
+  }
+  const stretches: Stretch[] = [];
+  let open: Stretch | null = null;
+  let at = 0;
+  profile.samples.forEach((id, index) => {
+    const ms = (profile.timeDeltas[index] ?? 0) / 1000;
+    at += ms;
+    const node = byId.get(id)!;
+    if (node.callFrame.functionName === '(idle)') {
+      if (open && at - open.end > gapMs) {
+        stretches.push(open);
+        open = null;
+      }
+      return;
+    }
+    open ??= { start: at, end: at, places: new Map(), app: new Map() };
+    open.end = at;
+    const { place } = name(node);
+    open.places.set(place, (open.places.get(place) ?? 0) + ms);
+    const mine = appFrame(id);
+    open.app.set(mine, (open.app.get(mine) ?? 0) + ms);
+  });
+  if (open) stretches.push(open);
+  const list = (table: Map<string, number>) =>
+    top(table, 4)
+      .map(([key, ms]) => `${key} ${ms.toFixed(0)}`)
+      .join(', ');
+  console.log(`\nwork over ${minMs} ms, from the profile's start (ms)`);
+  for (const stretch of stretches) {
+    const length = stretch.end - stretch.start;
+    if (length < minMs) continue;
+    console.log(
+      `${stretch.start.toFixed(0).padStart(6)} +${length.toFixed(0).padStart(4)}  ${list(stretch.places)}`,
+    );
+    console.log(`${''.padStart(13)}app: ${list(stretch.app)}`);
+  }
+}

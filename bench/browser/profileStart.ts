@@ -10,9 +10,24 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ARTIFACTS_DIR } from '../figures';
-import { printSummary, type Profile, sourceMaps, summarise } from './cpuProfile';
+import { printSummary, printTimeline, type Profile, sourceMaps, summarise } from './cpuProfile';
 import { startBenchEnvironment } from './environment';
 import { SLOWDOWN, throttle } from './slowDevice';
+
+/** When each splash and the login's field first show (ms from navigation), checked each frame. */
+const MILESTONES = ['splash-loading', 'splash-logo', 'login-email'];
+const MILESTONE_PROBE = `(() => {
+  const seen = (window.__milestones = {});
+  const ids = ${JSON.stringify(MILESTONES)};
+  const look = (now) => {
+    for (const id of ids) {
+      const element = seen[id] === undefined && document.querySelector('[data-testid="' + id + '"]');
+      if (element && element.checkVisibility()) seen[id] = Math.round(now);
+    }
+    if (Object.keys(seen).length < ids.length) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
 
 async function main() {
   const rate = Number(process.argv[2]) || SLOWDOWN;
@@ -23,6 +38,7 @@ async function main() {
     const cdp = await throttle(page, rate);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await page.addInitScript({ content: MILESTONE_PROBE });
     await cdp.send('Profiler.start');
     const started = Date.now();
     await page.goto(env.appUrl, { waitUntil: 'commit' });
@@ -36,7 +52,13 @@ async function main() {
     const file = path.join(ARTIFACTS_DIR, 'start.cpuprofile');
     writeFileSync(file, JSON.stringify(profile));
     console.log(`CPU ${rate}× slower; navigation to the typed e-mail: ${Date.now() - started} ms`);
-    printSummary(summarise(profile, sourceMaps(env.webDir)));
+    const shown = (await page.evaluate('window.__milestones')) as Record<string, number>;
+    console.log(
+      `first shown (ms from navigation): ${MILESTONES.map((id) => `${id} ${shown[id]}`).join(', ')}`,
+    );
+    const maps = sourceMaps(env.webDir);
+    printSummary(summarise(profile, maps));
+    printTimeline(profile, maps);
     console.error(`written ${file}`);
   } finally {
     await env.stop();

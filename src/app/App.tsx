@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { Activity, useEffect, useReducer } from 'react';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { Main } from './LazyMain';
@@ -24,17 +24,26 @@ export default function App() {
   useEffect(() => {
     if (fontsReady) dispatch('fontsReady');
   }, [fontsReady]);
-  usePreloadDuringSplash(phase);
+  const composeHidden = usePreloadDuringSplash(phase);
+  const finished = phase === 'FINISHED';
 
-  if (phase === 'LOADING') {
-    return <SplashScreenLoading onFinish={() => dispatch('loadingAnimationFinished')} />;
-  }
-  if (phase === 'SHOW_LOGO') {
-    return <SplashScreenLogo onFinish={() => dispatch('logoAnimationFinished')} />;
-  }
   return (
-    <AppErrorBoundary>
-      <Main />
-    </AppErrorBoundary>
+    <>
+      {finished || composeHidden ? (
+        // Drawn hidden under the logo once everything it needs is loaded: nothing of it shows,
+        // takes focus or runs an effect (no request, no socket, no sound) until the logo ends.
+        <Activity mode={finished ? 'visible' : 'hidden'}>
+          <AppErrorBoundary>
+            <Main />
+          </AppErrorBoundary>
+        </Activity>
+      ) : null}
+      {phase === 'LOADING' ? (
+        <SplashScreenLoading onFinish={() => dispatch('loadingAnimationFinished')} />
+      ) : null}
+      {phase === 'SHOW_LOGO' ? (
+        <SplashScreenLogo onFinish={() => dispatch('logoAnimationFinished')} />
+      ) : null}
+    </>
   );
 }

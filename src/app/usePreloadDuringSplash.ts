@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { preloadAppRoutes } from '@/routes/LazyAppRoutes';
 
+import { composeUnderSplash } from './composeUnderSplash';
 import { loadMain } from './LazyMain';
 import type { StartupPhase } from './startupPhase';
 
@@ -18,8 +19,11 @@ export const MARK_STILL_MS = (32 / 30) * 1000;
  * (its clock runs from then on, so the logo keeps its length) and runs while the canvas is still
  * empty; the screens after sign-in follow when the mark stands still. (On a device everything is
  * in the one bundle and this does nothing.)
+ *
+ * True once all of it is in and the root composition may be drawn hidden under the splash.
  */
-export function usePreloadDuringSplash(phase: StartupPhase): void {
+export function usePreloadDuringSplash(phase: StartupPhase): boolean {
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     if (phase !== 'SHOW_LOGO') return undefined;
     let frame = requestAnimationFrame(() => {
@@ -28,14 +32,22 @@ export function usePreloadDuringSplash(phase: StartupPhase): void {
         loadMain().catch(() => undefined);
       });
     });
+    let stopped = false;
     const timer = setTimeout(() => {
       loadMain()
         .then(preloadAppRoutes)
-        .catch(() => undefined);
+        .then(
+          () => {
+            if (!stopped && composeUnderSplash) setLoaded(true);
+          },
+          () => undefined,
+        );
     }, MARK_STILL_MS);
     return () => {
+      stopped = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [phase]);
+  return loaded;
 }
