@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -32,7 +32,6 @@ const offersPlace = () => (isTablet ? 'ServiceScreen' : 'WaitingScreen');
  * three, "+N" says how many more there are and shows them.
  */
 export function Banners({ offersInView = false }: BannersProps) {
-  const palette = usePalette();
   const styles = useStyles();
   const { t } = useTranslation();
   const all = useBannerStore((state) => state.banners);
@@ -71,45 +70,7 @@ export function Banners({ offersInView = false }: BannersProps) {
   return (
     <View style={styles.stack} testID="banners">
       {shown.map((banner) => (
-        <View key={banner.id} testID="chat-banner" style={styles.banner}>
-          <Pressable accessibilityRole="button" onPress={() => open(banner)} style={styles.body}>
-            {banner.kind === 'offer' ? (
-              <AppText face="semiBold" size={13} numberOfLines={linesFor(banner.name)}>
-                {t('serviceActivity.newOffer', { name: customerName(banner.name) })}
-              </AppText>
-            ) : (
-              <>
-                <AppText face="semiBold" size={13} numberOfLines={linesFor(banner.name)}>
-                  {t('serviceActivity.newMessage', { name: customerName(banner.name) })}
-                </AppText>
-                <AppText size={12} color={palette.textColorLight} numberOfLines={1}>
-                  {banner.text}
-                </AppText>
-              </>
-            )}
-          </Pressable>
-          {banner.kind === 'offer' ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => open(banner)}
-              hitSlop={8}
-              style={styles.action}
-            >
-              <AppText face="bold" size={13} color={palette.greenDark}>
-                {t('serviceActivity.view')}
-              </AppText>
-            </Pressable>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('serviceActivity.dismiss')}
-            onPress={() => dismiss(banner.id)}
-            hitSlop={8}
-            style={styles.action}
-          >
-            <CloseCross size={11} color={palette.textColorLight} />
-          </Pressable>
-        </View>
+        <BannerRow key={banner.id} banner={banner} onOpen={open} onDismiss={dismiss} />
       ))}
       {more > 0 ? (
         <Pressable
@@ -126,6 +87,65 @@ export function Banners({ offersInView = false }: BannersProps) {
     </View>
   );
 }
+
+/**
+ * One banner. Drawn again only when it changes: a new banner (a customer message, an offer)
+ * draws itself, not the ones already shown.
+ */
+const BannerRow = memo(function BannerRow({
+  banner,
+  onOpen,
+  onDismiss,
+}: {
+  banner: Banner;
+  onOpen: (banner: Banner) => void;
+  onDismiss: (id: Banner['id']) => void;
+}) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const palette = usePalette();
+  return (
+    <View testID="chat-banner" style={styles.banner}>
+      <Pressable accessibilityRole="button" onPress={() => onOpen(banner)} style={styles.body}>
+        {banner.kind === 'offer' ? (
+          <AppText face="semiBold" size={13} numberOfLines={linesFor(banner.name)}>
+            {t('serviceActivity.newOffer', { name: customerName(banner.name) })}
+          </AppText>
+        ) : (
+          <>
+            <AppText face="semiBold" size={13} numberOfLines={linesFor(banner.name)}>
+              {t('serviceActivity.newMessage', { name: customerName(banner.name) })}
+            </AppText>
+            <AppText size={12} color={palette.textColorLight} numberOfLines={1}>
+              {banner.text}
+            </AppText>
+          </>
+        )}
+      </Pressable>
+      {banner.kind === 'offer' ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onOpen(banner)}
+          hitSlop={8}
+          style={styles.action}
+        >
+          <AppText face="bold" size={13} color={palette.greenDark}>
+            {t('serviceActivity.view')}
+          </AppText>
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('serviceActivity.dismiss')}
+        onPress={() => onDismiss(banner.id)}
+        hitSlop={8}
+        style={styles.action}
+      >
+        <CloseCross size={11} color={palette.textColorLight} />
+      </Pressable>
+    </View>
+  );
+});
 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
