@@ -16,6 +16,11 @@ export function loadMain(): Promise<void> {
   return composition.preload().then(() => undefined);
 }
 
+/** Makes ahead what the composition would make when first shown (see Main's prepareMain). */
+export function prepareMain(): Promise<void> {
+  return import('./Main').then((module) => module.prepareMain());
+}
+
 /** Until the composition is in (only when the splash ended first): the splash's own colour. */
 function Backdrop() {
   const background = palettes[useResolvedScheme()].tertiaryLight;

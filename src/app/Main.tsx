@@ -18,7 +18,7 @@ import { applyRootAppearance } from '@/theme/rootAppearance';
 import { useReducedMotion } from '@/theme/motion';
 import { makeStyles, usePalette, useScheme } from '@/theme/theme';
 
-import { startOfferAlerts } from './alerts';
+import { prepareOfferAlerts, startOfferAlerts } from './alerts';
 import { AppThemeProvider } from './appTheme';
 import { applyDocumentLanguage } from './documentLanguage';
 import { applyFocusRing } from './focusRing';
@@ -26,6 +26,14 @@ import { GestureRoot } from './GestureRoot';
 import { startLeavePageQuestion } from './leavePageQuestion';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
 import { useRestoredLanguage } from './useRestoredLanguage';
+
+/**
+ * What the root composition makes ahead while the splash plays, before it is drawn: nothing
+ * the agent could see or hear, and no request.
+ */
+export function prepareMain(): void {
+  if (process.env.NODE_ENV !== 'test') prepareOfferAlerts();
+}
 
 /** The root composition: theme, kit provider, status bar, the message popup, then the route sets. */
 export function Main(props: { settingsErrors?: readonly string[] }) {

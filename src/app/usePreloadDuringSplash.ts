@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { preloadAppRoutes } from '@/routes/LazyAppRoutes';
 
 import { composeUnderSplash } from './composeUnderSplash';
-import { loadMain } from './LazyMain';
+import { loadMain, prepareMain } from './LazyMain';
 import type { StartupPhase } from './startupPhase';
 
 /**
@@ -36,6 +36,7 @@ export function usePreloadDuringSplash(phase: StartupPhase): boolean {
     const timer = setTimeout(() => {
       loadMain()
         .then(preloadAppRoutes)
+        .then(prepareMain)
         .then(
           () => {
             if (!stopped && composeUnderSplash) setLoaded(true);

@@ -123,6 +123,33 @@ describe('the browser tone player', () => {
     expect(events.listening()).toBe(0);
   });
 
+  it('makes its one context ahead when warmed up, silently, and prepares on that context', () => {
+    const contexts: FakeContext[] = [];
+    const events = fakeDocument();
+    const blocked: boolean[] = [];
+    const player = createWebTonePlayer(
+      () => {
+        contexts.push(new FakeContext());
+        return contexts.at(-1) as unknown as AudioContext;
+      },
+      events as unknown as Document,
+    );
+
+    player.warmUp?.();
+    expect(contexts).toHaveLength(1);
+    // Nothing scheduled, reported or listened to until the alerts start.
+    expect(contexts[0].started).toEqual([]);
+    expect(blocked).toEqual([]);
+    expect(events.listening()).toBe(0);
+
+    player.prepare((value) => blocked.push(value));
+    expect(contexts).toHaveLength(1);
+    expect(blocked).toEqual([true]);
+    events.press(contexts[0]);
+    expect(blocked.at(-1)).toBe(false);
+    expect(player.play('message', 1)).toBe(true);
+  });
+
   it('plays nothing and is never held back where the browser has no Web Audio', () => {
     const blocked: boolean[] = [];
     const player = createWebTonePlayer(() => null, undefined);

@@ -140,6 +140,11 @@ export function createWebTonePlayer(
     },
 
     unlock,
+
+    // A browser takes a long moment to make an audio context (some 40 ms on a slow machine):
+    // made during the splash, it is not paid when the login shows. It starts held back, as it
+    // would when made later, until the agent's first press.
+    warmUp: () => void contextOf(),
   };
 }
 
