@@ -11,6 +11,7 @@ import {
   DEFAULT_BACKOFF,
   backoffDelay,
   createAgentConnection,
+  type LinkState,
   isRetrying,
   linkPhase,
 } from './connection';
@@ -52,7 +53,11 @@ describe('the connection against the simulator', () => {
   );
 
   /** A connection of this test's agent to its simulator, with what the test reads of it. */
-  function start(backoff: Backoff, checkSession: () => Promise<void> = async () => {}) {
+  function start(
+    backoff: Backoff,
+    checkSession: () => Promise<void> = async () => {},
+    follow?: (state: LinkState) => void,
+  ) {
     const { sim, token, made } = session();
     let wakeListener: (() => void) | undefined;
     const connection = createAgentConnection({
@@ -69,6 +74,7 @@ describe('the connection against the simulator', () => {
       backoff,
     });
     made.push(connection);
+    if (follow) connection.useState.subscribe(follow);
     connection.start(sim.socketUrl);
     return {
       sim,
@@ -94,6 +100,25 @@ describe('the connection against the simulator', () => {
     expect(sim.control.events().some((e) => e.direction === 'out' && e.payload === offer)).toBe(
       true,
     );
+  });
+
+  it('shows its followers an open socket only with the announcement already sent, as one state', async () => {
+    const seen: string[] = [];
+    const { sim, phase } = start({ baseMs: 10, capMs: 20, jitter: 0 }, undefined, (state) => {
+      seen.push(`${state.transport}/${state.session}`);
+    });
+    await until(() => phase() === 'ready', 'the first announcement');
+    sim.control.dropSockets();
+    await until(() => phase() !== 'ready', 'the loss');
+    await until(() => phase() === 'ready', 'the announcement again');
+    // Each attempt, from the socket opening to the announcement accepted.
+    const attempts = seen.flatMap((state, at) =>
+      state === 'opening/offline' ? [seen.slice(at, at + 3)] : [],
+    );
+    expect(attempts).toEqual([
+      ['opening/offline', 'open/announcing', 'open/ready'],
+      ['opening/offline', 'open/announcing', 'open/ready'],
+    ]);
   });
 
   it('retries a down link at once when the app wakes, instead of waiting out the backoff', async () => {

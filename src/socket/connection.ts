@@ -147,11 +147,33 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
 
   const signedIn = () => deps.credentials().token !== '';
 
+  /**
+   * What the two machines publish while a socket opens, held until the session has sent the
+   * announcement: the open socket and the announcement under way go out as one state, so the
+   * link's followers (views, the header's status fetch, the room readings) run once and only
+   * after "connect.agent" has left, not before it for the open socket and again after it.
+   */
+  let opening: Partial<LinkState> | null = null;
+
+  function publish(patch: Partial<LinkState>) {
+    if (opening) Object.assign(opening, patch);
+    else useState.setState(patch);
+  }
+
   const transport = createTransport({
     backoff,
     mayOpen: () => running && !parked && signedIn(),
-    publish: (state) => useState.setState({ transport: state }),
-    onOpen: () => session.linkUp(),
+    publish: (state) => {
+      // The transport tells the session (`onOpen`) right after it enters "open".
+      if (state === 'open') opening = {};
+      publish({ transport: state });
+    },
+    onOpen: () => {
+      session.linkUp();
+      const patch = opening;
+      opening = null;
+      if (patch) useState.setState(patch);
+    },
     onDown: () => session.linkDown(),
   });
   const session = createSession({
@@ -160,7 +182,7 @@ export function createAgentConnection(deps: ConnectionDeps): AgentConnection {
     checkSession: deps.checkSession,
     backoff,
     agentInfo: () => useState.getState().agentInfo,
-    publish: (patch) => useState.setState(patch),
+    publish,
     giveUpLink: () => transport.reopen(),
   });
 

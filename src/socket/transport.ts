@@ -33,7 +33,7 @@ export interface TransportDeps {
   /** Whether a link may be opened now (the machine runs, an agent is signed in and not gone). */
   mayOpen: () => boolean;
   publish: (state: TransportState) => void;
-  /** The socket is connected. */
+  /** The socket is connected; told right after "open" is published. */
   onOpen: () => void;
   /** The open socket went down: lost, or given up on by the session. */
   onDown: () => void;
