@@ -175,6 +175,9 @@ export const useConversationStore = create<ConversationState>()((set, get) => {
 
     givenBack: (cards) => {
       givenBackNow = cards;
+      // Only conversations read back from the device and not claimed yet are looked at; once a
+      // list has come there are none, and every later list (each new link brings one) ends here.
+      if (get().restored.size === 0) return;
       const listed = new Set(cards);
       const { restored, conversations } = get();
       const gone: Undelivered[] = [];
