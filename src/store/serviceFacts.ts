@@ -155,6 +155,8 @@ function applyKnown(card: Card) {
 
 /** The services the platform gives back: what was known of any other is forgotten. */
 export function factsGivenBack(cards: readonly CardId[]) {
+  // Nothing read back is left once a list has come: the lists of later links end here.
+  if (restored.size === 0) return;
   const listed = new Set(cards);
   let dropped = false;
   for (const card of [...restored.keys()]) {
