@@ -25,13 +25,14 @@ import { applyFocusRing } from './focusRing';
 import { GestureRoot } from './GestureRoot';
 import { startLeavePageQuestion } from './leavePageQuestion';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
-import { useRestoredLanguage } from './useRestoredLanguage';
+import { applyRestoredLanguage, useRestoredLanguage } from './useRestoredLanguage';
 
 /**
- * What the root composition makes ahead while the splash plays, before it is drawn: nothing
- * the agent could see or hear, and no request.
+ * What the root composition makes ahead while the splash plays, before it is drawn there: the
+ * stored language (so it is drawn in it) and nothing the agent could see or hear, no request.
  */
 export function prepareMain(): void {
+  void applyRestoredLanguage();
   if (process.env.NODE_ENV !== 'test') prepareOfferAlerts();
 }
 
