@@ -44,6 +44,26 @@ const ANDROID_SUITES = [
   '<rootDir>/src/routes/**/*.test.{ts,tsx}',
 ];
 
+/**
+ * Jest asks each worker to end after the last file and kills (and reports as leaking) any that
+ * has not ended within half a second. A worker here runs some forty files of React Native tests,
+ * whose garbage V8 lets pile up to a gigabyte or more (its default old-space limit is a share of
+ * the machine's memory, over 4 GB here), and a process that big takes 150–450 ms to end on a
+ * busy machine, sometimes more. A smaller old space makes V8 collect sooner, so the workers end
+ * at about half that size; what a file keeps alive stays near 200 MB, well inside the limit. The
+ * workers inherit it through the environment (Jest forks them after reading this file); a limit
+ * given by the caller is kept.
+ */
+const WORKER_OLD_SPACE_MB = 640;
+if (!/--max-old-space-size/.test(process.env.NODE_OPTIONS ?? '')) {
+  process.env.NODE_OPTIONS = [
+    process.env.NODE_OPTIONS,
+    `--max-old-space-size=${WORKER_OLD_SPACE_MB}`,
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   globalSetup: './jest.globalSetup.js',
