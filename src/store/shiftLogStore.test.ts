@@ -72,6 +72,8 @@ describe('the shift log', () => {
     type,
     status: 'waiting',
   });
+  /** The card list's changes are booked a moment after them. */
+  const booked = () => Promise.resolve();
   /** What the socket's handler does with "card.expired". */
   const expire = (id: string) => {
     log().noteExpiry(id);
@@ -97,6 +99,22 @@ describe('the shift log', () => {
     expect(log().events.map((event) => event.kind)).toEqual(['offer', 'offer', 'accept', 'expiry']);
     expect(selectMissedToday(log())).toBe(1);
     expect(lastMissedType(log().events)).toBe('whatsapp');
+  });
+
+  it('books each card change as of its moment and for the agent signed in then', async () => {
+    const start = Date.now();
+    cards().addCard(offer('a'));
+    jest.setSystemTime(start + 5000);
+    cards().startService('a', 'room-a', [], 'P1', 'attended');
+    // The agent changes before the changes are booked: they stay Ana's.
+    useAuthStore.setState({ email: 'bia@demo.com' });
+    jest.setSystemTime(start + 9000);
+    await booked();
+    useAuthStore.setState({ email: 'ana@demo.com' });
+    expect(selectOwnEvents(log()).map(({ kind, at }) => [kind, at - start])).toEqual([
+      ['offer', 0],
+      ['accept', 5000],
+    ]);
   });
 
   it('asks after three in a row, not again for the same run once the agent stays available', () => {
@@ -132,17 +150,19 @@ describe('the shift log', () => {
     expect(selectMissedToday(log())).toBe(0);
   });
 
-  it('keeps each day, and each agent, apart', () => {
+  it('keeps each day, and each agent, apart', async () => {
     cards().addCard(offer('a'));
     expire('a');
     jest.setSystemTime(new Date(2026, 2, 3, 8, 0));
     expect(selectMissedToday(log())).toBe(0);
     cards().addCard(offer('b'));
+    await booked();
     // Yesterday stays in the record (a break or a service may run across midnight); the day
     // before it goes with the next event.
     expect(log().events).toHaveLength(3);
     jest.setSystemTime(new Date(2026, 2, 4, 0, 5));
     cards().addCard(offer('c'));
+    await booked();
     expect(log().events.map((event) => 'card' in event && event.card)).toEqual(['b', 'c']);
 
     useAuthStore.setState({ email: 'bia@demo.com' });

@@ -178,21 +178,14 @@ let planned: ReturnType<typeof setTimeout> | null = null;
 
 const currentAgent = () => agentKey(useAuthStore.getState().email ?? '');
 
-export const useShiftLogStore = create<ShiftLogState>()((set, get) => ({
+export const useShiftLogStore = create<ShiftLogState>()((_set, get) => ({
   agent: '',
   events: [],
 
   record: (event) => {
-    const agent = currentAgent();
-    if (agent === '') return;
-    const held = get();
-    let events = held.agent === agent ? held.events : [];
-    const since = startOfDay(event.at, 1);
-    if (events.length > 0 && events[0].at < since) {
-      events = events.filter((kept) => kept.at >= since);
-    }
-    set({ agent, events: insertByTime(events, event) });
-    planWrite();
+    // What the card list told before this event is booked first, so the order holds.
+    bookCardChanges();
+    book(currentAgent(), [event]);
   },
 
   noteExpiry: (card) => {
@@ -204,7 +197,25 @@ export const useShiftLogStore = create<ShiftLogState>()((set, get) => ({
   answerStreak: () => get().record({ kind: 'stay', at: Date.now() }),
 }));
 
+/** Books events, in their order, in the record of `agent` (the key); another agent's record
+ * held is set aside. */
+function book(agent: string, booked: readonly ShiftEvent[]) {
+  if (agent === '' || booked.length === 0) return;
+  const held = useShiftLogStore.getState();
+  let events = held.agent === agent ? held.events : [];
+  let latest = -Infinity;
+  for (const event of booked) latest = Math.max(latest, event.at);
+  const since = startOfDay(latest, 1);
+  if (events.length > 0 && events[0].at < since) {
+    events = events.filter((kept) => kept.at >= since);
+  }
+  for (const event of booked) events = insertByTime(events, event);
+  useShiftLogStore.setState({ agent, events });
+  planWrite();
+}
+
 function writeShift(): Promise<void> {
+  bookCardChanges();
   const { agent, events } = useShiftLogStore.getState();
   if (agent === '' || agent !== loadedFor) return Promise.resolve();
   const items: StoredItem[] = [...events, { kind: 'alive', at: Date.now() }];
@@ -257,6 +268,7 @@ export async function restoreShift(email: string): Promise<void> {
     if (item.kind === 'alive') alive = Math.max(alive, item.at);
     else stored.push(item);
   }
+  bookCardChanges();
   const held = useShiftLogStore.getState();
   const live = held.agent === agent ? held.events : [];
   const open = openState(stored);
@@ -319,19 +331,46 @@ const inProgress = (card: Card) => card.status === 'attended' || card.status ===
 // Offers and accepts follow from the card list itself: a card that arrives waiting is an
 // offer, a waiting card that is opened is an accept. Expiries are told by the socket's
 // handler (`noteExpiry`), since a card taken out of the list may also be a sign-out's clearing.
-useServiceCardStore.subscribe((state, previous) => {
-  if (state.cards === previous.cards || !signedIn()) return;
-  const before = new Map<CardId, Card>(previous.cards.map((card) => [card.card, card]));
-  const at = Date.now();
-  const log = useShiftLogStore.getState();
-  for (const card of state.cards) {
-    const held = before.get(card.card);
-    if (!held && card.status === 'waiting') {
-      log.record({ kind: 'offer', at, card: card.card, type: card.type });
-    } else if (held?.status === 'waiting' && inProgress(card)) {
-      log.record({ kind: 'accept', at, card: card.card, type: card.type });
+//
+// The card list's changes are read a moment later, after the offer has reached the screen: the
+// change itself only notes the two lists, when it happened and whose they were. Whatever books
+// or reads the record from outside (`record`, a restore, a write, the sign-out) books what is
+// noted first, so the record never shows an event before one that came ahead of it.
+type CardChange = { at: number; email: string; cards: readonly Card[]; previous: readonly Card[] };
+let noted: CardChange[] = [];
+
+function bookCardChanges() {
+  if (noted.length === 0) return;
+  const changes = noted;
+  noted = [];
+  let agent = '';
+  let booked: ShiftEvent[] = [];
+  for (const { at, email, cards, previous } of changes) {
+    const key = agentKey(email);
+    if (key !== agent) {
+      book(agent, booked);
+      agent = key;
+      booked = [];
+    }
+    const before = new Map<CardId, Card>(previous.map((card) => [card.card, card]));
+    for (const card of cards) {
+      const held = before.get(card.card);
+      if (!held && card.status === 'waiting') {
+        booked.push({ kind: 'offer', at, card: card.card, type: card.type });
+      } else if (held?.status === 'waiting' && inProgress(card)) {
+        booked.push({ kind: 'accept', at, card: card.card, type: card.type });
+      }
     }
   }
+  book(agent, booked);
+}
+
+useServiceCardStore.subscribe((state, previous) => {
+  if (state.cards === previous.cards) return;
+  const { access_token, email } = useAuthStore.getState();
+  if (access_token === '') return;
+  if (noted.length === 0) void Promise.resolve().then(bookCardChanges);
+  noted.push({ at: Date.now(), email: email ?? '', cards: state.cards, previous: previous.cards });
 });
 
 // The first reply: the first time the platform gave back a message of the agent in a service
@@ -397,6 +436,8 @@ useAgentStatusStore.subscribe((state, previous) => {
 // The agent leaves: what he had open ends now, the record is written for his next sign-in and
 // is no longer held (the next agent of the device reads his own).
 registerSignOutStep('shiftLog', () => {
+  // What the card list told is his: booked before his record is closed and set aside.
+  bookCardChanges();
   const { agent, events } = useShiftLogStore.getState();
   if (agent !== '' && agent === loadedFor) {
     for (const event of closingEvents(events, Date.now())) {
