@@ -14,6 +14,7 @@ import {
   openServiceInChat,
   renderChat,
   resetScreenStores,
+  START_LIMIT_MS,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
@@ -35,12 +36,12 @@ beforeEach(async () => {
   resetScreenStores();
   useDraftStore.setState({ drafts: {} });
   sim = await startLiveSession();
-});
+}, START_LIMIT_MS);
 
 afterEach(async () => {
   await stopLiveSession(sim);
   jest.restoreAllMocks();
-});
+}, START_LIMIT_MS);
 
 const entry = (items: unknown[]) =>
   JSON.stringify({ version: 1, agent: useAuthStore.getState().email, items });

@@ -2,6 +2,7 @@ import type { Simulator } from '../../simulator';
 import {
   agentAnnounced,
   resetScreenStores,
+  START_LIMIT_MS,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
@@ -15,12 +16,12 @@ beforeAll(async () => {
   resetScreenStores();
   sim = await startLiveSession();
   await agentAnnounced();
-});
+}, START_LIMIT_MS);
 
 afterAll(async () => {
   await stopLiveSession(sim);
   jest.restoreAllMocks();
-});
+}, START_LIMIT_MS);
 
 describe('an eight-hour shift', () => {
   it('keeps the listener count and the heap steady', async () => {

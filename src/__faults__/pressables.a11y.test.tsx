@@ -18,6 +18,7 @@ import {
   openServiceInChat,
   renderChat,
   resetScreenStores,
+  START_LIMIT_MS,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
@@ -30,8 +31,8 @@ import { paperTheme } from '@/theme/paperTheme';
 let sim: Simulator | undefined;
 beforeAll(async () => {
   sim = await startLiveSession();
-});
-afterAll(() => stopLiveSession(sim));
+}, START_LIMIT_MS);
+afterAll(() => stopLiveSession(sim), START_LIMIT_MS);
 beforeEach(resetScreenStores);
 afterEach(() => jest.restoreAllMocks());
 

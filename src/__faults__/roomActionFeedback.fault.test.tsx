@@ -12,6 +12,7 @@ import {
   openServiceInChat,
   renderChat,
   resetScreenStores,
+  START_LIMIT_MS,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
@@ -31,12 +32,12 @@ beforeEach(async () => {
   resetScreenStores();
   sim = await startLiveSession();
   await agentAnnounced();
-});
+}, START_LIMIT_MS);
 
 afterEach(async () => {
   await stopLiveSession(sim);
   jest.restoreAllMocks();
-});
+}, START_LIMIT_MS);
 
 it('a refused "Atender" names the customer, and the offer can be accepted again', async () => {
   const offer = sim.control.offer({ name: 'Paula Reis' });

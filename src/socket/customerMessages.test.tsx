@@ -6,6 +6,7 @@ import {
   agentAnnounced,
   openServiceInChat,
   renderChat,
+  START_LIMIT_MS,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
@@ -40,7 +41,7 @@ beforeAll(async () => {
   sim = await startLiveSession();
   await agentAnnounced();
   service = await openServiceInChat(sim, { name: 'Cliente Variado' });
-});
+}, START_LIMIT_MS);
 
 beforeEach(async () => {
   await renderChat(service);
@@ -49,7 +50,7 @@ beforeEach(async () => {
 afterAll(async () => {
   await stopLiveSession(sim);
   jest.restoreAllMocks();
-});
+}, START_LIMIT_MS);
 
 /** Sends a sound message after the one under test and waits for it, so that one was handled. */
 async function settle() {

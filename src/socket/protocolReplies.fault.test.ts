@@ -3,6 +3,7 @@ import type { FailureOptions } from '../../simulator/faults';
 import {
   agentAnnounced,
   resetScreenStores,
+  START_LIMIT_MS,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
@@ -41,11 +42,11 @@ beforeAll(async () => {
   resetScreenStores();
   sim = await startLiveSession();
   await agentAnnounced();
-});
+}, START_LIMIT_MS);
 afterAll(async () => {
   await stopLiveSession(sim);
   jest.restoreAllMocks();
-});
+}, START_LIMIT_MS);
 beforeEach(() => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -6,6 +6,7 @@ import {
   agentAnnounced,
   openServiceInChat,
   resetScreenStores,
+  START_LIMIT_MS,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
@@ -61,12 +62,12 @@ beforeAll(async () => {
   const offer = sim.control.offer({ name: 'Cliente Esperando' });
   await until(() => cards().getCard(offer.card) !== undefined, 'waiting offer');
   waiting = cards().getCard(offer.card)!;
-});
+}, START_LIMIT_MS);
 
 afterAll(async () => {
   await stopLiveSession(sim);
   jest.restoreAllMocks();
-});
+}, START_LIMIT_MS);
 
 type Outcome =
   | { kind: 'unchanged'; line?: string }

@@ -8,6 +8,7 @@ import {
   agentAnnounced,
   openServiceInChat,
   resetScreenStores,
+  START_LIMIT_MS,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
@@ -66,13 +67,13 @@ describe('a message still queued when the session ends', () => {
     resetScreenStores();
     sim = await startLiveSession();
     await agentAnnounced();
-  });
+  }, START_LIMIT_MS);
   afterEach(async () => {
     agentConnection.setBackoff(DEFAULT_BACKOFF);
     await stopLiveSession(sim);
     useAuthStore.setState({ access_token: '', sessionExpired: false });
     jest.restoreAllMocks();
-  });
+  }, START_LIMIT_MS);
 
   it('goes back to the draft of its service, and nothing is sent', async () => {
     const service = await openServiceInChat(sim, { name: 'Cliente' });

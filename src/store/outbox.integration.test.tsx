@@ -13,6 +13,7 @@ import { chatOf, conversationsHold } from '@/testing/chatOf';
 import {
   openServiceInChat,
   resetScreenStores,
+  START_LIMIT_MS,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
@@ -55,14 +56,14 @@ beforeEach(async () => {
   sim = await startLiveSession();
   agentConnection.setBackoff({ baseMs: 5, capMs: 20, jitter: 0 });
   stopRecords = startDeviceRecords({ sweepAfterMs: 600_000 });
-});
+}, START_LIMIT_MS);
 
 afterEach(async () => {
   stopRecords();
   agentConnection.setBackoff(DEFAULT_BACKOFF);
   await stopLiveSession(sim);
   jest.restoreAllMocks();
-});
+}, START_LIMIT_MS);
 
 async function linkDown() {
   agentConnection.setBackoff({ baseMs: 600_000, capMs: 600_000, jitter: 0 });

@@ -5,6 +5,7 @@ import { openRoom, sendMessage } from '@/socket/socketManager';
 import {
   agentAnnounced,
   resetScreenStores,
+  START_LIMIT_MS,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
@@ -20,8 +21,8 @@ let sim: Simulator;
 
 beforeAll(async () => {
   sim = await startLiveSession();
-});
-afterAll(() => stopLiveSession(sim));
+}, START_LIMIT_MS);
+afterAll(() => stopLiveSession(sim), START_LIMIT_MS);
 beforeEach(() => {
   resetScreenStores();
   useServiceActivityStore.setState({ activity: new Map(), chatOnScreen: null, lastArrival: null });

@@ -10,7 +10,12 @@ import '@/i18n';
 import { SessionExpiredNotice } from '@/components/SessionExpiredNotice';
 import { createAgentConnection, type LinkPhase, linkPhase } from '@/socket/connection';
 import { createSocket } from '@/socket/socketManager';
-import { agentAnnounced, startLiveSession, stopLiveSession } from '@/testing/liveSession';
+import {
+  agentAnnounced,
+  START_LIMIT_MS,
+  startLiveSession,
+  stopLiveSession,
+} from '@/testing/liveSession';
 import { until } from '@/testing/until';
 
 import { useAuthStore } from './authStore';
@@ -33,14 +38,14 @@ beforeEach(async () => {
   sim = await startLiveSession();
   useAuthStore.setState({ sessionExpired: false });
   await agentAnnounced();
-});
+}, START_LIMIT_MS);
 
 afterEach(async () => {
   registerSignOutStep('test-count', () => undefined);
   await stopLiveSession(sim);
   useAuthStore.setState({ access_token: '', sessionExpired: false });
   jest.restoreAllMocks();
-});
+}, START_LIMIT_MS);
 
 describe('a gateway that refuses the held token', () => {
   it('ends the session once for 50 requests refused together, with one message', async () => {

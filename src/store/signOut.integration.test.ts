@@ -1,5 +1,10 @@
 import type { Simulator } from '../../simulator';
-import { agentAnnounced, startLiveSession, stopLiveSession } from '@/testing/liveSession';
+import {
+  agentAnnounced,
+  START_LIMIT_MS,
+  startLiveSession,
+  stopLiveSession,
+} from '@/testing/liveSession';
 import { until } from '@/testing/until';
 
 import { useAgentStatusStore } from './agentStatusStore';
@@ -17,14 +22,14 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   sim = await startLiveSession();
   await agentAnnounced();
-});
+}, START_LIMIT_MS);
 
 afterEach(async () => {
   jest.useRealTimers();
   await stopLiveSession(sim);
   useAuthStore.setState({ access_token: '' });
   jest.restoreAllMocks();
-});
+}, START_LIMIT_MS);
 
 const queueActions = () =>
   sim.control

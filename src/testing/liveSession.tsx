@@ -18,18 +18,41 @@ import { useAuthStore } from '@/store/authStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
 import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
-import { pause, until } from '@/testing/until';
+import { endPendingWaits, pause, until } from '@/testing/until';
 
 import { ChatScreen, type ChatScreenParams } from '@/screens/chat/ChatScreen';
 
+export { START_LIMIT_MS } from '@/testing/startLimit';
+
+/** The start under way, kept so that the clean-up can end it however late it finishes. */
+let starting: Promise<Simulator> | undefined;
+let stopAsked = false;
+
 /**
  * A signed-in agent on a real simulator: the app's gateway client and its one socket point at
- * it, and the agent is announced. Used by the chat screen's tests.
+ * it, and the agent is announced. Used by the chat screen's tests; give the hook that calls it
+ * `START_LIMIT_MS`.
+ *
+ * A hook cut short by its limit does not stop the start: `stopLiveSession` (the file's clean-up)
+ * ends it at its next step, waits for it and stops what it had made, so no server or socket
+ * outlives the file, nor runs on after the test environment is gone.
  */
-export async function startLiveSession(): Promise<Simulator> {
+export function startLiveSession(): Promise<Simulator> {
+  stopAsked = false;
+  const start = startSession();
+  starting = start;
+  return start;
+}
+
+async function startSession(): Promise<Simulator> {
   const sim = await startSimulator({ port: 0, scenario: 'quiet' });
+  const goOn = () => {
+    if (stopAsked) throw new Error('the live session was stopped while it started');
+  };
   try {
+    goOn();
     const token = await signIn(httpClient(sim.gatewayUrl));
+    goOn();
     instance.defaults.baseURL = sim.gatewayUrl;
     attachNodeHttp(instance);
     useAuthStore.setState({
@@ -41,17 +64,32 @@ export async function startLiveSession(): Promise<Simulator> {
     startSocketManager();
     // The first test draws on a settled link, not while its announcement is answered.
     await until(() => isAnnounced(useAgentSessionStore.getState()), 'the agent announced');
+    goOn();
     return sim;
   } catch (error) {
-    // A start that failed leaves nothing running for the tests after it.
-    await stopLiveSession(sim);
+    // A start that failed or was stopped leaves nothing running for the tests after it.
+    closeSocketStore();
+    await sim.stop();
     throw error;
   }
 }
 
+/**
+ * Ends the live session: `sim` if the start gave it, and a start still under way (its hook cut
+ * short by its limit), which stops at its next step and stops its own simulator.
+ */
 export async function stopLiveSession(sim: Simulator | undefined) {
+  const late = starting;
+  starting = undefined;
+  if (late) {
+    stopAsked = true;
+    // The start may be waiting for the announcement: that wait ends now instead of at its limit.
+    await endPendingWaits();
+  }
+  const made = late ? await late.catch(() => undefined) : undefined;
   closeSocketStore();
   await sim?.stop();
+  if (made && made !== sim) await made.stop();
 }
 
 /** Waits until the current connection carries the agent's accepted announcement. */

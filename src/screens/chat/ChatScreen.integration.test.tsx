@@ -8,6 +8,7 @@ import {
   openServiceInChat,
   renderChat,
   resetScreenStores,
+  START_LIMIT_MS,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
@@ -17,8 +18,8 @@ let sim: Simulator;
 
 beforeAll(async () => {
   sim = await startLiveSession();
-});
-afterAll(() => stopLiveSession(sim));
+}, START_LIMIT_MS);
+afterAll(() => stopLiveSession(sim), START_LIMIT_MS);
 beforeEach(resetScreenStores);
 
 const held = (card: string) => useServiceCardStore.getState().getCard(card);

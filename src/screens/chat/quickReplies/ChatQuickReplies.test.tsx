@@ -14,6 +14,7 @@ import {
   openServiceInChat,
   renderChat,
   resetScreenStores,
+  START_LIMIT_MS,
   startLiveSession,
   stopLiveSession,
 } from '@/testing/liveSession';
@@ -23,8 +24,8 @@ let sim: Simulator | undefined;
 beforeAll(async () => {
   sim = await startLiveSession();
   await useQuickReplyStore.getState().restore();
-});
-afterAll(() => stopLiveSession(sim));
+}, START_LIMIT_MS);
+afterAll(() => stopLiveSession(sim), START_LIMIT_MS);
 beforeEach(() => {
   resetScreenStores();
   const replies = [
