@@ -93,6 +93,21 @@ describe('the announcement reply and the services under way, read without the sc
   ])('plainClientsOnService leaves %s to the schema', (_case, payload) => {
     expect(plainClientsOnService(payload)).toBeUndefined();
   });
+
+  // The schema copies what an object inherits too, the shortcuts only its own fields: an object
+  // the wire's JSON never makes (one with a prototype of its own) must be left to the schema.
+  const inheriting = (own: object) => Object.assign(Object.create({ 0: '' }), own);
+  it.each([
+    ['an offer', () => plainOffer(inheriting({ card: '', client: '' }))],
+    ['an announcement reply', () => plainAgentInfo(inheriting({ connectId: 'c-1' }))],
+    ['a list of services', () => plainClientsOnService(inheriting({ cards: [] }))],
+    [
+      'a service in the list',
+      () => plainClientsOnService({ cards: [inheriting({ card: 'c1', client: 'k1' })] }),
+    ],
+  ])('leaves to the schema %s that inherits fields', (_case, read) => {
+    expect(read()).toBeUndefined();
+  });
 });
 
 describe('OfferSchema', () => {

@@ -103,12 +103,23 @@ const isIdentifier = (value: unknown) =>
 const isOptionalText = (value: unknown) => value === undefined || typeof value === 'string';
 
 /**
+ * An object as the wire's JSON gives it (its prototype Object's, or none). The shortcuts below
+ * copy a payload's own fields where the schema also takes those it inherits, so any other object
+ * is left to the schema.
+ */
+const isWireRecord = (value: unknown): value is Record<string, unknown> => {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+};
+
+/**
  * The usual offer checked without the schema: offers are the busiest event and the schema's
  * walk is most of their handling time. Gives what `OfferSchema` gives, or undefined when the
  * payload needs the schema (it carries messages, or something is amiss).
  */
 export function plainOffer(payload: unknown): Offer | undefined {
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
+  if (!isWireRecord(payload)) return undefined;
   const offer = payload as Record<string, unknown>;
   if (!isIdentifier(offer.card) || !isIdentifier(offer.client)) return undefined;
   const { name } = offer;
@@ -146,7 +157,7 @@ const isNullishText = (value: unknown) =>
  * out sooner. Each gives what its schema gives, or undefined when the schema must judge.
  */
 export function plainAgentInfo(reply: unknown): z.infer<typeof AgentInfoSchema> | undefined {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined;
+  if (!isWireRecord(reply)) return undefined;
   const info = reply as Record<string, unknown>;
   if (!isIdentifier(info.connectId) || !isNullishText(info.name) || !isNullishText(info.email)) {
     return undefined;
@@ -157,18 +168,16 @@ export function plainAgentInfo(reply: unknown): z.infer<typeof AgentInfoSchema> 
 export function plainClientsOnService(
   payload: unknown,
 ): z.infer<typeof ClientsOnServiceSchema> | undefined {
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
+  if (!isWireRecord(payload)) return undefined;
   const { cards } = payload as Record<string, unknown>;
   if (!Array.isArray(cards)) return undefined;
   // Names other than text (a number, null) are the schema's to convert.
   const plain = cards.every(
     (item) =>
-      typeof item === 'object' &&
-      item !== null &&
-      !Array.isArray(item) &&
-      isIdentifier((item as Record<string, unknown>).card) &&
-      isIdentifier((item as Record<string, unknown>).client) &&
-      isOptionalText((item as Record<string, unknown>).name),
+      isWireRecord(item) &&
+      isIdentifier(item.card) &&
+      isIdentifier(item.client) &&
+      isOptionalText(item.name),
   );
   return plain ? ({ ...payload } as z.infer<typeof ClientsOnServiceSchema>) : undefined;
 }
