@@ -1,5 +1,6 @@
 import { failure, type Outcome, success } from '@/api/outcome';
 import { SOCKET_MAX_PAYLOAD_BYTES } from '@/shared/limits';
+import { utf8Length } from '@/utils/utf8Length';
 
 /**
  * The rules every acknowledged action on the socket follows, whatever the connection does with
@@ -18,24 +19,6 @@ export const MAX_LINK_DROPS = 2;
 
 // Socket.IO frames an event as `42<ack id>["event",payload]`; room for the prefix and ack id.
 const FRAME_OVERHEAD = 32;
-
-/** UTF-8 length of a text, counted without building the bytes. */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        bytes += 4;
-        i += 1;
-      } else bytes += 3;
-    } else bytes += 3;
-  }
-  return bytes;
-}
 
 /** Whether the event with this payload would be over what the server takes on the socket. */
 export function exceedsPayloadLimit(event: string, payload: unknown): boolean {

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
+import { utf8Length } from '@/utils/utf8Length';
+
 /**
  * What this device keeps of one agent's work between runs (drafts, the outbox, the services'
  * facts, the day's record): one entry of the key-value storage per kind and agent, a list of
@@ -28,24 +30,6 @@ const Envelope = z.object({
   agent: z.string(),
   items: z.array(z.unknown()),
 });
-
-/** UTF-8 length of a text, counted without building the bytes. */
-export function byteLength(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        bytes += 4;
-        i += 1;
-      } else bytes += 3;
-    } else bytes += 3;
-  }
-  return bytes;
-}
 
 function failureName(error: unknown): string {
   return error instanceof Error ? error.name : 'unknown failure';
@@ -143,7 +127,7 @@ export function agentRecords<T>(options: RecordOptions<T>) {
     const left: T[] = [];
     let bytes = 64;
     for (const item of newest) {
-      const size = byteLength(JSON.stringify(item)) + 1;
+      const size = utf8Length(JSON.stringify(item)) + 1;
       if (kept.length < maxItems && bytes + size <= maxBytes) {
         kept.push(item);
         bytes += size;

@@ -2,7 +2,9 @@ import { z } from 'zod';
 
 import { MESSAGE_MAX_LENGTH } from '@/shared/limits';
 
-import { agentRecords, byteLength } from './agentRecords';
+import { utf8Length } from '@/utils/utf8Length';
+
+import { agentRecords } from './agentRecords';
 import { useAuthStore } from './authStore';
 import { type Delivery, deliveriesOf } from './conversation';
 import {
@@ -164,8 +166,8 @@ export function outboxHasRoomFor(text: string): boolean {
   if (following === 0) return true;
   const entries = outboxEntries();
   if (entries.length >= OUTBOX_MAX) return false;
-  const bytes = entries.reduce((sum, entry) => sum + byteLength(JSON.stringify(entry)) + 1, 64);
-  return bytes + byteLength(text) * 2 + 400 <= OUTBOX_MAX_BYTES;
+  const bytes = entries.reduce((sum, entry) => sum + utf8Length(JSON.stringify(entry)) + 1, 64);
+  return bytes + utf8Length(text) * 2 + 400 <= OUTBOX_MAX_BYTES;
 }
 
 /** Reads back the agent's outbox: its messages wait in their conversations for the services. */
