@@ -1,3 +1,6 @@
+import { fork, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
 import { io, type Socket } from 'socket.io-client';
 
 import { instance } from '@/api/instance';
@@ -7,9 +10,10 @@ import { useAgentSessionStore, linkPhase, isAnnounced } from '@/socket/agentSess
 import { useAuthStore } from '@/store/authStore';
 import { closeSocketStore, connectSocketStore } from '@/testing/socketLink';
 
-import { DEMO_AGENT, type Simulator, startSimulator } from '../../simulator';
+import { DEMO_AGENT } from '../../simulator';
 import { attachNodeHttp } from '../../simulator/nodeHttp';
 import { median, ratioFigure, writePart } from '../figures';
+import type { SimulatorReply, SimulatorRequest } from './simulatorProcess';
 
 const BARE_AGENT = { email: 'bare@demo.com', password: 'bare1234', name: 'Bare Client' };
 const WARM_UP = 20;
@@ -49,14 +53,52 @@ function onAccepted(socket: Socket, onAccepted: () => void) {
   };
 }
 
-let sim: Simulator;
+/** The simulator in a child process (see simulatorProcess.ts), and what this part asks of it. */
+interface OutOfThreadSimulator {
+  gatewayUrl: string;
+  socketUrl: string;
+  dropSockets(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+function startSimulatorProcess(agents: unknown[]): Promise<OutOfThreadSimulator> {
+  const child: ChildProcess = fork(path.join(__dirname, 'simulatorProcess.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, BENCH_SIM_AGENTS: JSON.stringify(agents) },
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  let nextId = 0;
+  const waiting = new Map<number, () => void>();
+  const ask = (op: SimulatorRequest['op']) =>
+    new Promise<void>((resolve) => {
+      nextId += 1;
+      waiting.set(nextId, resolve);
+      child.send({ id: nextId, op } satisfies SimulatorRequest);
+    });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the simulator process ended (${code})`)));
+    child.on('message', (reply: SimulatorReply) => {
+      if ('failed' in reply) reject(new Error(reply.failed));
+      else if ('ready' in reply)
+        resolve({ ...reply.ready, dropSockets: () => ask('dropSockets'), stop: () => ask('stop') });
+      else {
+        waiting.get(reply.id)?.();
+        waiting.delete(reply.id);
+      }
+    });
+  });
+}
+
+let sim: OutOfThreadSimulator;
 let bareToken = '';
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  sim = await startSimulator({ port: 0, scenario: 'quiet', agents: [DEMO_AGENT, BARE_AGENT] });
+  // Out of this thread: the server reads and answers while the app does what follows a send,
+  // as a remote platform does; both clients talk to this one process.
+  sim = await startSimulatorProcess([DEMO_AGENT, BARE_AGENT]);
   instance.defaults.baseURL = sim.gatewayUrl;
   attachNodeHttp(instance);
   await until(() => useAuthStore.getState().hasHydrated, 'session restore');
@@ -107,7 +149,7 @@ async function appTrial(): Promise<number> {
       resolve();
     });
   });
-  sim.control.dropSockets();
+  await sim.dropSockets();
   await down;
   const outcomes = Array.from({ length: QUEUED }, () =>
     // A room the server does not know: answered at once with a refusal, so nothing is left over.
