@@ -1,7 +1,7 @@
-import { memo, useDeferredValue } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CHANNEL_ICON_SIDE, ChannelIcon } from '@/components/ChannelIcon';
+import { ChannelIcon } from '@/components/ChannelIcon';
 import { CustomButton } from '@/components/CustomButton';
 import { CustomerName } from '@/components/CustomerName';
 import { AppText } from '@/components/Kit';
@@ -33,21 +33,7 @@ export const AwaitCard = memo(function AwaitCard({
     client,
     name,
   );
-  // A new offer is drawn in two passes. The first holds only its frame and the customer's name,
-  // in the place the full card gives it; the full card (the control, the channel drawing, the
-  // running time) follows in a second pass just after it, as a rule before the next frame, so
-  // the name is not held back by the parts around it.
-  const detailed = useDeferredValue(true, false);
   if (status !== 'waiting') return null;
-  if (!detailed) {
-    return (
-      <View testID={`await-frame-${card}`} style={styles.row}>
-        {name ? (
-          <CustomerName name={name} face="semiBold" size={14} style={styles.nameAlone} />
-        ) : null}
-      </View>
-    );
-  }
 
   return (
     // The card selects, the button accepts: side by side, so neither control holds the other.
@@ -148,13 +134,6 @@ const useStyles = makeStyles((palette) => {
     waited: { flexShrink: 0 },
     // On a line of its own it keeps to the card's end, clear of the border below.
     attend: { marginLeft: 'auto', marginVertical: normalize(6) },
-    // Where the name stands in the full card: past the select area's padding, the channel
-    // drawing and the gap after it.
-    nameAlone: {
-      flexShrink: 1,
-      marginLeft: SELECT_PADDING + CHANNEL_ICON_SIDE + LEFT_GAP,
-      marginRight: 'auto',
-    },
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import i18n from '@/i18n';
 import { useServiceCardStore } from '@/store/serviceCardStore';
@@ -33,11 +33,12 @@ describe('WaitingBadge', () => {
     await render(<WaitingBadge />);
     expect(screen.getByLabelText('1 em espera')).toHaveTextContent('1');
 
+    // The count follows just after the frame that draws the change.
     await setCards([card('a', 'waiting'), card('b', 'attended'), card('e', 'waiting')]);
-    expect(screen.getByLabelText('2 em espera')).toHaveTextContent('2');
+    expect(await screen.findByLabelText('2 em espera')).toHaveTextContent('2');
 
     await setCards([card('a', 'attended')]);
-    expect(screen.queryByTestId('waiting-badge')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('waiting-badge')).toBeNull());
   });
 
   it.each([

@@ -1,7 +1,6 @@
-import { startTransition, useEffect, useState } from 'react';
-
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
+import { useAfterFrame } from '@/utils/afterFrame';
 
 /** How many offers wait for the agent. */
 export function waitingCount(cards: readonly Card[]): number {
@@ -16,18 +15,9 @@ export function useWaitingCount(): number {
 const currentCount = () => waitingCount(useServiceCardStore.getState().cards);
 
 /**
- * The number of waiting offers, following the card store as a transition: a new offer's own
- * drawing is not made to wait for the count's, which is drawn just after it.
+ * The number of waiting offers, following the card store just after the frame that draws the
+ * change: a new offer's card is painted first, the counts that tell of it a moment later.
  */
 export function useWaitingCountAfterwards(): number {
-  const [count, setCount] = useState(currentCount);
-  useEffect(() => {
-    const follow = () => startTransition(() => setCount(currentCount()));
-    // A change between the first drawing and this subscription is not missed.
-    follow();
-    return useServiceCardStore.subscribe((state, previous) => {
-      if (state.cards !== previous.cards) follow();
-    });
-  }, []);
-  return count;
+  return useAfterFrame(useServiceCardStore.subscribe, currentCount);
 }

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CustomButton } from '@/components/CustomButton';
 import { EmptyView } from '@/components/EmptyView';
 import { AppText } from '@/components/Kit';
-import { useWaitingCount } from '@/components/WaitingBadge/waitingCount';
+import { useWaitingCountAfterwards } from '@/components/WaitingBadge/waitingCount';
 import { navigate } from '@/routes/navigationRef';
 import { normalize } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
@@ -24,7 +24,8 @@ export const NoServices = memo(function NoServices() {
   const { t } = useTranslation();
   const styles = useStyles();
   const palette = usePalette();
-  const waiting = useWaitingCount();
+  // What the service tab says of the offers follows them just after the offer's own card.
+  const waiting = useWaitingCountAfterwards();
   return (
     <>
       {/* The picture stays, hidden while offers wait, so the first offer and the last one's

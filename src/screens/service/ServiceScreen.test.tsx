@@ -140,7 +140,7 @@ describe('ServiceScreenPhone', () => {
     );
     expect(screen.getByText('1 oferta aguardando')).toBeOnTheScreen();
     await act(async () => useServiceCardStore.getState().addCard(card('X', 'waiting')));
-    expect(screen.getByText('2 ofertas aguardando')).toBeOnTheScreen();
+    expect(await screen.findByText('2 ofertas aguardando')).toBeOnTheScreen();
     expect(screen.queryByText('Aguardando novo atendimento')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Ver ofertas' }));
     expect(await screen.findByText('home {"screen":"WaitingScreen"}')).toBeOnTheScreen();
