@@ -330,8 +330,12 @@ export const en: Resources = {
       'The service of {{name}} ended before 1 of your messages was delivered. Copy its text if you want to use it.',
     body_other:
       'The service of {{name}} ended before {{count}} of your messages were delivered. Copy their texts if you want to use them.',
-    copy: 'Copy the texts',
-    copied: 'Texts copied',
+    copy_one: 'Copy the text',
+    copy_other: 'Copy the texts',
+    copied_one: 'Text copied',
+    copied_other: 'Texts copied',
+    copyFailed_one: 'Could not copy the text.',
+    copyFailed_other: 'Could not copy the texts.',
     ok: 'Got it',
   },
   shift: {

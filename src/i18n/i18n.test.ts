@@ -100,12 +100,12 @@ const table: [string, string, string][] = [
 // Then the alerts (12 more: the spoken offer, the channels per tone, the held-back sound, the
 // notifications notice, the availability notice), their settings (19) and missed offers (4);
 // what waits elsewhere: banners past the room, the way back's counts, plural forms (10), and
-// whether offers come (5); the notice of messages a closed service did not deliver (6); the
-// keyboard commands (13); the message limit said and its excess, an offer being taken (4);
+// whether offers come (5); the notice of messages a closed service did not deliver (10: its copy
+// button and toasts counted); the keyboard commands (13); the message limit said and its excess, an offer being taken (4);
 // the day's figures and their durations (37); the e-mail example and the break toast (2); a
 // service whose room would not open again (1).
 const APP_KEY_COUNT =
-  32 + 38 + 6 + 9 + 4 + 2 + 9 + 10 + 3 + 7 + 4 + 12 + 19 + 4 + 10 + 5 + 6 + 13 + 4 + 37 + 2 + 1;
+  32 + 38 + 6 + 9 + 4 + 2 + 9 + 10 + 3 + 7 + 4 + 12 + 19 + 4 + 10 + 5 + 10 + 13 + 4 + 37 + 2 + 1;
 
 describe('resource sets', () => {
   it('hold the 52 keys of the table with their exact texts, in the table order', () => {

@@ -333,8 +333,12 @@ export const pt = {
       'O atendimento de {{name}} foi encerrado antes que 1 mensagem sua fosse entregue. Copie o texto se quiser usá-lo.',
     body_other:
       'O atendimento de {{name}} foi encerrado antes que {{count}} mensagens suas fossem entregues. Copie os textos se quiser usá-los.',
-    copy: 'Copiar textos',
-    copied: 'Textos copiados',
+    copy_one: 'Copiar texto',
+    copy_other: 'Copiar textos',
+    copied_one: 'Texto copiado',
+    copied_other: 'Textos copiados',
+    copyFailed_one: 'Não foi possível copiar o texto.',
+    copyFailed_other: 'Não foi possível copiar os textos.',
     ok: 'Entendi',
   },
   shift: {

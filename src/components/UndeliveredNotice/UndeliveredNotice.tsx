@@ -25,7 +25,9 @@ export function UndeliveredNotice() {
   const copy = useCallback(() => {
     void copyText(texts.join('\n\n')).then((copied) =>
       useToastStore.getState().show({
-        title: copied ? t('undelivered.copied') : t('problems.copyFailed'),
+        title: t(copied ? 'undelivered.copied' : 'undelivered.copyFailed', {
+          count: texts.length,
+        }),
         kind: copied ? 'info' : 'error',
         placement: 'bottom',
       }),
@@ -44,7 +46,11 @@ export function UndeliveredNotice() {
       title={t('undelivered.title')}
       // Only the agent's answer closes it: a stray tap beside it must not lose the texts.
       onDismiss={() => undefined}
-      cancel={{ title: t('undelivered.copy'), testID: 'undelivered-copy', onPress: copy }}
+      cancel={{
+        title: t('undelivered.copy', { count: texts.length }),
+        testID: 'undelivered-copy',
+        onPress: copy,
+      }}
       confirm={{
         title: t('undelivered.ok'),
         testID: 'undelivered-ok',
