@@ -155,9 +155,9 @@ test('text follows the browser font size: at 200 % it is twice as large and noth
   await signedInAt(page, 390, 844);
   const fontOf = (locator: Locator) =>
     locator.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
-  // The tab labels are 14 px by design.
+  // The tab labels are 13 px by design on a phone.
   const tabLabel = page.getByRole('tab', { name: /^Histórico/ }).filter({ visible: true });
-  expect(await fontOf(tabLabel.getByText('Histórico').first())).toBe(28);
+  expect(await fontOf(tabLabel.getByText('Histórico').first())).toBe(26);
   // The initials' badge grows with its text: nothing of it is cut.
   const initials = visible(page, 'header-avatar').getByText('APS');
   expect(await initials.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
+import { isTablet } from '@/theme/metrics';
 import { textPx } from '@/theme/textScale';
 
 interface TabLabelProps {
@@ -45,7 +46,9 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: Fonts.semiBold,
     fontWeight: 'bold',
-    fontSize: textPx(14),
+    // A phone's bar holds four labels, two of them with a count, in 370 of its 390 points: at
+    // 13 each label stays whole (two-digit counts included) without scrolling the bar.
+    fontSize: textPx(isTablet ? 14 : 13),
     textAlign: 'left',
   },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -94,8 +94,9 @@ const useStyles = makeStyles((palette) =>
       shadowColor: 'transparent',
     },
     barContent: { justifyContent: 'flex-start' },
-    // Narrow enough for the four tabs on a phone; with badges the bar scrolls.
-    item: { width: 'auto', paddingHorizontal: 8, alignItems: 'flex-start' },
+    // Each tab as wide as its label and its count; on a phone narrow enough for the four tabs
+    // with both counts showing. The bar scrolls only when the text is made larger.
+    item: { width: 'auto', paddingHorizontal: isTablet ? 8 : 4, alignItems: 'flex-start' },
     indicator: { height: 4, backgroundColor: palette.primary, bottom: 5 },
     indicatorContainer: { overflow: 'visible' },
     scene: { backgroundColor: palette.tertiaryLight },
