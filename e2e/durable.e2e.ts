@@ -196,6 +196,7 @@ for (const size of ['phone', 'tablet'] as const) {
         ),
       ).toBeVisible({ timeout: 40_000 });
       await expect(notice.getByText('Segunda sem rede')).toBeVisible();
+      await expect(page.getByTestId('undelivered-copy')).toHaveText('Copiar textos');
       await screenshot(page, `durable-${size}-undelivered-notice`);
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: environment.appUrl,
@@ -246,6 +247,7 @@ test('a notice of undelivered messages not seen yet outlives an expiry and a rel
   const told =
     'O atendimento de Maria Encerrada foi encerrado antes que 1 mensagem sua fosse entregue. Copie o texto se quiser usá-lo.';
   await expect(notice.getByText(told)).toBeVisible({ timeout: 40_000 });
+  await expect(page.getByTestId('undelivered-copy')).toHaveText('Copiar texto');
 
   // The session ends before the agent has seen it; the page is reloaded on the login.
   control.revokeTokens();

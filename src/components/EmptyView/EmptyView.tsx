@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { IconName } from '@/assets/icons';
 import { IconSvg } from '@/components/IconSvg';
 import { Fonts } from '@/theme/fonts';
-import { SCREEN_WIDTH } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
 import { textSize } from '@/theme/textScale';
 
@@ -14,15 +13,19 @@ export interface EmptyViewProps {
   subtitle?: string;
 }
 
-/** 280 wide, or less in a window too narrow for it (with the picture's margins). */
-const PICTURE_SIDE = String(Math.min(280, SCREEN_WIDTH - 60));
+/**
+ * 280 wide, or less in a window too narrow for it (with the picture's margins). The window as it
+ * is now: a browser's changes after start (zoom, a resized window).
+ */
+const pictureSide = (windowWidth: number) => Math.min(280, windowWidth - 60);
 
 function EmptyViewBox({ image, title, subtitle }: EmptyViewProps) {
   const styles = useStyles();
+  const { width } = useWindowDimensions();
   return (
     // Scrolls rather than clips in a short window (a zoomed page).
     <ScrollView style={styles.frame} contentContainerStyle={styles.container}>
-      <IconSvg name={image} width={PICTURE_SIDE} containerStyle={styles.picture} />
+      <IconSvg name={image} width={pictureSide(width)} containerStyle={styles.picture} />
       <Text style={styles.title}>{title}</Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
     </ScrollView>
