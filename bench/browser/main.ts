@@ -13,6 +13,7 @@ import { slowOffer } from './slowOffer';
 import { slowStart } from './slowStart';
 import { androidSize, startTime, webSize } from './startAndSize';
 import { startWithRecords } from './startWithRecords';
+import { runScript } from '../scriptEntry';
 
 const only = process.argv.slice(2);
 
@@ -47,10 +48,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runScript(main);

@@ -17,6 +17,7 @@ import { customersWrite, openDesk } from './desk';
 import { startBenchEnvironment } from './environment';
 import { pause, until } from './session';
 import { SLOWDOWN, throttle } from './slowDevice';
+import { runScript } from '../scriptEntry';
 
 const MESSAGES = 30;
 const PER_SECOND = 3;
@@ -63,10 +64,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runScript(main);

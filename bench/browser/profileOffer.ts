@@ -16,6 +16,7 @@ import { printSummary, type Profile, sourceMaps, summarise } from './cpuProfile'
 import { startBenchEnvironment } from './environment';
 import { awaitCardSelector, pause, showWaitingTab, signedInPage, watchFor } from './session';
 import { throttle } from './slowDevice';
+import { runScript } from '../scriptEntry';
 
 const OFFERS = 100;
 
@@ -52,10 +53,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runScript(main);

@@ -13,6 +13,7 @@ import { ARTIFACTS_DIR } from '../figures';
 import { printSummary, printTimeline, type Profile, sourceMaps, summarise } from './cpuProfile';
 import { startBenchEnvironment } from './environment';
 import { SLOWDOWN, throttle } from './slowDevice';
+import { runScript } from '../scriptEntry';
 
 /** When each splash and the login's field first show (ms from navigation), checked each frame. */
 const MILESTONES = ['splash-loading', 'splash-logo', 'login-email'];
@@ -65,10 +66,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runScript(main);

@@ -25,6 +25,7 @@ import { launchChromium } from '../../e2e/chromium';
 import { SIZES, type SizeName } from '../../e2e/app';
 import { startStaticServer } from '../../e2e/static-server';
 import { type Cleanup, startWebEnvironment } from '../../e2e/web-environment';
+import { runScript } from '../scriptEntry';
 
 const STEP_MS = 250;
 /** Both splashes at their fixed lengths (1.18 s + 2 s) and a frame of what follows. */
@@ -185,18 +186,12 @@ async function compare(first: string, second: string) {
 }
 
 const [command, ...folders] = process.argv.slice(2);
-const run =
+runScript(() =>
   command === 'capture' && (folders.length === 1 || folders.length === 2)
     ? capture(path.resolve(folders[0]), folders[1] && path.resolve(folders[1]))
     : command === 'compare' && folders.length === 2
       ? compare(path.resolve(folders[0]), path.resolve(folders[1]))
       : Promise.reject(
           new Error('usage: splashFrames.ts capture <folder> [<export>] | compare <a> <b>'),
-        );
-run.then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
+        ),
 );
