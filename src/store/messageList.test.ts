@@ -9,7 +9,6 @@ import {
   type MessageList,
   removeMessageAt,
   replaceMessageAt,
-  someMessageFrom,
 } from './messageList';
 import type { ChatMessage } from './serviceCardTypes';
 
@@ -67,25 +66,6 @@ describe('message list', () => {
       BLOCK,
       BLOCK + 1,
     ]);
-  });
-
-  it.each([
-    [3 * BLOCK + 5, 0],
-    [3 * BLOCK + 5, BLOCK - 1],
-    [3 * BLOCK + 5, BLOCK],
-    [3 * BLOCK + 5, 3 * BLOCK + 2],
-    [3 * BLOCK + 5, 3 * BLOCK + 5],
-    [2 * BLOCK, BLOCK + 1],
-  ])('visits the messages of a %i-message list from %i on, in order', (size, from) => {
-    // Cut into blocks, and taken over whole with BLOCK + 3 more added after it.
-    let adopted = adoptMessages(range(0, size - BLOCK - 3));
-    for (const m of range(size - BLOCK - 3, size)) adopted = appendMessage(adopted, m);
-    for (const list of [messageListOf(range(0, size)), adopted]) {
-      const visited: [string, number][] = [];
-      expect(someMessageFrom(list, from, (m, i) => (visited.push([m.text, i]), false))).toBe(false);
-      expect(visited).toEqual(range(from, size).map((m, i) => [m.text, from + i]));
-      expect(someMessageFrom(list, from, (m) => m.text === `m${size - 1}`)).toBe(from < size);
-    }
   });
 
   it('takes an array over without a copy, and nothing can change the list through it', () => {

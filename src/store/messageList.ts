@@ -78,34 +78,6 @@ export function forEachMessage(
   for (const message of list.open) visit(message, index++);
 }
 
-/**
- * Whether `test` holds for a message at position `from` or later, visiting them oldest first
- * and stopping at the first that passes.
- */
-export function someMessageFrom(
-  list: MessageList,
-  from: number,
-  test: (message: ChatMessage, index: number) => boolean,
-): boolean {
-  const { base } = list;
-  let index = Math.max(0, from);
-  for (; index < base.length; index += 1) {
-    if (test(base[index], index)) return true;
-  }
-  const start = base.length;
-  for (let block = Math.floor((index - start) / BLOCK); block < list.blocks.length; block += 1) {
-    const messages = list.blocks[block];
-    for (let i = index - start - block * BLOCK; i < BLOCK; i += 1, index += 1) {
-      if (test(messages[i], index)) return true;
-    }
-  }
-  const beforeOpen = start + list.blocks.length * BLOCK;
-  for (; index < list.length; index += 1) {
-    if (test(list.open[index - beforeOpen], index)) return true;
-  }
-  return false;
-}
-
 /** The messages as one array, oldest first (a conversation given whole is that very array). */
 export function messageArray(list: MessageList | undefined): readonly ChatMessage[] {
   if (!list || list.length === 0) return [];
