@@ -1,14 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  agentAnnounced,
   e2e,
   expect,
   field,
   openedRoom,
   pageErrors,
   screenshot,
-  signIn,
+  signedInAt,
   test,
 } from './harness';
 
@@ -16,14 +15,6 @@ import {
 test.use({ permissions: ['notifications'] });
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** Signs in with the page at `width`×`height` CSS pixels (the device class is fixed at start). */
-async function signedInAt(page: Page, width: number, height: number) {
-  await page.setViewportSize({ width, height });
-  await page.goto(e2e().appUrl);
-  await signIn(page);
-  await agentAnnounced();
-}
 
 /** Nothing runs off the side: the page does not scroll sideways, and `parts` lie inside it. */
 async function withinWidth(page: Page, parts: Record<string, Locator>) {

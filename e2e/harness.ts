@@ -198,6 +198,17 @@ export async function agentAnnounced(): Promise<RecordedEvent> {
   return receivedEvents('connect.agent')[0];
 }
 
+/**
+ * Signs the demo agent in with the page at `width`×`height` CSS pixels (the device class is
+ * fixed at start, so the size is set first) and waits for his announcement.
+ */
+export async function signedInAt(page: Page, width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height });
+  await page.goto(e2e().appUrl);
+  await signIn(page);
+  await agentAnnounced();
+}
+
 /** Waits until the simulator holds the room of an accepted card, and gives it. */
 export async function openedRoom(card: string): Promise<RoomView> {
   const find = () =>

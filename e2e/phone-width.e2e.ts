@@ -1,28 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import {
-  agentAnnounced,
-  e2e,
-  expect,
-  openedRoom,
-  pageErrors,
-  screenshot,
-  signIn,
-  test,
-} from './harness';
+import { expect, openedRoom, pageErrors, screenshot, signedInAt, test } from './harness';
 
 // Notifications allowed: the browser's question about them stays off the screens looked at.
 test.use({ permissions: ['notifications'] });
 
 const tabs = (page: Page) => page.getByRole('tab').filter({ visible: true });
-
-/** Signs in with the page at `width`×`height` CSS pixels (the device class is fixed at start). */
-async function signedInAt(page: Page, width: number, height: number) {
-  await page.setViewportSize({ width, height });
-  await page.goto(e2e().appUrl);
-  await signIn(page);
-  await agentAnnounced();
-}
 
 /**
  * Each home tab's name, and the parts of its label (the text, the count) that do not show whole:
