@@ -72,13 +72,14 @@ function fakeDocument() {
   };
 }
 
-function setUp() {
+function setUp(later?: (run: () => void) => () => void) {
   const context = new FakeContext();
   const events = fakeDocument();
   const blocked: boolean[] = [];
   const player = createWebTonePlayer(
     () => context as unknown as AudioContext,
     events as unknown as Document,
+    later,
   );
   const release = player.prepare((value) => blocked.push(value));
   return { context, events, blocked, player, release };
@@ -114,6 +115,34 @@ describe('the browser tone player', () => {
     expect(context.peaks).toEqual(TONES.offerWebChat.map((note) => note.level * 0.5));
     player.stop();
     expect(context.stopped).toBe(context.started.length);
+  });
+
+  it('starts the first note at once and makes the later ones afterwards, at their own times', () => {
+    const waiting: (() => void)[] = [];
+    const { context, events, player } = setUp((run) => {
+      waiting.push(run);
+      return () => waiting.splice(waiting.indexOf(run), 1);
+    });
+    events.press(context);
+    context.currentTime = 2;
+    const [first, ...rest] = TONES.offerWebChat;
+    const times = (notes: typeof rest) =>
+      notes.flatMap((note) => [
+        { frequency: note.frequency, at: 2.01 + note.at },
+        { frequency: note.frequency * 2, at: 2.01 + note.at },
+      ]);
+    player.play('offerWebChat', 1);
+    expect(context.started).toEqual(times([first]));
+    context.currentTime = 2.05;
+    waiting.splice(0).forEach((run) => run());
+    expect(context.started).toEqual(times([first, ...rest]));
+
+    // A tone cut before its later notes are made never makes them.
+    context.started = [];
+    player.play('offerWhatsApp', 1);
+    player.stop();
+    expect(waiting).toEqual([]);
+    expect(context.started).toHaveLength(2);
   });
 
   it('stops listening for presses once released', () => {

@@ -1,4 +1,6 @@
-import { ATTACK_S, OVERTONE_LEVEL, TONES, type ToneName } from './toneShapes';
+import { afterNextFrame } from '@/utils/afterFrame';
+
+import { ATTACK_S, OVERTONE_LEVEL, TONES, type ToneName, type ToneNote } from './toneShapes';
 import type { TonePlayer } from './tonePlayerTypes';
 
 export type { TonePlayer } from './tonePlayerTypes';
@@ -9,6 +11,21 @@ const FLOOR = 0.0001;
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
 
 type ContextMaker = () => AudioContext | null;
+/** Runs work that can wait; gives the step that cancels it. */
+type Later = (run: () => void) => () => void;
+
+/**
+ * A tone's notes after the first start a tenth of a second or more after it: on a page that
+ * shows, they are made after the frame being drawn (the offer's card), which they would
+ * otherwise hold back; a hidden page draws no frame and makes them at once.
+ */
+const afterTheFrame: Later = (run) => {
+  if (typeof document !== 'undefined' && document.visibilityState === 'visible') {
+    return afterNextFrame(run);
+  }
+  run();
+  return () => {};
+};
 
 const browserContext: ContextMaker = () => {
   const Maker =
@@ -32,6 +49,7 @@ export function createWebTonePlayer(
   'undefined'
     ? undefined
     : document,
+  later: Later = afterTheFrame,
 ): TonePlayer {
   let context: AudioContext | null = null;
   let made = false;
@@ -65,7 +83,7 @@ export function createWebTonePlayer(
     out.gain.value = 1 / (1 + OVERTONE_LEVEL);
     out.connect(ctx.destination);
     const nodes: OscillatorNode[] = [];
-    for (const note of TONES[name]) {
+    const sound = (note: ToneNote) => {
       const at = start + note.at;
       const peak = Math.max(FLOOR * 2, note.level * volume);
       const envelope = ctx.createGain();
@@ -88,9 +106,20 @@ export function createWebTonePlayer(
         partial.stop(at + note.length + 0.02);
         nodes.push(partial);
       }
-    }
+    };
+    const [first, ...rest] = TONES[name];
+    sound(first);
+    const ended = () => {
+      sounding = sounding.filter((held) => held !== tone);
+      out.disconnect();
+    };
+    const cancelRest = later(() => {
+      rest.forEach(sound);
+      nodes[nodes.length - 1].onended = ended;
+    });
     const tone = {
       stop: () => {
+        cancelRest();
         for (const node of nodes) {
           try {
             node.stop();
@@ -102,10 +131,6 @@ export function createWebTonePlayer(
       },
     };
     sounding.push(tone);
-    nodes[nodes.length - 1].onended = () => {
-      sounding = sounding.filter((held) => held !== tone);
-      out.disconnect();
-    };
   };
 
   return {
