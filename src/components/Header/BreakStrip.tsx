@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
 import { AppText } from '@/components/Kit';
 import { Timer } from '@/components/Timer';
@@ -20,10 +21,15 @@ export interface AvailabilityStripProps {
   onPause: (channel: ChatTypeKey) => void;
 }
 
+// The record books offers and accepts too; only its queue and break events move the strip, so
+// a new offer does not draw it again.
+const selectChannelEvents = (state: Parameters<typeof selectOwnEvents>[0]) =>
+  selectOwnEvents(state).filter((event) => 'channel' in event);
+
 function useAvailability() {
   const status = useAgentStatusStore((state) => state.status);
   const breaks = useAgentStatusStore((state) => state.breaks);
-  const events = useShiftLogStore(selectOwnEvents);
+  const events = useShiftLogStore(useShallow(selectChannelEvents));
   const recorded = useMemo(() => openState(events), [events]);
   return availabilityOf(status, breaks, recorded);
 }
