@@ -197,6 +197,11 @@ for (const size of ['phone', 'tablet'] as const) {
       ).toBeVisible({ timeout: 40_000 });
       await expect(notice.getByText('Segunda sem rede')).toBeVisible();
       await expect(page.getByTestId('undelivered-copy')).toHaveText('Copiar textos');
+      // The chat open before the reload was of the closed service: it is gone, never shown empty
+      // with its end and its field (on a tablet the pane closes, the board takes the width).
+      await expect(page.getByTestId('chat-pane')).toHaveCount(0);
+      await expect(page.getByText('Encerrar Chat')).toHaveCount(0);
+      await expect(input(page)).toHaveCount(0);
       await screenshot(page, `durable-${size}-undelivered-notice`);
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: environment.appUrl,

@@ -6,10 +6,11 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { EmptyView } from '@/components/EmptyView';
 import { Header } from '@/components/Header/Header';
 import { IconSvg } from '@/components/IconSvg';
-import { AppText } from '@/components/Kit';
+import { AppText, Spinner } from '@/components/Kit';
 import { pushEscapeLayer } from '@/components/Kit/escapeLayers';
 import { WrapperComponent } from '@/components/WrapperComponent';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
+import { useAddressedWait } from '@/screens/chat/useAddressedCard';
 import { ServiceScreenTablet } from '@/screens/service/ServiceScreenTablet';
 import { isTablet } from '@/theme/metrics';
 import { makeStyles } from '@/theme/theme';
@@ -27,15 +28,29 @@ type ChatRouteProp = RouteProp<AppRoutesParams, 'ChatScreen'>;
 /**
  * The "ChatScreen" route. Phones show the chat over the home tabs; tablets show it in a pane
  * beside a narrower board, where tapping another card switches the pane. Each chat is drawn
- * anew for its card, so nothing typed for one customer is left in another's field.
+ * anew for its card, so nothing typed for one customer is left in another's field. A chat
+ * opened by its address is drawn only once the platform has given its service back: until
+ * then a spinner stands in its place, and a service that does not come back closes it.
  */
 export function ChatRoute() {
   const { params } = useRoute<ChatRouteProp>();
+  const waiting = useAddressedWait(params);
   const card = params?.card;
   const hasCard = card !== undefined && card !== '';
-  const chat = <ChatScreen key={`${typeof card}:${String(card)}`} />;
+  const chat = waiting ? <WaitingChat /> : <ChatScreen key={`${typeof card}:${String(card)}`} />;
   if (!isTablet) return chat;
   return <TabletChat chat={hasCard ? chat : <EmptyPane />} />;
+}
+
+function WaitingChat() {
+  const styles = useStyles();
+  return (
+    <WrapperComponent inset={!isTablet}>
+      <View style={styles.waiting}>
+        <Spinner size="large" testID="chat-waiting" />
+      </View>
+    </WrapperComponent>
+  );
 }
 
 /**
@@ -106,6 +121,12 @@ const useStyles = makeStyles((palette) =>
       borderLeftColor: palette.borderColorGray,
     },
     empty: { flex: 1 },
+    waiting: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.tertiaryLight,
+    },
     closeText: { fontSize: textPx(14) },
     close: {
       flexDirection: 'row',

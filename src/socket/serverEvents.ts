@@ -81,6 +81,8 @@ function handleStartService(payload: unknown) {
   for (const { card, client, name } of list.cards) {
     cards().addCardOnService({ card, client, name });
   }
+  // After the cards, so that a chat waiting for one of them never sees the list without it.
+  cards().markListed();
   // What the device kept of a service the platform no longer lists was of one closed meanwhile.
   const listed = list.cards.map(({ card }) => card);
   useConversationStore.getState().givenBack(listed);

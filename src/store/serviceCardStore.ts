@@ -27,6 +27,13 @@ const conversations = () => useConversationStore.getState();
 
 export interface ServiceCardState {
   cards: Card[];
+  /**
+   * The platform has listed the agent's services since the sign-in: a service it left out and
+   * not offered since is not his (closed meanwhile, or never was).
+   */
+  listed: boolean;
+  /** The platform's list of the agent's services has been taken in. */
+  markListed: () => void;
   getCard: (card: CardId) => Card | undefined;
   /** Adds a card not held yet; messages it carries start its conversation. */
   addCard: (card: Card) => void;
@@ -91,6 +98,10 @@ export const useServiceCardStore = create<ServiceCardState>()((set, get) => {
 
   return {
     cards: [],
+    listed: false,
+    markListed: () => {
+      if (!get().listed) set({ listed: true });
+    },
 
     getCard: (id) => get().cards.find((card) => card.card === id),
 
@@ -141,7 +152,7 @@ export const useServiceCardStore = create<ServiceCardState>()((set, get) => {
 
     clearCards: () => {
       conversations().clear();
-      set({ cards: [] });
+      set({ cards: [], listed: false });
     },
 
     setCards: (given) => {

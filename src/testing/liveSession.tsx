@@ -135,21 +135,23 @@ function HomeTabs() {
   );
 }
 
-function AppSet() {
-  return (
-    <App.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <App.Screen name="HomeTabScreen" component={HomeTabs} />
-      <App.Screen name="ChatScreen" component={ChatScreen} />
-    </App.Navigator>
-  );
+function appSet(chat: React.ComponentType) {
+  return function AppSet() {
+    return (
+      <App.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <App.Screen name="HomeTabScreen" component={HomeTabs} />
+        <App.Screen name="ChatScreen" component={chat} />
+      </App.Navigator>
+    );
+  };
 }
 
 /**
  * Draws the chat screen in route sets shaped as the app's (the chat above the home tabs, whose
  * first tab stands in for the service screen), with the toast host, as if a service card had
- * opened it with the given parameters.
+ * opened it with the given parameters (or `chat` in the chat's place: its route, say).
  */
-export async function renderChat(params: ChatScreenParams) {
+export async function renderChat(params: ChatScreenParams, chat: React.ComponentType = ChatScreen) {
   const drawn = await render(
     <PaperProvider>
       <NavigationContainer
@@ -167,7 +169,7 @@ export async function renderChat(params: ChatScreenParams) {
         }}
       >
         <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="AppRoutes" component={AppSet} />
+          <Root.Screen name="AppRoutes" component={appSet(chat)} />
         </Root.Navigator>
       </NavigationContainer>
       <ToastHost />
