@@ -12,6 +12,7 @@ import { settings } from '@/config';
 import i18n from '@/i18n';
 import { useLanguage } from '@/i18n/useLanguage';
 import { Routes } from '@/routes/Routes';
+import { prepareLoginForm } from '@/screens/login/useLoginScreenController';
 import { startDeviceRecords } from '@/store/deviceRecords';
 import { paperThemes } from '@/theme/paperTheme';
 import { applyRootAppearance } from '@/theme/rootAppearance';
@@ -29,10 +30,12 @@ import { applyRestoredLanguage, useRestoredLanguage } from './useRestoredLanguag
 
 /**
  * What the root composition makes ahead while the splash plays, before it is drawn there: the
- * stored language (so it is drawn in it) and nothing the agent could see or hear, no request.
+ * stored language (so it is drawn in it), the sign-in form's checks, and nothing the agent could
+ * see or hear, no request.
  */
 export function prepareMain(): void {
   void applyRestoredLanguage();
+  prepareLoginForm();
   if (process.env.NODE_ENV !== 'test') prepareOfferAlerts();
 }
 

@@ -17,6 +17,15 @@ export const loginSchema = z.object({
 
 export type LoginForm = z.infer<typeof loginSchema>;
 
+/**
+ * Runs the form's checks once, on the empty form, before the form is shown: the first run of a
+ * schema is many times dearer than the next ones (the checks are set up then), and the form runs
+ * it as it mounts, in the task that shows the login and holds up the agent's first key.
+ */
+export function prepareLoginForm(): void {
+  void loginSchema.safeParseAsync({ email: '', password: '' });
+}
+
 /** The sign-in form: validated on every change; submitting hands the values to the store. */
 export function useLoginScreenController() {
   const [showPassword, setShowPassword] = useState(false);
