@@ -40,6 +40,32 @@ async function openChat(page: Page, name: string, size: SizeName = 'phone') {
   return { card: offer.card, room };
 }
 
+/**
+ * Notes, from the page's next load on, whether a chat's end or field is ever shown (laid out
+ * and visible), even for a moment: `chatShown(page)` reads it.
+ */
+async function watchForChat(page: Page) {
+  await page.addInitScript(() => {
+    const probe = window as unknown as { chatShown?: boolean };
+    probe.chatShown = false;
+    const look = () => {
+      for (const testId of ['chat-input', 'end-chat']) {
+        const element = document.querySelector(`[data-testid="${testId}"]`);
+        if (element?.checkVisibility()) probe.chatShown = true;
+      }
+    };
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'aria-hidden'],
+    });
+  });
+}
+
+const chatShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { chatShown?: boolean }).chatShown);
+
 /** The card that offers the browser's notifications sits over the newest messages: put away. */
 async function putAwayNotificationsCard(page: Page) {
   const later = page.getByRole('button', { name: 'Agora não' });
@@ -186,6 +212,7 @@ for (const size of ['phone', 'tablet'] as const) {
       await input(page).press('Enter');
       if (size === 'phone') await visible(page, 'header-back').click();
       control.endService(room);
+      await watchForChat(page);
       await page.reload();
       link.restore();
 
@@ -200,8 +227,7 @@ for (const size of ['phone', 'tablet'] as const) {
       // The chat open before the reload was of the closed service: it is gone, never shown empty
       // with its end and its field (on a tablet the pane closes, the board takes the width).
       await expect(page.getByTestId('chat-pane')).toHaveCount(0);
-      await expect(page.getByText('Encerrar Chat')).toHaveCount(0);
-      await expect(input(page)).toHaveCount(0);
+      expect(await chatShown(page), 'no chat was shown for the closed service').toBe(false);
       await screenshot(page, `durable-${size}-undelivered-notice`);
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: environment.appUrl,
