@@ -5,6 +5,7 @@ import { useAuthStore } from '@/store/authStore';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card } from '@/store/serviceCardTypes';
+import { NO_FRAME_WAIT_MS } from '@/utils/afterFrame';
 
 import type { OfferNotice } from './notifierTypes';
 import type { ToneName } from './sound/toneShapes';
@@ -113,9 +114,29 @@ describe('offer alerts', () => {
     const { record } = start({ platform: 'web' });
     cards().addCard(offer('a', 'Maria', type));
     expect(record.tones).toEqual([{ tone, volume: 0.75, at: Date.now() }]);
+    // Read out just after the frame that draws the card.
+    jest.advanceTimersByTime(NO_FRAME_WAIT_MS);
     expect(useAlertStatusStore.getState().announcement?.text).toBe(
       `Nova oferta de Maria, ${channel}`,
     );
+  });
+
+  it('reads the offers that came before one frame out together, and nothing once stopped', () => {
+    signIn();
+    start({ platform: 'web' });
+    cards().addCard(offer('a', 'Maria', 'whatsapp'));
+    cards().addCard(offer('b', 'João', 'message'));
+    expect(useAlertStatusStore.getState().announcement).toBeNull();
+    jest.advanceTimersByTime(NO_FRAME_WAIT_MS);
+    expect(useAlertStatusStore.getState().announcement?.text).toBe(
+      'Nova oferta de Maria, WhatsApp. Nova oferta de João, WebChat',
+    );
+
+    useAlertStatusStore.setState({ announcement: null });
+    cards().addCard(offer('c', 'Ana'));
+    stopAlerts();
+    jest.advanceTimersByTime(NO_FRAME_WAIT_MS);
+    expect(useAlertStatusStore.getState().announcement).toBeNull();
   });
 
   it('sound one tone at a time, vibrate once per burst, and ask once on Android', () => {

@@ -12,6 +12,7 @@ import { type MessageArrival, useServiceActivityStore } from '@/store/serviceAct
 import { useServiceCardStore } from '@/store/serviceCardStore';
 import type { Card, CardType } from '@/store/serviceCardTypes';
 import { isTablet } from '@/theme/metrics';
+import { afterNextFrame } from '@/utils/afterFrame';
 import { customerName } from '@/utils/customerName';
 
 import { startAvailabilityService } from './availabilityService';
@@ -190,8 +191,24 @@ export function startOfferAlerts({
     pageTitle.show(waitingCount(cards) + unreadTotal(cards, activity, ACCEPTED));
   };
 
+  // The offers to read out are spoken together just after the frame that draws their cards:
+  // the words are looked up off that frame's path, and the offers of one frame are one
+  // announcement, none of them replaced before it is read.
+  let unannounced: Card[] = [];
+  let cancelAnnouncement = () => {};
+  const announceSoon = (arrived: Card[]) => {
+    if (unannounced.length === 0) {
+      cancelAnnouncement = afterNextFrame(() => {
+        const offers = unannounced;
+        unannounced = [];
+        status().announce(offerAnnouncement(offers));
+      });
+    }
+    unannounced.push(...arrived);
+  };
+
   const alertOffers = (arrived: Card[]) => {
-    status().announce(offerAnnouncement(arrived));
+    announceSoon(arrived);
     vibrateOnce();
     const { soundOn } = settings();
     const tone = offerTone(arrived[0].type);
@@ -277,6 +294,7 @@ export function startOfferAlerts({
 
   return () => {
     stopCards();
+    cancelAnnouncement();
     stopActivity();
     stopAuth();
     stopSettings();

@@ -2,17 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/Kit';
 import { useAlertStatusStore } from '@/store/alertStatusStore';
-import { useAfterFrame } from '@/utils/afterFrame';
-
-const readAnnouncement = () => useAlertStatusStore.getState().announcement;
 
 /**
  * A polite live region that reads each new offer out ("Nova oferta de Maria, WhatsApp") without
- * taking the agent away from what he is doing. It takes no room on screen, and speaks just after
- * the frame that draws the offer's card, so the card is not held back by it.
+ * taking the agent away from what he is doing. It takes no room on screen. The alerts announce
+ * just after the frame that draws the offer's card, so the card is not held back by it.
  */
 export function OfferAnnouncer() {
-  const announcement = useAfterFrame(useAlertStatusStore.subscribe, readAnnouncement);
+  const announcement = useAlertStatusStore((state) => state.announcement);
   return (
     <View
       style={styles.hidden}
