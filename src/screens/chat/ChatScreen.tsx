@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import {
   useCardProtocol,
   useSocket,
 } from '@/socket/useSocket';
+import type { CardId } from '@/store/serviceCardTypes';
 import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 import { customerName } from '@/utils/customerName';
@@ -61,7 +62,6 @@ export function ChatScreen() {
 
   const { copyToClipboard, toast, showHeader, handleEndService } = useChatScreenController();
   const { handleSendMessage, handleRetryMessage, handleRemoveMessage } = useSocket();
-  const messages = useCardMessagesProcessed(card);
   const protocol = useCardProtocol(card);
   useChatOnScreen(card);
   const customerLeft = useCardCustomerLeft(card);
@@ -132,7 +132,7 @@ export function ChatScreen() {
           <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} copied={copied} />
           {/* On a tablet the home header above the pane holds them. */}
           {isTablet ? null : <Banners />}
-          <ConversationList messages={messages} onRetry={retry} onRemove={remove} />
+          <CardConversation card={card} onRetry={retry} onRemove={remove} />
           <BottomReserve />
           {customerLeft ? (
             <View testID="chat-customer-left" accessibilityRole="alert" style={styles.left}>
@@ -154,6 +154,23 @@ export function ChatScreen() {
     </WrapperComponent>
   );
 }
+
+/**
+ * The chat's messages, followed here rather than by the screen: a message that arrives draws the
+ * list again, not the header, the protocol bar and the field around it.
+ */
+const CardConversation = memo(function CardConversation({
+  card,
+  onRetry,
+  onRemove,
+}: {
+  card: CardId;
+  onRetry: (delivery: number) => void;
+  onRemove: (delivery: number) => void;
+}) {
+  const messages = useCardMessagesProcessed(card);
+  return <ConversationList messages={messages} onRetry={onRetry} onRemove={onRemove} />;
+});
 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({

@@ -85,9 +85,6 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
   if (!accepted) return null;
 
   const look = looks[status];
-  const inServiceLabel = t('serviceScreen.serviceCard.inService');
-  const onHoldLabel = t('serviceScreen.serviceCard.onHold');
-  const waited = time ? formatBetween(time, attendedTime) || '00:00:00' : null;
   const preview = lastCustomerMessage(messages)?.text;
 
   const leftLabel = (
@@ -118,9 +115,9 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
         selected && styles.selected,
       ]}
     >
-      <ChannelIcon type={type} colour={look.icon} />
+      <CardChannelIcon type={type} colour={look.icon} />
       <View style={styles.middle}>
-        <CustomerName name={name} face="semiBold" size={14} />
+        <CardCustomerName name={name} face="semiBold" size={14} />
         {/* In a narrow column the note sits under the name rather than squeezing the times. */}
         {customerLeft && compact ? leftLabel : null}
         {preview !== undefined ? (
@@ -134,18 +131,13 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
             {preview}
           </AppText>
         ) : null}
-        <AppText size={12}>
-          {inServiceLabel}:{' '}
-          <AppText face="bold" size={12}>
-            {serviceTime ? <Timer startTime={serviceTime} /> : '00:00:00'}
-          </AppText>
-        </AppText>
-        <AppText size={12} color={look.waitLabel}>
-          {onHoldLabel}:{' '}
-          <AppText face="bold" size={12} color={look.waitValue}>
-            {waited ?? <Timer startTime={attendedTime} />}
-          </AppText>
-        </AppText>
+        <ServiceTimes
+          serviceTime={serviceTime}
+          attendedTime={attendedTime}
+          time={time}
+          waitLabel={look.waitLabel}
+          waitValue={look.waitValue}
+        />
         {waitingSince !== undefined ? (
           <AppText
             testID={`service-card-reply-wait-${card}`}
@@ -162,13 +154,53 @@ export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
       <View style={styles.end}>
         {compact ? null : (
           <AppText face="bold" size={12} weight="bold" color={look.status}>
-            {status === 'inService' ? inServiceLabel : onHoldLabel}
+            {status === 'inService'
+              ? t('serviceScreen.serviceCard.inService')
+              : t('serviceScreen.serviceCard.onHold')}
           </AppText>
         )}
         <UnreadCount count={activity.unread} testID={`service-card-unread-${card}`} />
         {customerLeft && !compact ? leftLabel : null}
       </View>
     </Pressable>
+  );
+});
+
+// What stays put while the customer writes (the channel, the name, the service's times) is
+// drawn apart, so a new message redraws only the preview, the reply wait and the unread count.
+const CardChannelIcon = memo(ChannelIcon);
+const CardCustomerName = memo(CustomerName);
+
+interface ServiceTimesProps extends Pick<Card, 'serviceTime' | 'attendedTime' | 'time'> {
+  waitLabel: string;
+  waitValue: string;
+}
+
+/** How long the service has run, and how long the customer waited for it. */
+const ServiceTimes = memo(function ServiceTimes({
+  serviceTime,
+  attendedTime,
+  time,
+  waitLabel,
+  waitValue,
+}: ServiceTimesProps) {
+  const { t } = useTranslation();
+  const waited = time ? formatBetween(time, attendedTime) || '00:00:00' : null;
+  return (
+    <>
+      <AppText size={12}>
+        {t('serviceScreen.serviceCard.inService')}:{' '}
+        <AppText face="bold" size={12}>
+          {serviceTime ? <Timer startTime={serviceTime} /> : '00:00:00'}
+        </AppText>
+      </AppText>
+      <AppText size={12} color={waitLabel}>
+        {t('serviceScreen.serviceCard.onHold')}:{' '}
+        <AppText face="bold" size={12} color={waitValue}>
+          {waited ?? <Timer startTime={attendedTime} />}
+        </AppText>
+      </AppText>
+    </>
   );
 });
 
