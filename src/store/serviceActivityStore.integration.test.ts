@@ -99,6 +99,21 @@ describe('unread messages per service, against the platform simulator', () => {
     useServiceActivityStore.getState().setChatOnScreen(null);
   });
 
+  it('tells its followers of a customer message once, its count and its arrival together', async () => {
+    await agentAnnounced();
+    const caio = await acceptedService('Caio Reis', []);
+    const changes: { unread: number; arrival?: string }[] = [];
+    const stop = useServiceActivityStore.subscribe((state) =>
+      changes.push({ unread: unread(caio.card), arrival: state.lastArrival?.text }),
+    );
+    try {
+      await customerSays(caio, 'Bom dia');
+    } finally {
+      stop();
+    }
+    expect(changes).toEqual([{ unread: 1, arrival: 'Bom dia' }]);
+  });
+
   it('does not count a message the server repeats', async () => {
     await agentAnnounced();
     const caio = await acceptedService('Caio Prado', []);

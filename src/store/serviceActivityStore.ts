@@ -70,14 +70,18 @@ export const useServiceActivityStore = create<ServiceActivityState>()((set, get)
         return;
       }
       const seen = get().chatOnScreen === target.card && inForeground();
-      update(target.card, (held) => ({
-        ...held,
-        customerAt: at,
-        unread: seen ? 0 : held.unread + 1,
-      }));
-      if (seen) return;
+      const held = get().activity.get(target.card) ?? EMPTY;
+      const activity = new Map(get().activity);
+      activity.set(target.card, { ...held, customerAt: at, unread: seen ? 0 : held.unread + 1 });
+      if (seen) {
+        set({ activity });
+        return;
+      }
       sequence += 1;
+      // One change for the count and the arrival: the stores' followers (badges, banners,
+      // alerts) run once for the message.
       set({
+        activity,
         lastArrival: {
           card: target.card,
           client: target.client,
@@ -88,7 +92,6 @@ export const useServiceActivityStore = create<ServiceActivityState>()((set, get)
         },
       });
     },
-
     noteMissed: (card, messages, at = Date.now()) => {
       const target = useServiceCardStore.getState().getCard(card);
       if (!target || messages.length === 0) return;

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import '@/i18n';
 import { useServiceActivityStore } from '@/store/serviceActivityStore';
@@ -53,5 +54,29 @@ describe('UnreadBadge', () => {
 
     await unread({ a: 0 });
     expect(screen.queryByTestId('all')).toBeNull();
+  });
+
+  it('is drawn again only when its number changes, whatever else the activity does', async () => {
+    useServiceCardStore.getState().setCards([card('a', 'attended'), card('b', 'inService')]);
+    await unread({ a: 1 });
+    let draws = 0;
+    await render(
+      <Profiler id="badge" onRender={() => (draws += 1)}>
+        <UnreadBadge testID="all" />
+      </Profiler>,
+    );
+    const drawn = draws;
+    // A message in the chat on screen (its count stays 0), another card's times: same total.
+    await act(() =>
+      useServiceActivityStore.setState(({ activity }) => ({
+        activity: new Map(activity).set('b', { unread: 0, customerAt: 1 }),
+      })),
+    );
+    await act(() => useServiceCardStore.getState().addProtocol('a', 'P-1'));
+    expect(draws).toBe(drawn);
+
+    await unread({ a: 1, b: 2 });
+    expect(screen.getByTestId('all')).toHaveTextContent('3');
+    expect(draws).toBe(drawn + 1);
   });
 });

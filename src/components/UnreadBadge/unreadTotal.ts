@@ -18,14 +18,20 @@ export function unreadTotal(
   return total;
 }
 
-/** The total, following both stores; a view redraws only when the number changes. */
+/**
+ * The total, following both stores; a view redraws only when the number changes (a message in
+ * the chat on screen, or a change of another card's times, leaves it as it is).
+ */
 export function useUnreadTotal(statuses: readonly CardStatus[]): number {
-  const activity = useServiceActivityStore((state) => state.activity);
   const key = statuses.join('|');
-  const select = useCallback(
-    (state: { cards: Card[] }) =>
-      unreadTotal(state.cards, activity, key.split('|') as CardStatus[]),
-    [activity, key],
-  );
+  const select = useCallback(() => {
+    const counted = key.split('|') as CardStatus[];
+    return unreadTotal(
+      useServiceCardStore.getState().cards,
+      useServiceActivityStore.getState().activity,
+      counted,
+    );
+  }, [key]);
+  useServiceActivityStore(select);
   return useServiceCardStore(select);
 }
