@@ -163,6 +163,8 @@ for (const size of ['phone', 'tablet'] as const) {
       await expect(visible(page, `service-card-${first.card}`)).toBeFocused();
       await page.keyboard.press('Alt+Shift+KeyA');
       await openedRoom(second.card);
+      // Its card takes the focus once its room is open here too: before the chats are gone through.
+      await expect(visible(page, `service-card-${second.card}`)).toBeFocused();
 
       // Down and up go through the services in progress, each chat ready for typing.
       await page.keyboard.press('Alt+Shift+ArrowDown');
