@@ -89,10 +89,15 @@ export function summarise(profile: Profile, maps: Map<string, SourceMapConsumer>
 }
 
 /**
- * Total time (ms, the callees' included) of the app's own functions (those under src/): what
- * each costs with everything it calls, a function counted once per stack.
+ * Total time (ms, the callees' included) of the app's own functions (those under src/), or of
+ * those whose place `counts`: what each costs with everything it calls, a function counted once
+ * per stack.
  */
-function appTotals(profile: Profile, maps: Map<string, SourceMapConsumer>): Map<string, number> {
+export function appTotals(
+  profile: Profile,
+  maps: Map<string, SourceMapConsumer>,
+  counts: (place: string) => boolean = (place) => place.startsWith('src/'),
+): Map<string, number> {
   const name = namer(maps);
   const self = selfTimes(profile);
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -100,7 +105,7 @@ function appTotals(profile: Profile, maps: Map<string, SourceMapConsumer>): Map<
   const walk = (id: number, open: Set<string>): number => {
     const node = byId.get(id)!;
     const named = name(node);
-    const mine = named.place.startsWith('src/') && !open.has(named.name);
+    const mine = counts(named.place) && !open.has(named.name);
     if (mine) open.add(named.name);
     let total = self.get(id) ?? 0;
     for (const child of node.children ?? []) total += walk(child, open);
@@ -115,6 +120,46 @@ function appTotals(profile: Profile, maps: Map<string, SourceMapConsumer>): Map<
 }
 
 export type Summary = ReturnType<typeof summarise>;
+
+/**
+ * The part of a profile from `fromMs` to `toMs` after its start (the samples' own clock), as a
+ * profile of its own: what one stretch of work (a long task) spent its time on.
+ */
+export function slice(profile: Profile, fromMs: number, toMs: number): Profile {
+  const samples: number[] = [];
+  const timeDeltas: number[] = [];
+  let at = 0;
+  profile.samples.forEach((id, index) => {
+    const delta = profile.timeDeltas[index] ?? 0;
+    at += delta / 1000;
+    if (at < fromMs || at > toMs) return;
+    samples.push(id);
+    timeDeltas.push(delta);
+  });
+  return { nodes: profile.nodes, samples, timeDeltas };
+}
+
+/** The first stretch of work (samples with less than `gapMs` of idle between them) that lasts
+ * `minMs` or more: its start and end, ms from the profile's start. */
+export function firstStretch(profile: Profile, minMs: number, gapMs = 4) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  let at = 0;
+  let open: { start: number; end: number } | null = null;
+  for (let index = 0; index < profile.samples.length; index += 1) {
+    at += (profile.timeDeltas[index] ?? 0) / 1000;
+    const idle = byId.get(profile.samples[index])!.callFrame.functionName === '(idle)';
+    if (idle) {
+      if (open && at - open.end > gapMs) {
+        if (open.end - open.start >= minMs) return open;
+        open = null;
+      }
+      continue;
+    }
+    open ??= { start: at, end: at };
+    open.end = at;
+  }
+  return open && open.end - open.start >= minMs ? open : null;
+}
 
 /** What `busy` spent beyond `quiet`, table by table (both over the same length of time). */
 export function difference(busy: Summary, quiet: Summary): Summary {
