@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/components/Kit';
@@ -14,9 +14,17 @@ function PieceText({ piece }: { piece: Piece }) {
 
 /**
  * One figure on its tile. Label, value and details are one text, so a screen reader reads
- * them together as one element, on a device and in a browser alike.
+ * them together as one element, on a device and in a browser alike. Drawn again only when its
+ * figure or width changes (the page is drawn again when it goes behind another, its figures
+ * the same).
  */
-export function FigureTile({ figure, width }: { figure: Figure; width: ViewStyle['width'] }) {
+export const FigureTile = memo(function FigureTile({
+  figure,
+  width,
+}: {
+  figure: Figure;
+  width: ViewStyle['width'];
+}) {
   const palette = usePalette();
   const styles = useStyles();
   return (
@@ -41,7 +49,7 @@ export function FigureTile({ figure, width }: { figure: Figure; width: ViewStyle
       </AppText>
     </View>
   );
-}
+});
 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 interface Store<S> {
   getState: () => S;
@@ -10,15 +10,24 @@ const ignore = () => () => undefined;
 
 /**
  * A store's value for a screen that stays mounted behind others (a tab page): followed while
- * the screen is in front, not while it is not, so the changes it cannot show (an offer, a
- * customer message on another tab) do not draw it again. Back in front, it is read afresh.
- * `select` gives a part of the state as it is held (no new value per call).
+ * the screen is in front, held while it is not, so the changes it cannot show (an offer, a
+ * customer message on another tab) do not draw it again, and a draw for another reason (the
+ * navigation around it changing) finds the same value and what is made from it stays as it
+ * was. Back in front, it is read afresh. `select` gives a part of the state as it is held (no
+ * new value per call).
  */
 export function useHeldWhileAway<S, T>(store: Store<S>, select: (state: S) => T): T {
   const focused = useIsFocused();
+  const held = useRef<{ value: T } | null>(null);
   const subscribe = useCallback(
     (listener: () => void) => (focused ? store.subscribe(listener) : ignore()),
     [focused, store],
   );
-  return useSyncExternalStore(subscribe, () => select(store.getState()));
+  const read = () => {
+    if (!focused && held.current) return held.current.value;
+    const value = select(store.getState());
+    held.current = { value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, read);
 }
