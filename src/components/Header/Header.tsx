@@ -87,26 +87,32 @@ export function Header({
 
   // The keyboard's commands reach the header of the screen in front: the chat form ends its
   // service, the home form starts a break on a channel still receiving offers.
-  const focused = useIsFocused();
-  useCommand('endService', isChat && focused, () => setShowModal(true));
-  useCommand('pause', !isChat && focused, () => {
-    const { status, breaks } = useAgentStatusStore.getState();
-    const availability = availabilityOf(status, breaks);
-    const receiving =
-      availability.kind === 'receiving' || availability.kind === 'break'
-        ? availability.receiving
-        : [];
-    if (receiving.length > 0) {
-      openChannels(channelTypeName(receiving[0]));
-      return;
-    }
-    toast.show({
-      title: t(availability.kind === 'break' ? 'shortcuts.allPaused' : 'availability.notReceiving'),
-      kind: 'info',
-      placement: 'bottom',
-    });
-    openChannels();
-  });
+  const commands = (
+    <HeaderCommands
+      isChat={isChat}
+      onEndService={() => setShowModal(true)}
+      onPause={() => {
+        const { status, breaks } = useAgentStatusStore.getState();
+        const availability = availabilityOf(status, breaks);
+        const receiving =
+          availability.kind === 'receiving' || availability.kind === 'break'
+            ? availability.receiving
+            : [];
+        if (receiving.length > 0) {
+          openChannels(channelTypeName(receiving[0]));
+          return;
+        }
+        toast.show({
+          title: t(
+            availability.kind === 'break' ? 'shortcuts.allPaused' : 'availability.notReceiving',
+          ),
+          kind: 'info',
+          placement: 'bottom',
+        });
+        openChannels();
+      }}
+    />
+  );
 
   const dialog = (
     <ModalCustom
@@ -144,6 +150,7 @@ export function Header({
           />
         </View>
         {dialog}
+        {commands}
       </HeaderComponent>
     );
   }
@@ -183,6 +190,7 @@ export function Header({
           <Avatar onPress={controller.handlePressAvatar} />
         </View>
         {dialog}
+        {commands}
       </HeaderComponent>
       <AvailabilityStrip
         onOpenChannels={() => openChannels()}
@@ -191,6 +199,26 @@ export function Header({
       <Banners offersInView={offersInView} />
     </View>
   );
+}
+
+/**
+ * The header's keyboard commands, active while its screen is in front. A part of its own, so
+ * that a screen going behind another (a chat opened over the home tabs) draws only this again,
+ * not the whole header.
+ */
+function HeaderCommands({
+  isChat,
+  onEndService,
+  onPause,
+}: {
+  isChat: boolean;
+  onEndService: () => void;
+  onPause: () => void;
+}) {
+  const focused = useIsFocused();
+  useCommand('endService', isChat && focused, onEndService);
+  useCommand('pause', !isChat && focused, onPause);
+  return null;
 }
 
 const useStyles = makeStyles((palette) =>
