@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
@@ -16,9 +16,9 @@ import {
   useCardProtocol,
   useSocket,
 } from '@/socket/useSocket';
-import type { CardId } from '@/store/serviceCardTypes';
 import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
+import type { CardId } from '@/store/serviceCardTypes';
 import { customerName } from '@/utils/customerName';
 
 import { ConversationList } from './ConversationList';
@@ -29,6 +29,7 @@ import { useChatQuickReplies } from './quickReplies/useChatQuickReplies';
 import { useAddressedCard } from './useAddressedCard';
 import { useChatOnScreen } from './useChatOnScreen';
 import { useChatScreenController } from './useChatScreenController';
+import { useDrawnLater } from './useDrawnLater';
 import { useMessageDraftController } from './useMessageDraftController';
 
 export type { ChatScreenParams } from '@/routes/paramLists';
@@ -51,8 +52,29 @@ function useBriefFlag(ms: number): [boolean, () => void] {
 
 type ChatRoute = RouteProp<{ ChatScreen: ChatScreenParams }, 'ChatScreen'>;
 
-/** The conversation with the customer of one service. */
+/**
+ * The conversation with the customer of one service. The press that opens it draws only its
+ * frame; what it holds follows as soon as that is painted, drawn in slices (`useDrawnLater`),
+ * so the press never waits behind the whole screen's first draw.
+ */
 export function ChatScreen() {
+  const styles = useStyles();
+  const drawn = useDrawnLater();
+  return (
+    // On a tablet the chat is drawn in the pane, inside the home frame.
+    <WrapperComponent inset={!isTablet}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        {drawn ? <ChatContent /> : null}
+      </KeyboardAvoidingView>
+    </WrapperComponent>
+  );
+}
+
+/** The chat's header, messages and field. */
+function ChatContent() {
   const { t } = useTranslation();
   const styles = useStyles();
   const palette = usePalette();
@@ -66,10 +88,12 @@ export function ChatScreen() {
   useChatOnScreen(card);
   const customerLeft = useCardCustomerLeft(card);
 
-  // In a browser the page is named after the customer.
+  // In a browser the page is named after the customer: in a task of its own, since it draws
+  // the navigator again, and not in the one that draws the chat.
   const shownName = customerName(name);
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: shownName });
+  useEffect(() => {
+    const named = setTimeout(() => navigation.setOptions({ title: shownName }), 0);
+    return () => clearTimeout(named);
   }, [navigation, shownName]);
 
   // However the screen is left (back arrow, device back key, end of the service), the home
@@ -103,8 +127,6 @@ export function ChatScreen() {
   const showNotSent = useCallback(() => {
     toast.show({ title: t('serviceActions.notSent'), kind: 'error', placement: 'bottom' });
   }, [toast, t]);
-  const draft = useMessageDraftController(card, send, showNotSent, { customerLeft });
-  const quickReplies = useChatQuickReplies({ card, name, disabled: customerLeft, ...draft });
   const retry = useCallback(
     (delivery: number) => handleRetryMessage(card, delivery),
     [handleRetryMessage, card],
@@ -115,43 +137,30 @@ export function ChatScreen() {
   );
 
   return (
-    // On a tablet the chat is drawn in the pane, inside the home frame.
-    <WrapperComponent inset={!isTablet}>
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-      >
-        <Header
-          isChat
-          onPress={handleBack}
-          name={name}
+    <>
+      <Header isChat onPress={handleBack} name={name} card={card} onEndService={handleEndService} />
+      <View style={styles.main} role="main">
+        <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} copied={copied} />
+        {/* On a tablet the home header above the pane holds them. */}
+        {isTablet ? null : <Banners />}
+        <CardConversation card={card} onRetry={retry} onRemove={remove} />
+        <BottomReserve />
+        {customerLeft ? (
+          <View testID="chat-customer-left" accessibilityRole="alert" style={styles.left}>
+            <AppText face="semiBold" size={12} color={palette.secondaryWarning}>
+              {t('serviceActions.customerLeft')}
+            </AppText>
+          </View>
+        ) : null}
+        <ChatComposer
           card={card}
-          onEndService={handleEndService}
+          name={name}
+          customerLeft={customerLeft}
+          send={send}
+          showNotSent={showNotSent}
         />
-        <View style={styles.main} role="main">
-          <ProtocolBar protocol={protocol} onCopy={handleCopyProtocol} copied={copied} />
-          {/* On a tablet the home header above the pane holds them. */}
-          {isTablet ? null : <Banners />}
-          <CardConversation card={card} onRetry={retry} onRemove={remove} />
-          <BottomReserve />
-          {customerLeft ? (
-            <View testID="chat-customer-left" accessibilityRole="alert" style={styles.left}>
-              <AppText face="semiBold" size={12} color={palette.secondaryWarning}>
-                {t('serviceActions.customerLeft')}
-              </AppText>
-            </View>
-          ) : null}
-          <QuickReplyLayer menu={quickReplies.menu}>
-            <MessageInput
-              value={draft.text}
-              onSend={draft.submit}
-              disabled={customerLeft}
-              {...quickReplies.inputProps}
-            />
-          </QuickReplyLayer>
-        </View>
-      </KeyboardAvoidingView>
-    </WrapperComponent>
+      </View>
+    </>
   );
 }
 
@@ -170,6 +179,38 @@ const CardConversation = memo(function CardConversation({
 }) {
   const messages = useCardMessagesProcessed(card);
   return <ConversationList messages={messages} onRetry={onRetry} onRemove={onRemove} />;
+});
+
+/**
+ * The field with its draft and quick replies: a part of its own, so that a key, or the quick
+ * replies read from the device when the first chat opens, draw only this again, not the header,
+ * the protocol bar and the list.
+ */
+const ChatComposer = memo(function ChatComposer({
+  card,
+  name,
+  customerLeft,
+  send,
+  showNotSent,
+}: {
+  card: CardId;
+  name: string;
+  customerLeft: boolean;
+  send: (text: string) => boolean;
+  showNotSent: () => void;
+}) {
+  const draft = useMessageDraftController(card, send, showNotSent, { customerLeft });
+  const quickReplies = useChatQuickReplies({ card, name, disabled: customerLeft, ...draft });
+  return (
+    <QuickReplyLayer menu={quickReplies.menu}>
+      <MessageInput
+        value={draft.text}
+        onSend={draft.submit}
+        disabled={customerLeft}
+        {...quickReplies.inputProps}
+      />
+    </QuickReplyLayer>
+  );
 });
 
 const useStyles = makeStyles((palette) =>

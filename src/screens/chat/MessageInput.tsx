@@ -69,8 +69,10 @@ export function MessageInput({
   const row = useRef<View>(null);
   useGrowingField(row, value, FIELD_MAX_TEXT);
   // In a browser an opened chat is ready for typing; a phone keeps its keyboard down. The
-  // screen may still be coming in (hidden, so the field cannot take the focus yet): the field
-  // takes it as soon as it is drawn, unless the agent has put the focus somewhere meanwhile.
+  // field takes the focus when the frame that shows it starts (taking it lays the page out,
+  // which the frame does anyway, rather than in the task that drew the chat). The screen may
+  // still be coming in (hidden, so the field cannot take the focus yet): the field takes it as
+  // soon as it is drawn. Either way not when the agent has put the focus somewhere meanwhile.
   useEffect(() => {
     if (Platform.OS !== 'web' || disabled || typeof document === 'undefined') return undefined;
     const area = (row.current as unknown as HTMLElement | null)?.querySelector('textarea');
@@ -80,15 +82,22 @@ export function MessageInput({
       const now = document.activeElement;
       return now === null || now === document.body || now === before;
     };
-    focus();
-    if (document.activeElement === area || typeof ResizeObserver === 'undefined') return undefined;
-    const shown = new ResizeObserver(() => {
-      if (area.getClientRects().length === 0) return;
-      if (untouched()) focus();
-      shown.disconnect();
+    let shown: ResizeObserver | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (!untouched()) return;
+      focus();
+      if (document.activeElement === area || typeof ResizeObserver === 'undefined') return;
+      shown = new ResizeObserver(() => {
+        if (area.getClientRects().length === 0) return;
+        if (untouched()) focus();
+        shown?.disconnect();
+      });
+      shown.observe(area);
     });
-    shown.observe(area);
-    return () => shown.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      shown?.disconnect();
+    };
     // Once, when the chat opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
