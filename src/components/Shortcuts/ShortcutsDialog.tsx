@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,8 +9,12 @@ import { makeStyles } from '@/theme/theme';
 import { SHORTCUTS } from './shortcutList';
 import { useShortcutsList } from './shortcutsStore';
 
-/** The list of the desk's keyboard commands, opened by Alt+Shift+/ or from the settings. */
-export function ShortcutsDialog() {
+/**
+ * The list of the desk's keyboard commands, opened by Alt+Shift+/ or from the settings. Drawn
+ * again only by what it follows, not whenever the route set around it is (each move between
+ * screens).
+ */
+export const ShortcutsDialog = memo(function ShortcutsDialog() {
   const { t } = useTranslation();
   const styles = useStyles();
   const open = useShortcutsList((state) => state.open);
@@ -40,7 +45,7 @@ export function ShortcutsDialog() {
       </View>
     </DialogFrame>
   );
-}
+});
 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
