@@ -8,6 +8,7 @@ import { Header } from '@/components/Header/Header';
 import { BottomReserve } from '@/components/OverlayInset';
 import { AppText } from '@/components/Kit';
 import { WrapperComponent } from '@/components/WrapperComponent';
+import { chatShown } from '@/routes/chatShown';
 import { goBack } from '@/routes/navigationRef';
 import type { ChatScreenParams } from '@/routes/paramLists';
 import {
@@ -19,6 +20,7 @@ import {
 import { isTablet } from '@/theme/metrics';
 import { makeStyles, usePalette } from '@/theme/theme';
 import type { CardId } from '@/store/serviceCardTypes';
+import { afterNextFrame } from '@/utils/afterFrame';
 import { customerName } from '@/utils/customerName';
 
 import { ConversationList } from './ConversationList';
@@ -95,6 +97,9 @@ function ChatContent() {
     const named = setTimeout(() => navigation.setOptions({ title: shownName }), 0);
     return () => clearTimeout(named);
   }, [navigation, shownName]);
+
+  // What waited for this chat to show (its room's opening in service) goes once it is painted.
+  useEffect(() => afterNextFrame(() => chatShown(card)), [card]);
 
   // However the screen is left (back arrow, device back key, end of the service), the home
   // header is asked to show again.

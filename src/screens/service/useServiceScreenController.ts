@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useShallow } from 'zustand/react/shallow';
 
+import { whenChatShown } from '@/routes/chatShown';
 import { navigate } from '@/routes/navigationRef';
 import { useSocket } from '@/socket/useSocket';
 import { useServiceCardStore } from '@/store/serviceCardStore';
@@ -18,24 +19,28 @@ export interface ServiceItem {
 }
 
 /**
- * The tap on a service card: opens the room in service and goes to the chat at once, before
- * the server answers; when the platform will not open it, the agent is told. Cards use this
- * part alone, so they are not redrawn for other cards.
+ * The tap on a service card: goes to the chat at once, with the messages held, and opens the
+ * room in service once the chat is painted (a long room's answer, read in a long task, then
+ * falls after the chat shows, not in the middle of its drawing);
+ * when the platform will not open it, the agent is told. Cards use this part alone, so they
+ * are not redrawn for other cards.
  */
 export function useStartService() {
   const { handleOpenRoom } = useSocket();
   const { t } = useTranslation();
   return useCallback(
     ({ card, client, name }: ServiceItem) => {
-      void handleOpenRoom(card, client, 'inService').then((outcome) => {
-        if (outcome.ok) return;
-        useToastStore.getState().show({
-          title: t('serviceActions.reopenRoomFailed', { name: customerName(name) }),
-          kind: 'error',
-          placement: 'bottom',
+      navigate('ChatScreen', { card, client, name });
+      whenChatShown(card, () => {
+        void handleOpenRoom(card, client, 'inService').then((outcome) => {
+          if (outcome.ok) return;
+          useToastStore.getState().show({
+            title: t('serviceActions.reopenRoomFailed', { name: customerName(name) }),
+            kind: 'error',
+            placement: 'bottom',
+          });
         });
       });
-      navigate('ChatScreen', { card, client, name });
     },
     [handleOpenRoom, t],
   );
