@@ -5,7 +5,7 @@
  */
 import { defineConfig } from '@playwright/test';
 
-import { ACTION_TIMEOUT, NAVIGATION_TIMEOUT, TEST_TIMEOUT } from './e2e/app';
+import { ACTION_TIMEOUT, BROWSER_TIME_ZONE, NAVIGATION_TIMEOUT, TEST_TIMEOUT } from './e2e/app';
 import { chromiumArgs, findChromium } from './e2e/chromium';
 
 export default defineConfig({
@@ -28,7 +28,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs(), timeout: 60_000 },
     // A Brazilian browser unless a test says otherwise: a first start follows its language.
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: BROWSER_TIME_ZONE,
     actionTimeout: ACTION_TIMEOUT,
     navigationTimeout: NAVIGATION_TIMEOUT,
     trace: 'retain-on-failure',

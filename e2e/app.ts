@@ -39,6 +39,10 @@ export function e2e(): E2EEnvironment {
 /** Where the browser tests build the export; the run's setup removes this run's builds. */
 export const BUILD_FOLDER = 'dist-e2e';
 
+/** The browser's zone: the simulator seeds the demo history's days in it too, so that "today"
+ *  in the history is today for the page at any hour of the machine's day. */
+export const BROWSER_TIME_ZONE = 'America/Sao_Paulo';
+
 export const DEMO_SIGN_IN = { email: 'agente@demo.com', password: 'demo1234' } as const;
 
 export const SIZES = {

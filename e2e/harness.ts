@@ -24,6 +24,7 @@ import { type Cleanup, startWebApp } from './web-environment';
 
 export {
   ACTION_TIMEOUT,
+  BROWSER_TIME_ZONE,
   DEMO_SIGN_IN,
   NAVIGATION_TIMEOUT,
   SIZES,

@@ -1,6 +1,6 @@
 import { DEMO_AGENT } from '../simulator/index';
 
-import { DEMO_SIGN_IN, e2e, expect, screenshot, test } from './harness';
+import { BROWSER_TIME_ZONE, DEMO_SIGN_IN, e2e, expect, screenshot, test } from './harness';
 import { tonesPlayed, watchedApp } from './offerAlerts';
 import { allowedHosts, isAllowedRequest } from './request-guard';
 
@@ -26,7 +26,7 @@ test('a page that opens signed in, pressed on by nobody yet, offers "Ativar som"
   };
   // A context of its own: the shared one's WebSocket guard talks to the page in a way that
   // counts as a press for Chromium. Its requests are checked here instead.
-  const context = await browser.newContext({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+  const context = await browser.newContext({ locale: 'pt-BR', timezoneId: BROWSER_TIME_ZONE });
   const hosts = allowedHosts([appUrl, gatewayUrl, socketUrl]);
   const foreign: string[] = [];
   context.on('request', (request) => {

@@ -13,7 +13,7 @@ import type { Browser } from 'playwright-core';
 import { expoEnv } from '../scripts/expo-env';
 import { projectRoot } from '../scripts/run-command';
 import { type Simulator, type SimulatorOptions, startSimulator } from '../simulator/index';
-import { setEnvironment } from './app';
+import { BROWSER_TIME_ZONE, setEnvironment } from './app';
 import { launchChromium } from './chromium';
 import { startStaticServer } from './static-server';
 import { buildWebExport } from './web-export';
@@ -63,7 +63,12 @@ interface RunMark {
 }
 
 async function startQuietSimulator(port: number, extra: WebAppOptions['simulator']) {
-  const options = { ...extra, host: '127.0.0.1', scenario: 'quiet' as const };
+  const options = {
+    timeZone: BROWSER_TIME_ZONE,
+    ...extra,
+    host: '127.0.0.1',
+    scenario: 'quiet' as const,
+  };
   try {
     return await startSimulator({ ...options, port });
   } catch (error) {

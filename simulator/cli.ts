@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { DEFAULT_SEED, DEMO_AGENT, startSimulator } from './index';
+import { machineTimeZone } from './zonedClock';
 
 const SCENARIOS = ['demo', 'quiet', 'random'] as const;
 type Scenario = (typeof SCENARIOS)[number];
@@ -12,7 +13,9 @@ const USAGE = `Usage: npm run simulator -- [options]
   --scenario <name>       demo | quiet | random (default demo)
   --agent-email <email>   sign-in e-mail (default ${DEMO_AGENT.email})
   --agent-password <pw>   sign-in password (default ${DEMO_AGENT.password})
-  --agent-name <name>     the agent's name (default ${DEMO_AGENT.name})`;
+  --agent-name <name>     the agent's name (default ${DEMO_AGENT.name})
+  --time-zone <zone>      zone whose days the demo history is seeded in: the browser's
+                          (default this machine's, ${machineTimeZone()})`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -38,6 +41,7 @@ async function main() {
         'agent-email': { type: 'string' },
         'agent-password': { type: 'string' },
         'agent-name': { type: 'string' },
+        'time-zone': { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
       strict: true,
@@ -57,6 +61,12 @@ async function main() {
     name: values['agent-name'] ?? DEMO_AGENT.name,
   };
   const seed = integer(values.seed, '--seed', DEFAULT_SEED, 0);
+  const timeZone = values['time-zone'] ?? machineTimeZone();
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone });
+  } catch {
+    fail(`--time-zone must be an IANA zone such as America/Sao_Paulo`);
+  }
 
   const sim = await startSimulator({
     port: integer(values.port, '--port', 4000, 0),
@@ -64,6 +74,7 @@ async function main() {
     seed,
     scenario,
     agents: [agent],
+    timeZone,
   });
   console.log(`Simulator listening on ${sim.url}`);
   console.log(`Sign in with ${agent.email} / ${agent.password} (${agent.name})`);

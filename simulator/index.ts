@@ -34,6 +34,9 @@ export interface SimulatorOptions {
   seed?: number;
   scenario?: ScenarioName;
   agents?: AgentAccount[];
+  /** The zone the app's device shows days in: the demo history's days are its days
+   *  (default: this machine's zone). */
+  timeZone?: string;
 }
 
 export interface Simulator {
@@ -63,7 +66,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   // The hub and the scenario hooks need the server and the context; they are set just below,
   // before the server starts listening.
   const ctx = {
-    state: createState(agents, rng, Date.now()),
+    state: createState(agents, rng, Date.now(), options.timeZone),
     rng,
     timers: createTimers(logError),
     scenario: options.scenario ?? 'demo',

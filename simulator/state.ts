@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Rng } from './random';
+import { machineTimeZone, zonedDays } from './zonedClock';
 
 export interface AgentAccount {
   email: string;
@@ -251,7 +252,12 @@ export interface SimState {
   counters: { card: number; client: number; room: number; protocol: number };
 }
 
-export function createState(accounts: AgentAccount[], rng: Rng, now: number): SimState {
+export function createState(
+  accounts: AgentAccount[],
+  rng: Rng,
+  now: number,
+  timeZone: string = machineTimeZone(),
+): SimState {
   const agents = new Map<string, AgentRecord>();
   for (const account of accounts) {
     const key = normalizeEmail(account.email);
@@ -270,7 +276,7 @@ export function createState(accounts: AgentAccount[], rng: Rng, now: number): Si
     rooms: new Map(),
     roomOfCard: new Map(),
     finished: new Map(),
-    seededHistory: seedHistory(rng, now),
+    seededHistory: seedHistory(rng, now, timeZone),
     tellsBreakReasons: true,
     counters: { card: 0, client: 0, room: 0, protocol: rng.int(100000, 400000) },
   };
@@ -314,23 +320,27 @@ export function phoneName(rng: Rng): string {
   return rng.digits(rng.int(10, 14));
 }
 
-function seedHistory(rng: Rng, now: number): HistoryEntry[] {
+function seedHistory(rng: Rng, now: number, timeZone: string): HistoryEntry[] {
   const entries: HistoryEntry[] = [];
-  const day = 24 * 60 * 60 * 1000;
-  // Two to three services on each of the five days before today, and one earlier today.
+  const days = zonedDays(now, timeZone);
+  // Two to three services on each of the five days before today, and one earlier today, all
+  // in working hours of the zone the agent's device shows days in.
   for (let back = 5; back >= 0; back -= 1) {
     const count = back === 0 ? 1 : rng.int(2, 3);
     for (let i = 0; i < count; i += 1) {
       const whatsapp = rng.chance(0.5);
-      const start = new Date(now - back * day);
-      start.setUTCHours(rng.int(11, 21), rng.int(0, 59), rng.int(0, 59), 0);
-      if (start.getTime() > now) start.setTime(now - rng.int(10, 50) * 60 * 1000);
+      let start = days.at(back, rng.int(8, 18), rng.int(0, 59), rng.int(0, 59));
+      if (start > now) {
+        // Before working hours: a little while ago, but never before today's midnight.
+        const since = now - days.start(0);
+        start = now - Math.min(rng.int(10, 50) * 60 * 1000, Math.floor(since / 2));
+      }
       entries.push({
         originator: whatsapp ? phoneName(rng) : rng.pick(WEBCHAT_NAMES),
         channel: whatsapp ? 'whatsapp' : 'webchat',
         duration: rng.int(45, 1800),
-        date: start.toISOString(),
-        protocol: `${start.toISOString().slice(0, 10).replace(/-/g, '')}${rng.digits(6)}`,
+        date: new Date(start).toISOString(),
+        protocol: `${days.dateOf(start)}${rng.digits(6)}`,
       });
     }
   }
