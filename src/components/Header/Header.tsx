@@ -25,6 +25,7 @@ import { availabilityOf, channelTypeName } from './availability';
 import { AvailabilityStrip } from './BreakStrip';
 import { HeaderComponent, Options, headerHeight } from './HeaderComponent';
 import { type EndService, useHeaderController } from './useHeaderController';
+import { CoverFreeze } from '@/routes/CoverFreeze';
 import { useStatusFollow } from './useStatusFollow';
 import { WayBack } from './WayBack';
 import { textPx } from '@/theme/textScale';
@@ -196,7 +197,11 @@ export function Header({
         onOpenChannels={() => openChannels()}
         onPause={(channel) => openChannels(channelTypeName(channel))}
       />
-      <Banners offersInView={offersInView} />
+      {/* Under a chat (the home tabs' header) the banners are not drawn again: the chat shows
+          its own. */}
+      <CoverFreeze>
+        <Banners offersInView={offersInView} />
+      </CoverFreeze>
     </View>
   );
 }
