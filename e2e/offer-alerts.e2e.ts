@@ -178,8 +178,9 @@ test.describe('with the page in front', () => {
     const before = (await peaks(page)).length;
     await page.getByRole('button', { name: 'Testar som' }).click();
     await expect.poll(() => tonesPlayed(page, 'offerWhatsApp')).toBe(1);
-    // The WhatsApp tone's notes at their level (0.8) times the chosen 50 %.
-    expect((await peaks(page)).slice(before)).toEqual([0.4, 0.4]);
+    // The WhatsApp tone's notes at their level (0.8) times the chosen 50 %; the notes after the
+    // first are made just after the next frame.
+    await expect.poll(async () => (await peaks(page)).slice(before)).toEqual([0.4, 0.4]);
 
     await page.getByRole('switch', { name: 'Som das ofertas' }).click();
     await expect(page.getByRole('button', { name: 'Testar som' })).toHaveCount(0);
