@@ -62,7 +62,9 @@ export const ConversationList = memo(function ConversationList({
       initialNumToRender={20}
       maxToRenderPerBatch={20}
       updateCellsBatchingPeriod={30}
-      windowSize={15}
+      // Four screens drawn ahead on each side: enough for a fast wheel, and each scroll step's
+      // batches stay short on a slow machine (fifteen screens dropped frames there).
+      windowSize={9}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
