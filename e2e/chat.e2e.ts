@@ -69,11 +69,10 @@ async function endService(page: Page, card: string) {
     page.getByTestId('service-type-select').getByText('Item 3', { exact: true }),
   ).toBeVisible();
   await page.getByTestId('modal-end-confirm').click();
-  // The card goes once the server has closed the room; on a tablet it is drawn twice (the
-  // board and the one beside the chat), so wait for none to be left in sight rather than for
-  // one. (The home tabs' board, hidden under the chat, is drawn again when it is shown.)
+  // The card goes once the server has closed the room; on a tablet it was drawn twice (the
+  // board and the one beside the chat), so wait for none to be left rather than for one.
   await expect(
-    page.getByTestId(`service-card-${card}`).filter({ visible: true }),
+    page.getByTestId(`service-card-${card}`),
     'the ended service to leave the boards',
   ).toHaveCount(0);
 }

@@ -89,9 +89,7 @@ async function aDayOfWork(page: Page, size: SizeName) {
   const box = await settledBox(page, 'service-type-3');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.getByTestId('modal-end-confirm').click();
-  await expect(
-    page.getByTestId(`service-card-${offer.card}`).filter({ visible: true }),
-  ).toHaveCount(0);
+  await expect(page.getByTestId(`service-card-${offer.card}`)).toHaveCount(0);
 
   const missed = control.offer({ name: EXPIRED });
   if (size === 'phone') {

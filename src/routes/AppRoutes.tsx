@@ -8,7 +8,6 @@ import { ConfigScreen } from '@/screens/config/ConfigScreen';
 import { QuickRepliesScreen } from '@/screens/quickReplies/QuickRepliesScreen';
 
 import { ChatRoute } from './ChatRoute';
-import { CoveredScreen } from './CoveredScreen';
 import type { AppRoutesParams } from './paramLists';
 import { TabRoutes } from './TabRoutes';
 import { fadeTransition } from './transitions';
@@ -30,13 +29,7 @@ export function AppRoutes() {
   return (
     <SheetHost>
       <Stack.Navigator initialRouteName="HomeTabScreen" screenOptions={fadeTransition}>
-        <Stack.Screen
-          name="HomeTabScreen"
-          component={TabRoutes}
-          layout={({ navigation, children }) => (
-            <CoveredScreen navigation={navigation}>{children}</CoveredScreen>
-          )}
-        />
+        <Stack.Screen name="HomeTabScreen" component={TabRoutes} />
         <Stack.Screen
           name="ConfigScreen"
           component={ConfigScreen}

@@ -4,13 +4,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { ScreenHeading } from '@/components/Kit';
 
-import { CoverFreeze } from './CoverFreeze';
-
 /**
  * The frame of one tab page: the page's first-level heading (read, not shown: the selected
  * tab already shows the title), and, in a browser, a page out of view is made inert, so the
- * Tab key never lands on a control of a page that cannot be seen. While a chat covers the home
- * tabs, the page is not drawn again (`CoverFreeze`).
+ * Tab key never lands on a control of a page that cannot be seen.
  */
 export function TabPage({ title, children }: { title: string; children: ReactNode }) {
   const focused = useIsFocused();
@@ -27,7 +24,7 @@ export function TabPage({ title, children }: { title: string; children: ReactNod
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
     >
       {focused ? <ScreenHeading hidden>{title}</ScreenHeading> : null}
-      <CoverFreeze>{children}</CoverFreeze>
+      {children}
     </View>
   );
 }

@@ -25,7 +25,6 @@ import { availabilityOf, channelTypeName } from './availability';
 import { AvailabilityStrip } from './BreakStrip';
 import { HeaderComponent, Options, headerHeight } from './HeaderComponent';
 import { type EndService, useHeaderController } from './useHeaderController';
-import { CoverFreeze } from '@/routes/CoverFreeze';
 import { useStatusFollow } from './useStatusFollow';
 import { WayBack } from './WayBack';
 import { textPx } from '@/theme/textScale';
@@ -197,11 +196,7 @@ export function Header({
         onOpenChannels={() => openChannels()}
         onPause={(channel) => openChannels(channelTypeName(channel))}
       />
-      {/* Under a chat (the home tabs' header) the banners are not drawn again: the chat shows
-          its own. */}
-      <CoverFreeze>
-        <Banners offersInView={offersInView} />
-      </CoverFreeze>
+      <Banners offersInView={offersInView} />
     </View>
   );
 }
