@@ -14,18 +14,19 @@ interface EmailFieldProps<Form extends EmailForm> {
   /** Shown above the field and read out as its name. */
   label: string;
   testID: string;
-  invalid: boolean;
   autoComplete?: TextFieldProps['autoComplete'];
   /** Enter in the field (the keyboard's Go on a device). */
   onSubmitEditing?: () => void;
 }
 
-/** The labelled e-mail field of the sign-in forms, bound to the form's `email` value. */
+/**
+ * The labelled e-mail field of the sign-in forms, bound to the form's `email` value. It is drawn
+ * invalid from its own field state, so a key redraws this field only, not the form around it.
+ */
 export function EmailField<Form extends EmailForm>({
   control,
   label,
   testID,
-  invalid,
   autoComplete,
   onSubmitEditing,
 }: EmailFieldProps<Form>) {
@@ -39,14 +40,14 @@ export function EmailField<Form extends EmailForm>({
       <Controller
         control={control}
         name={'email' as Path<Form>}
-        render={({ field: { onChange, onBlur, value } }) => (
+        render={({ field: { onChange, onBlur, value }, fieldState }) => (
           <TextField
             testID={testID}
             accessibilityLabel={label}
             value={value as string}
             onChangeText={onChange}
             onBlur={onBlur}
-            error={invalid}
+            error={fieldState.invalid}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="email-address"

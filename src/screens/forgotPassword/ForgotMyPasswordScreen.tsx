@@ -10,7 +10,7 @@ import { useLoginScreenController } from './useLoginScreenController';
 export function ForgotMyPasswordScreen() {
   const { t } = useTranslation();
   const palette = usePalette();
-  const { control, errors, onSubmit } = useLoginScreenController();
+  const { control, onSubmit } = useLoginScreenController();
 
   return (
     <AuthScreenFrame
@@ -28,7 +28,6 @@ export function ForgotMyPasswordScreen() {
         control={control}
         label={t('forgotMyPasswordScreen.email')}
         testID="forgot-email"
-        invalid={errors.email !== undefined}
         autoComplete="email"
       />
       {/* No password-reset request exists: the button stays disabled whatever is typed. */}

@@ -85,6 +85,29 @@ describe('login form', () => {
   });
 });
 
+describe('typing', () => {
+  // A host element keeps its props object while React does not draw it again: the same object
+  // after a key means the key left that part of the screen alone.
+  it('redraws neither the screen nor the password field on keys in the e-mail', async () => {
+    await renderLogin();
+    const heading = () => screen.getByRole('header').props;
+    const password = () => screen.getByTestId('login-password').props;
+    const before = { heading: heading(), password: password() };
+    // Through an invalid, then a valid, then an invalid e-mail again: the field's marking flips
+    // each time, and only the field follows it.
+    for (const [text, invalid] of [
+      ['a', true],
+      ['a@b.com', false],
+      ['a@b', true],
+    ] as const) {
+      await type('login-email', text);
+      await waitFor(() => expect(drawnInvalid(0)).toBe(invalid));
+      expect(heading()).toBe(before.heading);
+      expect(password()).toBe(before.password);
+    }
+  });
+});
+
 describe('language', () => {
   it('translates labels, button and link, but not the heading', async () => {
     const i18n = require('@/i18n').default;

@@ -2,7 +2,7 @@ import { Controller } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { AuthScreenFrame, EmailField, FormButton } from '@/components/AuthForm';
+import { AuthScreenFrame, EmailField } from '@/components/AuthForm';
 import { AppText, LinkText, ScreenHeading, TextField, TextFieldIcon } from '@/components/Kit';
 import { SessionExpiredNotice } from '@/components/SessionExpiredNotice';
 import { navigate } from '@/routes/navigationRef';
@@ -10,6 +10,7 @@ import { Fonts } from '@/theme/fonts';
 import { usePalette } from '@/theme/theme';
 
 import { EyeIcon } from './EyeIcon';
+import { LoginSubmitButton } from './LoginSubmitButton';
 import { useLoginScreenController } from './useLoginScreenController';
 import { textPx } from '@/theme/textScale';
 
@@ -19,8 +20,7 @@ const LOGIN_HEADING = 'Login';
 export function LoginScreen() {
   const { t } = useTranslation();
   const palette = usePalette();
-  const { control, errors, isValid, showPassword, setShowPassword, submit, isLoading } =
-    useLoginScreenController();
+  const { control, showPassword, setShowPassword, submit, isLoading } = useLoginScreenController();
 
   return (
     <AuthScreenFrame
@@ -46,7 +46,6 @@ export function LoginScreen() {
         control={control}
         label={t('loginScreen.email')}
         testID="login-email"
-        invalid={errors.email !== undefined}
         autoComplete="email"
         onSubmitEditing={submit}
       />
@@ -85,13 +84,7 @@ export function LoginScreen() {
         )}
       />
 
-      <FormButton
-        testID="login-submit"
-        title={t(isLoading ? 'loginScreen.loadingButton' : 'loginScreen.loginButton')}
-        loading={isLoading}
-        disabled={!isValid}
-        onPress={submit}
-      />
+      <LoginSubmitButton control={control} isLoading={isLoading} onPress={submit} />
     </AuthScreenFrame>
   );
 }

@@ -39,7 +39,8 @@ export function useLoginScreenController() {
     mode: 'onChange',
     defaultValues: { email: keptEmail, password: '' },
   });
-  const { errors, isValid } = form.formState;
+  // The form's state is read where it is drawn (the e-mail field, the button), never here: a
+  // read here would draw the whole screen again on every key.
 
   const onSubmit = (values: LoginForm) => {
     login(values.email, values.password);
@@ -48,8 +49,6 @@ export function useLoginScreenController() {
   return {
     form,
     control: form.control,
-    errors,
-    isValid,
     showPassword,
     setShowPassword,
     onSubmit,
