@@ -13,24 +13,23 @@ export const CHAT_SHOWN_WAIT_MS = 1000;
  * step that cancels it. */
 export function whenChatShown(card: CardId, run: () => void): () => void {
   let done = false;
-  const once = () => {
-    if (done) return;
+  const forget = () => {
     done = true;
     clearTimeout(fallback);
     const runs = waiting.get(card);
     runs?.delete(once);
     if (runs?.size === 0) waiting.delete(card);
+  };
+  const once = () => {
+    if (done) return;
+    forget();
     run();
   };
   const fallback = setTimeout(once, CHAT_SHOWN_WAIT_MS);
   const runs = waiting.get(card) ?? new Set();
   runs.add(once);
   waiting.set(card, runs);
-  return () => {
-    done = true;
-    clearTimeout(fallback);
-    waiting.get(card)?.delete(once);
-  };
+  return forget;
 }
 
 /** The chat of `card` has been painted: what waits for it runs. */

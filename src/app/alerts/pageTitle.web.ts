@@ -1,3 +1,5 @@
+import { afterNextFrame } from '@/utils/afterFrame';
+
 import { titleWithCount } from './titleWithCount';
 
 let shownCount = 0;
@@ -13,20 +15,14 @@ function apply() {
 // Setting the title costs the browser about half a millisecond, and the count changes with
 // every offer: it is written once after the next paint, so the offer itself is drawn first and
 // a burst of offers writes the title once. A hidden page paints nothing, and that is when the
-// count in the title matters most, so a timer writes it if no frame comes.
-const HIDDEN_PAGE_WAIT_MS = 250;
-
-function applyIfPending() {
-  if (pending) apply();
-}
-
+// count in the title matters most: it is written then after the wait for a frame that does not
+// come.
 function applySoon() {
   if (pending) return;
   pending = true;
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(applyIfPending, 0));
-  }
-  setTimeout(applyIfPending, HIDDEN_PAGE_WAIT_MS);
+  afterNextFrame(() => {
+    if (pending) apply();
+  });
 }
 
 /**
